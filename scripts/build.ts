@@ -1,0 +1,118 @@
+// The build step: bundles each start page's script as a classic (IIFE) script, then writes the
+// build values, the string tables, the page markup and the templates into the pages under dist/www.
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { renderStringSlots, scriptJson } from '../src/strings/tables';
+import { readBuildValues } from '../src/core/build_values';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'dist', 'www');
+
+const ENTRIES: { entry: string; name: string; file: string }[] = [
+  { entry: 'src/main.ts', name: 'tarvoMainRuntime', file: 'main' },
+  { entry: 'src/launcher.ts', name: 'tarvoLauncher', file: 'launcher' },
+  { entry: 'src/webview_start.ts', name: 'tarvoWebviewStart', file: 'webview_start' },
+];
+
+function argValue(flag: string): string | undefined {
+  const at = process.argv.indexOf(flag);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+/** Replaces what stands between an opening marker and the next closing marker. */
+export function fillSlot(html: string, marker: string, content: string): string {
+  const open = '<!-- inject:' + marker + ' -->';
+  const close = '<!-- endinject -->';
+  const start = html.indexOf(open);
+  if (start < 0) return html;
+  const end = html.indexOf(close, start + open.length);
+  if (end < 0) throw new Error('unclosed slot ' + marker);
+  return html.substring(0, start + open.length) + '\n' + content + '\n' + html.substring(end);
+}
+
+function filesUnder(dir: string, test: (name: string) => boolean): string[] {
+  if (!existsSync(dir)) return [];
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...filesUnder(path, test));
+    else if (test(entry.name)) found.push(path);
+  }
+  return found.sort();
+}
+
+/** Page markup: every `*.page.html` under src/page, in path order. */
+export function pagesMarkup(): string {
+  return filesUnder(join(root, 'src', 'page'), (n) => n.endsWith('.page.html'))
+    .map((file) => readFileSync(file, 'utf8').trim())
+    .join('\n');
+}
+
+/** Templates: every file under a module's tmp/ folder, as a template script whose id is its path from src/. */
+export function templatesMarkup(): string {
+  return filesUnder(join(root, 'src', 'page'), (n) => n.endsWith('.html'))
+    .filter((file) => /[\\/]tmp[\\/]/.test(file))
+    .map((file) => {
+      const id = relative(join(root, 'src'), file).split('\\').join('/');
+      const text = readFileSync(file, 'utf8');
+      if (text.includes('</script')) throw new Error('template ' + id + ' may not hold a closing script tag');
+      return '<script type="text/template" id="' + id + '">\n' + text.trimEnd() + '\n</script>';
+    })
+    .join('\n');
+}
+
+async function bundle(entry: { entry: string; name: string; file: string }, outDir: string, minify: boolean) {
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    base: './',
+    build: {
+      outDir,
+      emptyOutDir: false,
+      minify,
+      sourcemap: false,
+      lib: {
+        entry: join(root, entry.entry),
+        formats: ['iife'],
+        name: entry.name,
+        fileName: () => 'js/' + entry.file + '.js',
+        cssFileName: 'css/' + entry.file,
+      },
+    },
+  });
+}
+
+export async function runBuild(valuesFile: string): Promise<void> {
+  const values = readBuildValues(JSON.parse(readFileSync(valuesFile, 'utf8')));
+  rmSync(join(root, 'dist'), { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  for (const entry of ENTRIES) await bundle(entry, out, true);
+  // The simulated device is for tests only and stays outside the shipped pages.
+  await bundle({ entry: 'src/core/platform/sim/sim_device.ts', name: 'tarvoSimDevice', file: 'sim' }, join(root, 'dist', 'test'), false);
+
+  for (const dir of ['css', 'img']) {
+    if (existsSync(join(root, 'www', dir))) cpSync(join(root, 'www', dir), join(out, dir), { recursive: true });
+  }
+  const valuesScript = 'var tarvoBuildValues = ' + scriptJson(values) + ';';
+  for (const page of ['index.html', 'main.html', 'index_webview.html']) {
+    let html = readFileSync(join(root, 'www', page), 'utf8');
+    html = fillSlot(html, 'build_values:js', valuesScript);
+    if (page === 'main.html') {
+      html = renderStringSlots(html);
+      html = fillSlot(html, 'pages:html', pagesMarkup());
+      html = fillSlot(html, 'tmp:html', templatesMarkup());
+    }
+    writeFileSync(join(out, page), html);
+  }
+  console.log('built dist/www with ' + relative(root, valuesFile));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  runBuild(resolve(argValue('--values') ?? join(root, 'app-values', 'demo.json'))).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,64 @@
+// `npm test`: typecheck, lint, unit tests, the build, then the end-to-end tests in Chromium. Every
+// step runs even when an earlier one failed (the build excepted, which the browser tests need), and
+// the run ends with one line "N passed, N failed" over all tests and checks.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const tmp = '.tmp';
+mkdirSync(tmp, { recursive: true });
+
+function run(command: string, args: string[], capture = false): Promise<{ code: number; out: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'], env: process.env });
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      process.stdout.write(chunk);
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+let passed = 0;
+let failed = 0;
+const check = (name: string, ok: boolean) => {
+  console.log((ok ? 'ok' : 'FAILED') + ': ' + name);
+  if (ok) passed += 1;
+  else failed += 1;
+};
+
+check('typecheck', (await run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])).code === 0);
+check('lint', (await run('npx', ['eslint', '.'])).code === 0);
+
+const unitReport = join(tmp, 'vitest.json');
+rmSync(unitReport, { force: true });
+const unit = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=' + unitReport]);
+try {
+  const report = JSON.parse(readFileSync(unitReport, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  if (unit.code !== 0 && report.numFailedTests === 0) check('unit test run', false);
+} catch {
+  check('unit test run', false);
+}
+
+const built = (await run('node', ['--import', 'tsx', 'scripts/build.ts'])).code === 0;
+check('build', built);
+
+if (built) {
+  const files = readdirSync('test/e2e').filter((f) => f.endsWith('.test.ts')).map((f) => join('test/e2e', f));
+  const e2e = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', ...files], true);
+  const count = (label: string) => Number(new RegExp('^# ' + label + ' (\\d+)$', 'm').exec(e2e.out)?.[1] ?? NaN);
+  const pass = count('pass');
+  const fail = count('fail');
+  if (Number.isNaN(pass) || Number.isNaN(fail)) check('end-to-end test run', false);
+  else {
+    passed += pass;
+    failed += fail;
+    if (e2e.code !== 0 && fail === 0) check('end-to-end test run', false);
+  }
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,107 @@
+// The values a build writes into the runtime. The build step puts them into the main page's first
+// inline script as `tarvoBuildValues`; a value still equal to its placeholder name counts as unset.
+
+export interface BuildHosts {
+  serverHost: string;
+  contextServerHost: string;
+  baseServiceUrl: string;
+  paymentHost: string;
+  imageServerHost: string;
+  chatServerHost: string;
+  testServerHost: string;
+  testContextServerHost: string;
+  testBaseServiceUrl: string;
+  testPaymentHost: string;
+  testPlatform: string;
+}
+
+export interface BuildValues {
+  appId: string;
+  appName: string;
+  versionValue: string;
+  hwVersionValue: string;
+  engineVersionValue: string;
+  packageId: string;
+  bundleId: string;
+  productType: string;
+  senderID: string;
+  onsAppId: string;
+  isAdApp: boolean;
+  isGlobalApp: boolean;
+  isSystemAdminApp: 'Y' | 'N';
+  isTestMode: boolean;
+  /** Page name of the home layout that `initAppLoad` starts (its controller is this name + "_view"). */
+  homeLayoutPage: string;
+  csPhone: string;
+  adminEmail: string;
+  appEAddr: string;
+  nrRAddr: string;
+  appDescription: string;
+  kakaoKey: string;
+  customUrlScheme: string;
+  plugin: Record<string, boolean>;
+  adUnits: Record<string, string>;
+  colors: Record<string, string>;
+  useMultiLanguage: boolean;
+  hosts: BuildHosts;
+}
+
+export const defaultBuildValues: BuildValues = {
+  appId: '',
+  appName: '',
+  versionValue: '0.1',
+  hwVersionValue: '0',
+  engineVersionValue: '11',
+  packageId: '',
+  bundleId: '',
+  productType: 'T',
+  senderID: '',
+  onsAppId: '',
+  isAdApp: false,
+  isGlobalApp: false,
+  isSystemAdminApp: 'N',
+  isTestMode: false,
+  homeLayoutPage: 'mobile_top',
+  csPhone: 'APP_CS_PHONE',
+  adminEmail: 'ADMIN_EMAIL',
+  appEAddr: 'APP_E_ADDR',
+  nrRAddr: 'NR_R_ADDR',
+  appDescription: 'APP_DESC',
+  kakaoKey: '',
+  customUrlScheme: '',
+  plugin: {},
+  adUnits: {},
+  colors: {},
+  useMultiLanguage: false,
+  hosts: {
+    serverHost: '',
+    contextServerHost: '',
+    baseServiceUrl: '',
+    paymentHost: '',
+    imageServerHost: '',
+    chatServerHost: '',
+    testServerHost: '',
+    testContextServerHost: '',
+    testBaseServiceUrl: '',
+    testPaymentHost: '',
+    testPlatform: 'web',
+  },
+};
+
+/** The build's values over the defaults; a page without the build script gets the defaults. */
+export function readBuildValues(source: unknown = (globalThis as { tarvoBuildValues?: unknown }).tarvoBuildValues): BuildValues {
+  const given = (source && typeof source === 'object' ? source : {}) as Partial<BuildValues>;
+  return {
+    ...defaultBuildValues,
+    ...given,
+    plugin: { ...defaultBuildValues.plugin, ...(given.plugin ?? {}) },
+    adUnits: { ...defaultBuildValues.adUnits, ...(given.adUnits ?? {}) },
+    colors: { ...defaultBuildValues.colors, ...(given.colors ?? {}) },
+    hosts: { ...defaultBuildValues.hosts, ...(given.hosts ?? {}) },
+  };
+}
+
+/** The placeholder fallback: a value the build left as its own placeholder name gives the default. */
+export function setEngineVaribale<T>(value: T | string, placeholder: string, defaultValue: T): T | string {
+  return value === placeholder ? defaultValue : value;
+}

@@ -1,0 +1,61 @@
+// Script that the service hands the app (custom commands, embedded pages, the shell, custom-scheme
+// links) reaches the shared objects by their global names. This is the one place that puts them on
+// `window`.
+import { tarvoAppInfo } from './app_info';
+import { tarvoAppInitValue } from './app_init_value';
+import { tarvoVariable, tarvoView } from './constants';
+import { closeCurrentWebview, getQuerystring, paymentComplete, setBuildCode } from './entry_functions';
+import { hosts, testHosts } from './hosts';
+import { tarvoNativeAdapter } from './native_adapter';
+import { allPageControllers, controllerName } from './page_controllers';
+import { tarvoPlugin } from './tarvo_plugin';
+import { tarvoUtils } from './tarvo_utils';
+import { tarvoUiInterface } from './ui_interface';
+import { tarvoPermission } from './utils/permissions';
+import { getTarvoTextString, initTarvoString } from '../strings/lookup';
+import { createStringTarvoModel } from '../strings/page_data';
+
+type Globals = Record<string, unknown>;
+
+/** Extra globals that other layers hand over (their objects and functions), installed with the rest. */
+const extraGlobals: Globals = {};
+
+export function addGlobals(values: Globals): void {
+  Object.assign(extraGlobals, values);
+}
+
+export function installGlobals(target: Globals = window as unknown as Globals): void {
+  Object.assign(target, {
+    tarvoAppInfo,
+    tarvoAppInitValue,
+    tarvoPlugin,
+    tarvoVariable,
+    tarvoView,
+    tarvoUiInterface,
+    tarvoUtils,
+    tarvoPermission,
+    tarvoNativeAdapter,
+    getTarvoTextString,
+    initTarvoString,
+    stringTarvoModel: createStringTarvoModel(),
+    paymentComplete,
+    closeCurrentWebview,
+    getQuerystring,
+    setBuildCode,
+    ...extraGlobals,
+  });
+  // Hosts are plain globals that service script may read and the start-up rewrites.
+  for (const source of [hosts, testHosts] as unknown as Globals[]) {
+    for (const name of Object.keys(source)) {
+      Object.defineProperty(target, name, {
+        configurable: true,
+        enumerable: true,
+        get: () => source[name],
+        set: (value) => {
+          source[name] = value;
+        },
+      });
+    }
+  }
+  for (const [pageName, controller] of allPageControllers()) target[controllerName(pageName)] = controller;
+}

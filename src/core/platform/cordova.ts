@@ -1,0 +1,106 @@
+// The native shell's plugins, through our own declarations of the few calls the app makes.
+import type { DeviceFacts, NativeBridge, PermissionService, Platform, PreferenceStore, SecureStore } from './types';
+import { previewObject } from './web';
+
+type Cb = (value?: any) => void;
+
+interface ShellWindow {
+  cordova?: {
+    platformId?: string;
+    plugins?: {
+      permissions?: {
+        checkPermission(name: string, ok: Cb, fail: Cb): void;
+        requestPermissions(names: string[], ok: Cb, fail: Cb): void;
+      };
+      secureKeyStore?: {
+        get(ok: Cb, fail: Cb, key: string): void;
+        set(ok: Cb, fail: Cb, key: string, value: string): void;
+        remove(ok: Cb, fail: Cb, key: string): void;
+      };
+    };
+    getAppVersion?: { getVersionNumber(): Promise<string> };
+  };
+  plugins?: {
+    appPreferences?: {
+      fetch(ok: Cb, fail: Cb, key: string): void;
+      store(ok: Cb, fail: Cb, key: string, value: unknown): void;
+      remove(ok: Cb, fail: Cb, key: string): void;
+    };
+  };
+  device?: DeviceFacts;
+  TarvoPlugin?: NativeBridge;
+  Keyboard?: { hide?(): void };
+  navigator: { app?: { exitApp?(): void } };
+}
+
+const shell = (): ShellWindow => globalThis as unknown as ShellWindow;
+
+/** Turns a success/failure callback call into a promise. */
+function call<T>(run: (ok: Cb, fail: Cb) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    try {
+      run(resolve, reject);
+    } catch (error) {
+      reject(error);
+    }
+  });
+}
+
+const ANDROID_PERMISSION_PREFIX = 'android.permission.';
+
+export const cordovaPlatform: Platform = {
+  kind: 'cordova',
+  platformId: () => {
+    const id = shell().cordova?.platformId;
+    return id === 'android' || id === 'ios' ? id : null;
+  },
+  onDeviceReady: (callback) => document.addEventListener('deviceready', callback, false),
+  preferences: (): PreferenceStore | null => {
+    const prefs = shell().plugins?.appPreferences;
+    if (!prefs) return null;
+    return {
+      // The store answers null for a name never stored; an empty answer counts as none too.
+      fetch: (name) => call<unknown>((ok, fail) => prefs.fetch(ok, fail, name)).then((v) => (v === undefined ? null : v)),
+      store: (name, value) => call<void>((ok, fail) => prefs.store(ok, fail, name, value)),
+      remove: (name) => call<void>((ok, fail) => prefs.remove(ok, fail, name)),
+    };
+  },
+  secureStore: (): SecureStore | null => {
+    const store = shell().cordova?.plugins?.secureKeyStore;
+    if (!store) return null;
+    return {
+      get: (name) => call<string | null>((ok, fail) => store.get(ok, fail, name)).then((v) => (v ? v : null)),
+      set: (name, value) => call<void>((ok, fail) => store.set(ok, fail, name, value)),
+      remove: (name) => call<void>((ok, fail) => store.remove(ok, fail, name)),
+    };
+  },
+  permissions: (): PermissionService | null => {
+    const service = shell().cordova?.plugins?.permissions;
+    if (!service) return null;
+    return {
+      has: (permission) =>
+        call<{ hasPermission?: boolean }>((ok, fail) => service.checkPermission(permission, ok, fail)).then(
+          (status) => !!status?.hasPermission,
+        ),
+      request: (permissions) =>
+        call<{ hasPermission?: boolean }>((ok, fail) => service.requestPermissions(permissions, ok, fail)).then(
+          (status) => !!status?.hasPermission,
+        ),
+    };
+  },
+  permissionName: (name) => ANDROID_PERMISSION_PREFIX + name,
+  device: () => shell().device ?? null,
+  appVersion: async () => {
+    const facility = shell().cordova?.getAppVersion;
+    if (!facility) return null;
+    try {
+      return String(await facility.getVersionNumber());
+    } catch {
+      return null;
+    }
+  },
+  bridge: () => shell().TarvoPlugin ?? null,
+  preview: previewObject,
+  exitApp: () => shell().navigator.app?.exitApp?.(),
+  hideKeyboard: () => shell().Keyboard?.hide?.(),
+};

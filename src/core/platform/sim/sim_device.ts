@@ -1,0 +1,205 @@
+// A simulated device for tests only: it plays the native shell's plugins inside a browser page.
+// End-to-end tests load it with Playwright's addInitScript before the page's own scripts; unit
+// tests call `installSimDevice` in happy-dom. Every plugin call is written to `calls`, answers can
+// be scripted, and the stores survive a reload (they are kept in the page's local storage).
+
+type Cb = (value?: unknown) => void;
+
+export interface SimConfig {
+  platform?: 'android' | 'ios';
+  appVersion?: string;
+  uuid?: string;
+  model?: string;
+  osVersion?: string;
+  /** Android permissions already held, by full name. */
+  held?: string[];
+  /** Whether a permission request is granted. */
+  grant?: boolean;
+  /** Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge". */
+  without?: string[];
+  /** Fire deviceready this many ms after the document is parsed. */
+  readyDelayMs?: number;
+  /** Start with these stores (otherwise the stores kept from the last page load). */
+  preferences?: Record<string, unknown>;
+  secure?: Record<string, string>;
+}
+
+export interface SimCall {
+  plugin: string;
+  op: string;
+  args: unknown[];
+  at: number;
+}
+
+interface SimState {
+  preferences: Record<string, unknown>;
+  secure: Record<string, string>;
+}
+
+const STATE_KEY = '__tarvo_sim_state__';
+
+export function installSimDevice(win: Window & typeof globalThis, config: SimConfig = {}) {
+  const without = new Set(config.without ?? []);
+  const calls: SimCall[] = [];
+  const log = (plugin: string, op: string, args: unknown[]) => calls.push({ plugin, op, args, at: Date.now() });
+  const keep = win.localStorage;
+  let state: SimState;
+  try {
+    state = JSON.parse(keep.getItem(STATE_KEY) ?? 'null') ?? { preferences: {}, secure: {} };
+  } catch {
+    state = { preferences: {}, secure: {} };
+  }
+  if (config.preferences) state.preferences = { ...config.preferences };
+  if (config.secure) state.secure = { ...config.secure };
+  const save = () => keep.setItem(STATE_KEY, JSON.stringify(state));
+  save();
+  const later = (run: () => void) => win.setTimeout(run, 0);
+  const platformId = config.platform ?? 'android';
+  const held = new Set(config.held ?? []);
+
+  const sim = {
+    calls,
+    state,
+    config,
+    ready: false,
+    log,
+    fire(name: string, detail?: unknown) {
+      log('document', 'fire', [name]);
+      const event = new win.Event(name) as Event & { detail?: unknown };
+      if (detail !== undefined) event.detail = detail;
+      win.document.dispatchEvent(event);
+    },
+    backButton() {
+      sim.fire('backbutton');
+    },
+    pause() {
+      sim.fire('pause');
+    },
+    resume() {
+      sim.fire('resume');
+    },
+    callsOf(plugin: string, op?: string) {
+      return calls.filter((c) => c.plugin === plugin && (op === undefined || c.op === op));
+    },
+  };
+
+  const cordova: Record<string, unknown> = {
+    platformId,
+    plugins: {},
+    getAppVersion: {
+      getVersionNumber: () => {
+        log('appVersion', 'getVersionNumber', []);
+        return Promise.resolve(config.appVersion ?? '1.0.0');
+      },
+    },
+  };
+  const plugins = cordova.plugins as Record<string, unknown>;
+
+  if (!without.has('permissions')) {
+    plugins.permissions = {
+      checkPermission(name: string, ok: Cb) {
+        log('permissions', 'checkPermission', [name]);
+        later(() => ok({ hasPermission: held.has(name) }));
+      },
+      requestPermissions(names: string[], ok: Cb) {
+        log('permissions', 'requestPermissions', [names]);
+        const granted = config.grant !== false;
+        if (granted) names.forEach((n) => held.add(n));
+        later(() => ok({ hasPermission: granted }));
+      },
+    };
+  }
+  if (!without.has('secureStore')) {
+    plugins.secureKeyStore = {
+      get(ok: Cb, fail: Cb, key: string) {
+        log('secureStore', 'get', [key]);
+        later(() => (key in state.secure ? ok(state.secure[key]) : fail(new Error('no value'))));
+      },
+      set(ok: Cb, _fail: Cb, key: string, value: string) {
+        log('secureStore', 'set', [key]);
+        state.secure[key] = value;
+        save();
+        later(() => ok());
+      },
+      remove(ok: Cb, _fail: Cb, key: string) {
+        log('secureStore', 'remove', [key]);
+        delete state.secure[key];
+        save();
+        later(() => ok());
+      },
+    };
+  }
+  const w = win as unknown as Record<string, unknown>;
+  w.cordova = cordova;
+  w.plugins = {};
+  if (!without.has('preferences')) {
+    (w.plugins as Record<string, unknown>).appPreferences = {
+      fetch(ok: Cb, _fail: Cb, key: string) {
+        log('preferences', 'fetch', [key]);
+        later(() => ok(key in state.preferences ? state.preferences[key] : null));
+      },
+      store(ok: Cb, _fail: Cb, key: string, value: unknown) {
+        log('preferences', 'store', [key, key === 'login_key' ? '(hidden)' : value]);
+        state.preferences[key] = value;
+        save();
+        later(() => ok());
+      },
+      remove(ok: Cb, _fail: Cb, key: string) {
+        log('preferences', 'remove', [key]);
+        delete state.preferences[key];
+        save();
+        later(() => ok());
+      },
+    };
+  }
+  w.device = {
+    uuid: config.uuid ?? 'sim-device-0001',
+    model: config.model ?? 'Simulator',
+    platform: platformId === 'ios' ? 'iOS' : 'Android',
+    version: config.osVersion ?? (platformId === 'ios' ? '17.0' : '14'),
+  };
+  w.Keyboard = { hide: () => log('keyboard', 'hide', []) };
+  Object.defineProperty(win.navigator, 'app', {
+    configurable: true,
+    value: { exitApp: () => log('app', 'exitApp', []) },
+  });
+  if (!without.has('bridge')) {
+    const bridgeOp = (op: string) => (...args: unknown[]) => {
+      log('bridge', op, args.filter((a) => typeof a !== 'function'));
+      const ok = args.find((a) => typeof a === 'function') as Cb | undefined;
+      if (ok) later(() => ok(op === 'isCanBackKey' ? { result: false } : undefined));
+    };
+    w.TarvoPlugin = Object.fromEntries(
+      ['hideWebViewForWeb', 'showWebViewForWeb', 'isCanBackKey', 'clearHistory', 'downloadFileAndOpen', 'setWebViewFrame', 'doLoadUrl', 'doBackForWeb', 'doNextForWeb', 'getCurrentUrlByWeb', 'runAndApp'].map(
+        (op) => [op, bridgeOp(op)],
+      ),
+    );
+  }
+
+  // deviceready is sticky in the shell: a listener added after it fired is called at once.
+  const doc = win.document;
+  const addListener = doc.addEventListener.bind(doc);
+  doc.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: unknown) => {
+    addListener(type, listener, options as AddEventListenerOptions);
+    if (type === 'deviceready' && sim.ready) {
+      later(() => (typeof listener === 'function' ? listener(new win.Event('deviceready')) : listener.handleEvent(new win.Event('deviceready'))));
+    }
+  }) as typeof doc.addEventListener;
+  const fireReady = () =>
+    win.setTimeout(() => {
+      sim.ready = true;
+      sim.fire('deviceready');
+    }, config.readyDelayMs ?? 30);
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fireReady, { once: true });
+  else fireReady();
+
+  w.__sim = sim;
+  return sim;
+}
+
+export type SimDevice = ReturnType<typeof installSimDevice>;
+
+// Loaded as a page script (the end-to-end tests), install at once with the config set before it.
+if (typeof window !== 'undefined' && (window as unknown as { __tarvoSimConfig?: SimConfig }).__tarvoSimConfig) {
+  installSimDevice(window, (window as unknown as { __tarvoSimConfig: SimConfig }).__tarvoSimConfig);
+}

@@ -1,0 +1,23 @@
+// The plain browser: no device services. Only the builder's preview object can be present.
+import type { Platform, VmPreview } from './types';
+
+export function previewObject(): VmPreview | null {
+  const preview = (globalThis as { vmPreview?: VmPreview }).vmPreview;
+  return preview && typeof preview === 'object' ? preview : null;
+}
+
+export const webPlatform: Platform = {
+  kind: 'web',
+  platformId: () => null,
+  onDeviceReady: () => {},
+  preferences: () => null,
+  secureStore: () => null,
+  permissions: () => null,
+  permissionName: (name) => name,
+  device: () => null,
+  appVersion: async () => null,
+  bridge: () => null,
+  preview: previewObject,
+  exitApp: () => {},
+  hideKeyboard: () => {},
+};

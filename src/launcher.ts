@@ -1,0 +1,2 @@
+// The launcher page: decides which main page the shell runs.
+location.replace('main.html');

@@ -1,0 +1,14 @@
+// The main page's runtime. Module order is the script-load order the rest of the app relies on:
+// the shared objects first, then the template helpers, then the document-ready start.
+import './main.css';
+import { upperLayers } from './core/upper_layers';
+import { installTextFormat } from './core/text_format';
+import { registerTemplateHelpers } from './core/template_helpers';
+import { installGlobals } from './core/globals';
+import { registerDocumentReadyStart } from './core/document_ready';
+
+upperLayers.customCommand.beforeDeviceReady();
+installTextFormat();
+registerTemplateHelpers();
+installGlobals();
+registerDocumentReadyStart();

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { consoleErrors, withSession } from '../support/e2e';
+
+describe('main page', () => {
+  it('loads from the fixture service with the string table in place and no console error', async () => {
+    await withSession('main page loads', {}, async (s) => {
+      await s.open('main.html');
+      await s.page.waitForFunction(() => typeof (window as any).getTarvoTextString === 'function');
+      const known = await s.page.evaluate(() => (window as any).getTarvoTextString('dialog_common_ok'));
+      assert.equal(known, '확인');
+      const unknown = await s.page.evaluate(() => (window as any).getTarvoTextString('no_such_key_here'));
+      assert.equal(unknown, '');
+      assert.ok(s.console.some((l) => l.text === 'string value : no_such_key_here is empty'));
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
+  it('sees a forced HTTP error from the fixture control API', async () => {
+    await withSession('forced fault', {}, async (s) => {
+      await s.open('main.html');
+      await s.control('fault', { path: '/api/probe', status: 503 });
+      const status = await s.page.evaluate(async (base) => (await fetch(base + '/api/probe', { method: 'POST' })).status, s.fixture.origins.A);
+      assert.equal(status, 503);
+      const log = await s.requests('/api/probe');
+      assert.equal(log.length, 1);
+    });
+  });
+});
+
+describe('simulated device', () => {
+  it('fires deviceready, reports its platform and keeps a stored variable in its preference store', async () => {
+    await withSession('sim device', { sim: { platform: 'ios' } }, async (s) => {
+      await s.open('main.html');
+      await s.page.waitForFunction(() => (window as any).__sim?.ready === true);
+      const platform = await s.page.evaluate(() => (window as any).tarvoUtils.getPlatformCode());
+      assert.equal(platform, 'ios');
+      const value = await s.page.evaluate(async () => {
+        const utils = (window as any).tarvoUtils;
+        utils.setVariable('doReviewClicked', true);
+        return utils.getVariable('doReviewClicked');
+      });
+      assert.equal(value, true);
+      const stores = await s.page.evaluate(() => (window as any).__sim.callsOf('preferences', 'store').length);
+      assert.equal(stores, 1);
+    });
+  });
+});

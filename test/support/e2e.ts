@@ -1,0 +1,99 @@
+// The end-to-end harness: the fixture service on free ports, the built app in Chromium at a
+// phone's size with touch, console capture, and a screenshot under test-results/ on failure.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { startFixture, type RunningFixture } from '../../fixture/server';
+import type { SimConfig } from '../../src/core/platform/sim/sim_device';
+import { launchBrowser } from './browser';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface AppSession {
+  fixture: RunningFixture;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  console: { type: string; text: string }[];
+  pageErrors: string[];
+  /** The fixture's request log, optionally only entries whose path ends with `path`. */
+  requests(path?: string): Promise<any[]>;
+  control(name: 'reset' | 'fault' | 'answer', body?: unknown): Promise<void>;
+  /** Opens a page of the built app (e.g. "main.html") on origin A. */
+  open(page?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  /** Load the simulated device into every page before its scripts run. */
+  sim?: SimConfig;
+  /** Further script run before the page's own scripts. */
+  initScript?: string;
+}
+
+let simScript: string | null = null;
+function simDeviceScript(): string {
+  simScript ??= readFileSync(join(root, 'dist', 'test', 'js', 'sim.js'), 'utf8');
+  return simScript;
+}
+
+export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
+  const fixture = await startFixture({ port: 0, quiet: true });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+  if (options.sim) {
+    await context.addInitScript({ content: 'window.__tarvoSimConfig = ' + JSON.stringify(options.sim) + ';' });
+    await context.addInitScript({ content: simDeviceScript() });
+  }
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
+  const page = await context.newPage();
+  const consoleLines: { type: string; text: string }[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m: ConsoleMessage) => consoleLines.push({ type: m.type(), text: m.text() }));
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  const control = async (name: string, body?: unknown) => {
+    const res = await fetch(fixture.origins.A + '/__fixture/' + name, { method: 'POST', body: JSON.stringify(body ?? {}) });
+    if (!res.ok) throw new Error('fixture control ' + name + ' failed: ' + res.status);
+  };
+  return {
+    fixture,
+    browser,
+    context,
+    page,
+    console: consoleLines,
+    pageErrors,
+    requests: async (path?: string) => {
+      const log = (await (await fetch(fixture.origins.A + '/__fixture/log')).json()) as any[];
+      return path ? log.filter((e) => e.path.endsWith(path)) : log;
+    },
+    control,
+    open: async (name = 'main.html') => {
+      await page.goto(fixture.origins.A + '/' + name);
+    },
+    close: async () => {
+      await browser.close();
+      await fixture.close();
+    },
+  };
+}
+
+/** Runs a test body with a session; on failure saves a screenshot named after the test. */
+export async function withSession(name: string, options: SessionOptions, body: (s: AppSession) => Promise<void>): Promise<void> {
+  const session = await startSession(options);
+  try {
+    await body(session);
+  } catch (error) {
+    const dir = join(root, 'test-results');
+    mkdirSync(dir, { recursive: true });
+    await session.page.screenshot({ path: join(dir, name.replace(/[^a-z0-9]+/gi, '_') + '.png') }).catch(() => {});
+    throw error;
+  } finally {
+    await session.close();
+  }
+}
+
+/** Console lines of type error, less the ones a test expects. */
+export function consoleErrors(session: AppSession): string[] {
+  return session.console.filter((l) => l.type === 'error').map((l) => l.text).concat(session.pageErrors);
+}
