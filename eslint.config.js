@@ -8,8 +8,14 @@ const shellGlobals = {
   selector: "MemberExpression[object.name='window'][property.name=/^(cordova|plugins|TarvoPlugin)$/]",
   message: 'Reach the shell through src/core/platform.',
 };
-const shellNames = ['cordova', 'TarvoPlugin'].map((name) => ({ name, message: 'Reach the shell through src/core/platform.' }));
-const framework7Import = { group: ['framework7', 'framework7/*', 'dom7'], message: 'Only src/core/framework imports framework7.' };
+const shellNames = ['cordova', 'TarvoPlugin'].map((name) => ({
+  name,
+  message: 'Reach the shell through src/core/platform.',
+}));
+const framework7Import = {
+  group: ['framework7', 'framework7/*', 'dom7'],
+  message: 'Only src/core/framework imports framework7.',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.tmp/**'] },
@@ -20,6 +26,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['scripts/**/*.mjs'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
   {
     files: ['src/**/*.ts'],
@@ -36,32 +46,79 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [framework7Import, { group: ['**/page/*', '**/page/**', '**/menu_navigation', '**/menu_navigation/**'], message: 'core and strings import no upper layer; register an interface instead.' }] },
+        {
+          patterns: [
+            framework7Import,
+            {
+              group: ['**/page/*', '**/page/**', '**/menu_navigation', '**/menu_navigation/**'],
+              message: 'core and strings import no upper layer; register an interface instead.',
+            },
+          ],
+        },
       ],
     },
   },
   {
     files: ['src/core/framework/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/page/*', '**/page/**', '**/menu_navigation', '**/menu_navigation/**'], message: 'core imports no upper layer.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/page/*', '**/page/**', '**/menu_navigation', '**/menu_navigation/**'],
+              message: 'core imports no upper layer.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/strings/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/core/*', '**/core/**', '**/page/**', '**/menu_navigation/**'], message: 'strings import no other layer.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/*', '**/core/**', '**/page/**', '**/menu_navigation/**'],
+              message: 'strings import no other layer.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/menu_navigation/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [framework7Import, { group: ['**/page/*', '**/page/**'], message: 'navigation imports no page module.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            framework7Import,
+            { group: ['**/page/*', '**/page/**'], message: 'navigation imports no page module.' },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/page/*/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [framework7Import, { group: ['../../*/**', '!../../../**'], message: 'a page module reaches another only by navigation.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            framework7Import,
+            {
+              group: ['../../*/**', '!../../../**'],
+              message: 'a page module reaches another only by navigation.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -17,5 +17,7 @@ for (const page of ['index.html', 'main.html', 'index_webview.html']) {
     if (existsSync(file)) total += gzipSync(readFileSync(file)).length;
   }
   const inline = gzipSync(Buffer.from(html)).length;
-  console.log(`${page} scripts+styles gzip: ${(total / 1024).toFixed(1)} KiB (page itself ${(inline / 1024).toFixed(1)} KiB)`);
+  console.log(
+    `${page} scripts+styles gzip: ${(total / 1024).toFixed(1)} KiB (page itself ${(inline / 1024).toFixed(1)} KiB)`,
+  );
 }

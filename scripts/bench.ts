@@ -4,7 +4,9 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 let failures = 0;
-for (const file of readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort()) {
+for (const file of readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort()) {
   console.log('== ' + file);
   const result = spawnSync('node', ['--import', 'tsx', join('bench', file)], { stdio: 'inherit' });
   if (result.status !== 0) failures += 1;

@@ -91,10 +91,15 @@ export async function runBuild(valuesFile: string): Promise<void> {
   mkdirSync(out, { recursive: true });
   for (const entry of ENTRIES) await bundle(entry, out, true);
   // The simulated device is for tests only and stays outside the shipped pages.
-  await bundle({ entry: 'src/core/platform/sim/sim_device.ts', name: 'tarvoSimDevice', file: 'sim' }, join(root, 'dist', 'test'), false);
+  await bundle(
+    { entry: 'src/core/platform/sim/sim_device.ts', name: 'tarvoSimDevice', file: 'sim' },
+    join(root, 'dist', 'test'),
+    false,
+  );
 
   for (const dir of ['css', 'img']) {
-    if (existsSync(join(root, 'www', dir))) cpSync(join(root, 'www', dir), join(out, dir), { recursive: true });
+    if (existsSync(join(root, 'www', dir)))
+      cpSync(join(root, 'www', dir), join(out, dir), { recursive: true });
   }
   const valuesScript = 'var tarvoBuildValues = ' + scriptJson(values) + ';';
   for (const page of ['index.html', 'main.html', 'index_webview.html']) {

@@ -10,7 +10,10 @@ mkdirSync(tmp, { recursive: true });
 
 function run(command: string, args: string[], capture = false): Promise<{ code: number; out: string }> {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'], env: process.env });
+    const child = spawn(command, args, {
+      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
+      env: process.env,
+    });
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
@@ -33,7 +36,13 @@ check('lint', (await run('npx', ['eslint', '.'])).code === 0);
 
 const unitReport = join(tmp, 'vitest.json');
 rmSync(unitReport, { force: true });
-const unit = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=' + unitReport]);
+const unit = await run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=' + unitReport,
+]);
 try {
   const report = JSON.parse(readFileSync(unitReport, 'utf8'));
   passed += report.numPassedTests;
@@ -47,9 +56,16 @@ const built = (await run('node', ['--import', 'tsx', 'scripts/build.ts'])).code 
 check('build', built);
 
 if (built) {
-  const files = readdirSync('test/e2e').filter((f) => f.endsWith('.test.ts')).map((f) => join('test/e2e', f));
-  const e2e = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', ...files], true);
-  const count = (label: string) => Number(new RegExp('^# ' + label + ' (\\d+)$', 'm').exec(e2e.out)?.[1] ?? NaN);
+  const files = readdirSync('test/e2e')
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => join('test/e2e', f));
+  const e2e = await run(
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', ...files],
+    true,
+  );
+  const count = (label: string) =>
+    Number(new RegExp('^# ' + label + ' (\\d+)$', 'm').exec(e2e.out)?.[1] ?? NaN);
   const pass = count('pass');
   const fail = count('fail');
   if (Number.isNaN(pass) || Number.isNaN(fail)) check('end-to-end test run', false);

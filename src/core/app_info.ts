@@ -44,11 +44,19 @@ export interface ServerRoleInfo {
 
 export function guestLoginUser(): LoginUser {
   const guest = getTarvoTextString('guest_msg');
-  return { userDbId: 0, userStringId: guest, userName: guest, profileFile: { url: DEFAULT_ICON }, roleLevel: 10, roleName: '' };
+  return {
+    userDbId: 0,
+    userStringId: guest,
+    userName: guest,
+    profileFile: { url: DEFAULT_ICON },
+    roleLevel: 10,
+    roleName: '',
+  };
 }
 
 export function createAppModel(values: BuildValues): AppModel {
-  const intro = getTarvoTextString('app_intro_msg_1') + values.appName + getTarvoTextString('app_intro_msg_2');
+  const intro =
+    getTarvoTextString('app_intro_msg_1') + values.appName + getTarvoTextString('app_intro_msg_2');
   return {
     appName: values.appName,
     csPhone: setEngineVaribale(values.csPhone, 'APP_CS_PHONE', ''),

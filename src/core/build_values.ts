@@ -89,7 +89,9 @@ export const defaultBuildValues: BuildValues = {
 };
 
 /** The build's values over the defaults; a page without the build script gets the defaults. */
-export function readBuildValues(source: unknown = (globalThis as { tarvoBuildValues?: unknown }).tarvoBuildValues): BuildValues {
+export function readBuildValues(
+  source: unknown = (globalThis as { tarvoBuildValues?: unknown }).tarvoBuildValues,
+): BuildValues {
   const given = (source && typeof source === 'object' ? source : {}) as Partial<BuildValues>;
   return {
     ...defaultBuildValues,

@@ -5,7 +5,7 @@ import { upperLayers } from './upper_layers';
 
 /** The value of one parameter of the page's own query, not percent-decoded; "" when absent. */
 export function getQuerystring(name: string, search: string = location.search): string {
-  const query = search.startsWith('?') ? search.substring(1) : search.split('?')[1] ?? '';
+  const query = search.startsWith('?') ? search.substring(1) : (search.split('?')[1] ?? '');
   for (const pair of query.split('&')) {
     const at = pair.indexOf('=');
     if (at < 0) continue;

@@ -28,7 +28,10 @@ const END = '<!-- endinject -->';
 
 /** JSON that can stand inside an inline script: no "<" that could open or close a tag or comment. */
 export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 function objectText(table: StringTable): string {
@@ -42,13 +45,21 @@ function replaceSlot(html: string, marker: string, render: (before: string) => s
   if (start < 0) throw new Error('missing slot ' + marker);
   const end = html.indexOf(END, start + open.length);
   if (end < 0) throw new Error('unclosed slot ' + marker);
-  return html.substring(0, start + open.length) + render(html.substring(start + open.length, end)) + html.substring(end);
+  return (
+    html.substring(0, start + open.length) +
+    render(html.substring(start + open.length, end)) +
+    html.substring(end)
+  );
 }
 
 export function renderStringSlots(html: string, tables: StringTables = stringTables): string {
   let out = replaceSlot(html, 'tarvo_string:json', () => '\n' + objectText(tables.default) + '\n');
   for (const member of ['ko', 'en', 'cn', 'jp'] as const) {
-    out = replaceSlot(out, 'tarvo_' + member + '_string:json', () => '\nstringViewModel.' + member + ' = ' + objectText(tables[member]) + '; ');
+    out = replaceSlot(
+      out,
+      'tarvo_' + member + '_string:json',
+      () => '\nstringViewModel.' + member + ' = ' + objectText(tables[member]) + '; ',
+    );
   }
   return out;
 }

@@ -20,7 +20,10 @@ describe('main page', () => {
     await withSession('forced fault', {}, async (s) => {
       await s.open('main.html');
       await s.control('fault', { path: '/api/probe', status: 503 });
-      const status = await s.page.evaluate(async (base) => (await fetch(base + '/api/probe', { method: 'POST' })).status, s.fixture.origins.A);
+      const status = await s.page.evaluate(
+        async (base) => (await fetch(base + '/api/probe', { method: 'POST' })).status,
+        s.fixture.origins.A,
+      );
       assert.equal(status, 503);
       const log = await s.requests('/api/probe');
       assert.equal(log.length, 1);
@@ -41,7 +44,9 @@ describe('simulated device', () => {
         return utils.getVariable('doReviewClicked');
       });
       assert.equal(value, true);
-      const stores = await s.page.evaluate(() => (window as any).__sim.callsOf('preferences', 'store').length);
+      const stores = await s.page.evaluate(
+        () => (window as any).__sim.callsOf('preferences', 'store').length,
+      );
       assert.equal(stores, 1);
     });
   });

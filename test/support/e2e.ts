@@ -41,9 +41,18 @@ function simDeviceScript(): string {
 export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
   const fixture = await startFixture({ port: 0, quiet: true });
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'ko-KR',
+    timezoneId: 'Asia/Seoul',
+  });
   if (options.sim) {
-    await context.addInitScript({ content: 'window.__tarvoSimConfig = ' + JSON.stringify(options.sim) + ';' });
+    await context.addInitScript({
+      content: 'window.__tarvoSimConfig = ' + JSON.stringify(options.sim) + ';',
+    });
     await context.addInitScript({ content: simDeviceScript() });
   }
   if (options.initScript) await context.addInitScript({ content: options.initScript });
@@ -53,7 +62,10 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
   page.on('console', (m: ConsoleMessage) => consoleLines.push({ type: m.type(), text: m.text() }));
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   const control = async (name: string, body?: unknown) => {
-    const res = await fetch(fixture.origins.A + '/__fixture/' + name, { method: 'POST', body: JSON.stringify(body ?? {}) });
+    const res = await fetch(fixture.origins.A + '/__fixture/' + name, {
+      method: 'POST',
+      body: JSON.stringify(body ?? {}),
+    });
     if (!res.ok) throw new Error('fixture control ' + name + ' failed: ' + res.status);
   };
   return {
@@ -79,14 +91,20 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
 }
 
 /** Runs a test body with a session; on failure saves a screenshot named after the test. */
-export async function withSession(name: string, options: SessionOptions, body: (s: AppSession) => Promise<void>): Promise<void> {
+export async function withSession(
+  name: string,
+  options: SessionOptions,
+  body: (s: AppSession) => Promise<void>,
+): Promise<void> {
   const session = await startSession(options);
   try {
     await body(session);
   } catch (error) {
     const dir = join(root, 'test-results');
     mkdirSync(dir, { recursive: true });
-    await session.page.screenshot({ path: join(dir, name.replace(/[^a-z0-9]+/gi, '_') + '.png') }).catch(() => {});
+    await session.page
+      .screenshot({ path: join(dir, name.replace(/[^a-z0-9]+/gi, '_') + '.png') })
+      .catch(() => {});
     throw error;
   } finally {
     await session.close();
@@ -95,5 +113,8 @@ export async function withSession(name: string, options: SessionOptions, body: (
 
 /** Console lines of type error, less the ones a test expects. */
 export function consoleErrors(session: AppSession): string[] {
-  return session.console.filter((l) => l.type === 'error').map((l) => l.text).concat(session.pageErrors);
+  return session.console
+    .filter((l) => l.type === 'error')
+    .map((l) => l.text)
+    .concat(session.pageErrors);
 }

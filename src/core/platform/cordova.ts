@@ -1,5 +1,12 @@
 // The native shell's plugins, through our own declarations of the few calls the app makes.
-import type { DeviceFacts, NativeBridge, PermissionService, Platform, PreferenceStore, SecureStore } from './types';
+import type {
+  DeviceFacts,
+  NativeBridge,
+  PermissionService,
+  Platform,
+  PreferenceStore,
+  SecureStore,
+} from './types';
 import { previewObject } from './web';
 
 type Cb = (value?: any) => void;
@@ -60,7 +67,8 @@ export const cordovaPlatform: Platform = {
     if (!prefs) return null;
     return {
       // The store answers null for a name never stored; an empty answer counts as none too.
-      fetch: (name) => call<unknown>((ok, fail) => prefs.fetch(ok, fail, name)).then((v) => (v === undefined ? null : v)),
+      fetch: (name) =>
+        call<unknown>((ok, fail) => prefs.fetch(ok, fail, name)).then((v) => (v === undefined ? null : v)),
       store: (name, value) => call<void>((ok, fail) => prefs.store(ok, fail, name, value)),
       remove: (name) => call<void>((ok, fail) => prefs.remove(ok, fail, name)),
     };
@@ -83,9 +91,9 @@ export const cordovaPlatform: Platform = {
           (status) => !!status?.hasPermission,
         ),
       request: (permissions) =>
-        call<{ hasPermission?: boolean }>((ok, fail) => service.requestPermissions(permissions, ok, fail)).then(
-          (status) => !!status?.hasPermission,
-        ),
+        call<{ hasPermission?: boolean }>((ok, fail) =>
+          service.requestPermissions(permissions, ok, fail),
+        ).then((status) => !!status?.hasPermission),
     };
   },
   permissionName: (name) => ANDROID_PERMISSION_PREFIX + name,

@@ -41,7 +41,8 @@ const STATE_KEY = '__tarvo_sim_state__';
 export function installSimDevice(win: Window & typeof globalThis, config: SimConfig = {}) {
   const without = new Set(config.without ?? []);
   const calls: SimCall[] = [];
-  const log = (plugin: string, op: string, args: unknown[]) => calls.push({ plugin, op, args, at: Date.now() });
+  const log = (plugin: string, op: string, args: unknown[]) =>
+    calls.push({ plugin, op, args, at: Date.now() });
   const keep = win.localStorage;
   let state: SimState;
   try {
@@ -164,15 +165,31 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     value: { exitApp: () => log('app', 'exitApp', []) },
   });
   if (!without.has('bridge')) {
-    const bridgeOp = (op: string) => (...args: unknown[]) => {
-      log('bridge', op, args.filter((a) => typeof a !== 'function'));
-      const ok = args.find((a) => typeof a === 'function') as Cb | undefined;
-      if (ok) later(() => ok(op === 'isCanBackKey' ? { result: false } : undefined));
-    };
+    const bridgeOp =
+      (op: string) =>
+      (...args: unknown[]) => {
+        log(
+          'bridge',
+          op,
+          args.filter((a) => typeof a !== 'function'),
+        );
+        const ok = args.find((a) => typeof a === 'function') as Cb | undefined;
+        if (ok) later(() => ok(op === 'isCanBackKey' ? { result: false } : undefined));
+      };
     w.TarvoPlugin = Object.fromEntries(
-      ['hideWebViewForWeb', 'showWebViewForWeb', 'isCanBackKey', 'clearHistory', 'downloadFileAndOpen', 'setWebViewFrame', 'doLoadUrl', 'doBackForWeb', 'doNextForWeb', 'getCurrentUrlByWeb', 'runAndApp'].map(
-        (op) => [op, bridgeOp(op)],
-      ),
+      [
+        'hideWebViewForWeb',
+        'showWebViewForWeb',
+        'isCanBackKey',
+        'clearHistory',
+        'downloadFileAndOpen',
+        'setWebViewFrame',
+        'doLoadUrl',
+        'doBackForWeb',
+        'doNextForWeb',
+        'getCurrentUrlByWeb',
+        'runAndApp',
+      ].map((op) => [op, bridgeOp(op)]),
     );
   }
 
@@ -182,7 +199,11 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   doc.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: unknown) => {
     addListener(type, listener, options as AddEventListenerOptions);
     if (type === 'deviceready' && sim.ready) {
-      later(() => (typeof listener === 'function' ? listener(new win.Event('deviceready')) : listener.handleEvent(new win.Event('deviceready'))));
+      later(() =>
+        typeof listener === 'function'
+          ? listener(new win.Event('deviceready'))
+          : listener.handleEvent(new win.Event('deviceready')),
+      );
     }
   }) as typeof doc.addEventListener;
   const fireReady = () =>
@@ -200,6 +221,9 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
 export type SimDevice = ReturnType<typeof installSimDevice>;
 
 // Loaded as a page script (the end-to-end tests), install at once with the config set before it.
-if (typeof window !== 'undefined' && (window as unknown as { __tarvoSimConfig?: SimConfig }).__tarvoSimConfig) {
+if (
+  typeof window !== 'undefined' &&
+  (window as unknown as { __tarvoSimConfig?: SimConfig }).__tarvoSimConfig
+) {
   installSimDevice(window, (window as unknown as { __tarvoSimConfig: SimConfig }).__tarvoSimConfig);
 }
