@@ -1,0 +1,12 @@
+// The simulated device in happy-dom, for unit tests; `removeSimDevice` takes the shell away again.
+import { installSimDevice, type SimConfig } from '../../src/core/platform/sim/sim_device';
+
+export function useSimDevice(config: SimConfig = {}) {
+  return installSimDevice(window as Window & typeof globalThis, config);
+}
+
+export function removeSimDevice(): void {
+  const w = window as unknown as Record<string, unknown>;
+  for (const name of ['cordova', 'plugins', 'device', 'TarvoPlugin', 'Keyboard', '__sim']) delete w[name];
+  localStorage.clear();
+}
