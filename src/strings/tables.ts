@@ -1,8 +1,8 @@
-// The string tables of the main page (Parts 2.101 to 2.103) and the writer of their slots.
+// The string tables of the main page and the writer of their slots.
 //
 // Sources:
-// - `ko.json` is the Korean table (Part 2.103), 972 keys. Every Korean text is written there once.
-// - `default_own.json` holds what the default table (Part 2.102) does not share with it:
+// - `ko.json` is the Korean table, 972 keys. Every Korean text is written there once.
+// - `default_own.json` holds what the default table does not share with it:
 //   `trimmed`, the 42 keys whose default text is the Korean text without its outer blanks;
 //   `own`, the default table's three texts of its own; `english`, the 182 English texts (the † keys).
 // The default table is derived from the two below; the English, Chinese and Japanese tables come
@@ -36,7 +36,7 @@ export function stripOuterBlanks(text: string): string {
 }
 
 /**
- * The default table from the Korean table and the default's own texts (Part 2.102, Languages):
+ * The default table from the Korean table and the default's own texts:
  * an own text, else the English text, else the Korean text (without its outer blanks for the
  * trimmed keys). Keys follow the Korean table's order; own keys it lacks come last.
  */
@@ -69,7 +69,7 @@ export const stringTables: StringTables = {
   jp: {},
 };
 
-// ---- Writing the tables into the main page (Part 2.101, slots of the main page) ----
+// ---- Writing the tables into the main page ----
 
 const CLOSE_MARKER = '<!-- endinject -->';
 

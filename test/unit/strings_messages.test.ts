@@ -1,4 +1,4 @@
-// Joined messages, placeholders and list texts built from the tables as Parts 2.101 to 2.103 say.
+// Joined messages, placeholders and list texts built from the tables as the message conventions say.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { getTarvoTextString, useStringTable } from '../../src/strings/lookup';
 import { stringTables, type StringTable } from '../../src/strings/tables';
@@ -15,7 +15,7 @@ function withTable<T>(table: StringTable, build: () => T): T {
   }
 }
 
-/** The positional text format of Part 0.1: every "{n}" is replaced by the n-th value. */
+/** The positional text format: every "{n}" is replaced by the n-th value. */
 function format(text: string, ...values: unknown[]): string {
   return values.reduce<string>((out, value, index) => out.split(`{${index}}`).join(String(value)), text);
 }

@@ -1,4 +1,4 @@
-// Writing the tables into the main page's string slots (Part 2.101, slots of the main page).
+// Writing the tables into the main page's string slots.
 import { Script, createContext } from 'node:vm';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { getTarvoTextString, useStringTable, type StringViewModel } from '../../src/strings/lookup';
@@ -92,7 +92,7 @@ describe('renderStringSlots', () => {
     expect(splitModel(model).default).toEqual(stringTables.default);
   });
 
-  test('the slots follow the marker grammar of Part 2.101', () => {
+  test('the slots follow the marker grammar of the main page', () => {
     const lines = rendered.split('\n');
     const open = lines.indexOf('var stringViewModel = <!-- inject:tarvo_string:json -->');
     expect(open).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-// The default table (Part 2.102) and the Korean table (Part 2.103): key sets, relations, quoted rows.
+// The default table and the Korean table: key sets, relations, quoted rows.
 import { describe, expect, test } from 'vitest';
 import { stringTables, stripOuterBlanks } from '../../src/strings/tables';
 import {
@@ -6,8 +6,8 @@ import {
   daggerKeys,
   englishTable,
   relations,
-  rows2102,
-  rows2103,
+  rowsDefault,
+  rowsKorean,
   textsOfOtherParts,
 } from '../support/strings_fixtures';
 
@@ -75,7 +75,7 @@ describe('key sets', () => {
     }
   });
 
-  test('prefix families and name endings have the sizes of Part 2.102', () => {
+  test('prefix families and name endings have the sizes the key scheme gives', () => {
     const family = (key: string): string => {
       if (key.startsWith('page_')) return 'page_';
       if (key.startsWith('ui_')) return 'ui_';
@@ -108,7 +108,7 @@ describe('key sets', () => {
   });
 });
 
-describe('Part 2.102: the default table', () => {
+describe('the default table', () => {
   test('789 Korean texts, 182 English texts (the † keys), the won sign and one empty text', () => {
     const rest = allKeys.filter(
       (key) => !dagger.has(key) && key !== 'currency' && key !== 'common_calendar_date',
@@ -127,8 +127,8 @@ describe('Part 2.102: the default table', () => {
     const korean = allKeys.filter(
       (key) => !dagger.has(key) && key !== 'currency' && key !== 'common_calendar_date',
     );
-    const trimmed = new Set(relations.part2102_outer_blank_keys);
-    const own = new Set(relations.part2102_own_texts);
+    const trimmed = new Set(relations.default_outer_blank_keys);
+    const own = new Set(relations.default_own_texts);
     expect(trimmed.size).toBe(42);
     expect(own.size).toBe(3);
     const equal = korean.filter((key) => def[key] === ko[key]);
@@ -209,7 +209,7 @@ describe('Part 2.102: the default table', () => {
     }
   });
 
-  test('placeholders stand only in the texts that Part 2.101 names', () => {
+  test('placeholders stand only in the texts that use placeholders', () => {
     const holding = (pattern: RegExp) =>
       Object.keys(def)
         .filter((key) => pattern.test(def[key]))
@@ -232,9 +232,9 @@ describe('Part 2.102: the default table', () => {
     ).toEqual([...relations.tarvo_texts].sort());
   });
 
-  test('every row that Part 2.102 quotes, exactly', () => {
-    expect(Object.keys(rows2102).length).toBeGreaterThan(100);
-    for (const [key, text] of Object.entries(rows2102)) expect(def[key], key).toBe(text);
+  test('every reference row of the default table, exactly', () => {
+    expect(Object.keys(rowsDefault).length).toBeGreaterThan(100);
+    for (const [key, text] of Object.entries(rowsDefault)) expect(def[key], key).toBe(text);
   });
 
   test('the texts that other Parts write into the page markup equal the default table', () => {
@@ -242,7 +242,7 @@ describe('Part 2.102: the default table', () => {
   });
 });
 
-describe('Part 2.103: the Korean table', () => {
+describe('the Korean table', () => {
   test('750 texts equal the default, 178 are Korean where the default is English, 42 add an outer blank, 2 differ', () => {
     const keys = Object.keys(ko);
     const equal = keys.filter((key) => ko[key] === def[key]);
@@ -254,17 +254,17 @@ describe('Part 2.103: the Korean table', () => {
       (key) => !equal.includes(key) && !english.includes(key) && !blank.includes(key),
     );
     expect(equal).toHaveLength(750);
-    expect(english.sort()).toEqual([...relations.part2103_default_english_keys].sort());
+    expect(english.sort()).toEqual([...relations.korean_default_english_keys].sort());
     for (const key of english) expect(ko[key], key).toMatch(HANGUL);
     expect(blank).toHaveLength(42);
-    expect(other.sort()).toEqual([...relations.part2103_other_wording].sort());
+    expect(other.sort()).toEqual([...relations.korean_other_wording].sort());
   });
 
-  test('the 42 outer blanks stand on the sides Part 2.103 lists, one blank each', () => {
+  test('the 42 outer blanks stand on the listed sides, one blank each', () => {
     const sides: [string[], boolean, boolean][] = [
-      [relations.part2103_blank_at_start, true, false],
-      [relations.part2103_blank_at_end, false, true],
-      [relations.part2103_blank_at_both_ends, true, true],
+      [relations.korean_blank_at_start, true, false],
+      [relations.korean_blank_at_end, false, true],
+      [relations.korean_blank_at_both_ends, true, true],
     ];
     expect(sides.map(([keys]) => keys.length)).toEqual([14, 25, 3]);
     for (const [keys, atStart, atEnd] of sides) {
@@ -289,9 +289,9 @@ describe('Part 2.103: the Korean table', () => {
     expect({ start, end, both }).toEqual({ start: 16, end: 32, both: 3 });
   });
 
-  test('966 texts hold Hangul; the six others are the ones Part 2.103 names', () => {
+  test('966 texts hold Hangul; the six others are the listed ones', () => {
     const without = Object.keys(ko).filter((key) => !HANGUL.test(ko[key]));
-    expect(without.sort()).toEqual([...relations.part2103_non_hangul].sort());
+    expect(without.sort()).toEqual([...relations.korean_non_hangul].sort());
     expect(Object.keys(ko).length - without.length).toBe(966);
     expect(ko.currency).toBe('\uFFE6');
     expect(ko.currency).not.toBe('\u20A9');
@@ -319,9 +319,9 @@ describe('Part 2.103: the Korean table', () => {
     expect(ko.ui_shop_paymentmethod_infront_cash).toBe('현장결제');
   });
 
-  test('every row that Part 2.103 quotes, exactly', () => {
-    expect(Object.keys(rows2103).length).toBeGreaterThan(240);
-    for (const [key, text] of Object.entries(rows2103)) expect(ko[key], key).toBe(text);
+  test('every reference row of the Korean table, exactly', () => {
+    expect(Object.keys(rowsKorean).length).toBeGreaterThan(240);
+    for (const [key, text] of Object.entries(rowsKorean)) expect(ko[key], key).toBe(text);
   });
 
   test('common_error_msg opens a parenthesis that it does not close', () => {
