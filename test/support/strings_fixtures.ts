@@ -21,8 +21,8 @@ export const daggerKeys = keyList.filter((entry) => entry.english).map((entry) =
 export const rowsDefault: Record<string, string> = JSON.parse(fixture('string_rows_default.json'));
 /** The rows given for the Korean table. */
 export const rowsKorean: Record<string, string> = JSON.parse(fixture('string_rows_korean.json'));
-/** Texts that other Parts write into the page markup "equal to the default table's texts". */
-export const textsOfOtherParts: Record<string, string> = JSON.parse(fixture('string_texts_other_parts.json'));
+/** Texts that page markup elsewhere shows "equal to the default table's texts". */
+export const textsInPageMarkup: Record<string, string> = JSON.parse(fixture('string_texts_in_page_markup.json'));
 /** The 59 keys that the English and default tables share, and English-table texts
  * quoted for † keys. */
 export const englishTable: { shared: string[]; englishTable: Record<string, string> } = JSON.parse(

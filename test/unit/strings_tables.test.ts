@@ -8,7 +8,7 @@ import {
   relations,
   rowsDefault,
   rowsKorean,
-  textsOfOtherParts,
+  textsInPageMarkup,
 } from '../support/strings_fixtures';
 
 const def = stringTables.default;
@@ -237,8 +237,8 @@ describe('the default table', () => {
     for (const [key, text] of Object.entries(rowsDefault)) expect(def[key], key).toBe(text);
   });
 
-  test('the texts that other Parts write into the page markup equal the default table', () => {
-    for (const [key, text] of Object.entries(textsOfOtherParts)) expect(def[key], key).toBe(text);
+  test('the texts that page markup shows equal the default table', () => {
+    for (const [key, text] of Object.entries(textsInPageMarkup)) expect(def[key], key).toBe(text);
   });
 });
 
