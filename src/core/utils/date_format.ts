@@ -1,0 +1,32 @@
+// Dates as the lists and detail pages show them, in the date library's locale and default zone.
+import { dayjs, type ConfigType, type Dayjs } from './dates';
+
+const SEVEN_DAYS_MS = 604_800_000;
+
+/** The value in the default zone, or null when it is absent or no date can be read from it. */
+function readDate(value: ConfigType): Dayjs | null {
+  if (value === null || value === undefined) return null;
+  const date = dayjs(value);
+  return date.isValid() ? date.tz() : null;
+}
+
+/** A relative phrase for the last seven days (and for future dates), else the long date. */
+export function boardListDate(value: ConfigType): string {
+  const date = readDate(value);
+  if (!date) return '';
+  if (Date.now() < date.valueOf() + SEVEN_DAYS_MS) return date.startOf('minute').fromNow();
+  return date.format('LL');
+}
+
+export function normalDateFormat(value: ConfigType): string {
+  return readDate(value)?.format('ll') ?? '';
+}
+
+export function fullDateFormat(value: ConfigType): string {
+  return readDate(value)?.format('LLL') ?? '';
+}
+
+/** Makes the device's own zone the default, so every date shows in local time. */
+export function initTimezone(): void {
+  dayjs.tz.setDefault(dayjs.tz.guess());
+}
