@@ -3,12 +3,14 @@
 import './main.css';
 import { upperLayers } from './core/upper_layers';
 import { installTextFormat } from './core/text_format';
+import { installTextLinkifier } from './core/utils/linkifier';
 import { registerTemplateHelpers } from './core/template_helpers';
 import { installGlobals } from './core/globals';
 import { registerDocumentReadyStart } from './core/document_ready';
 
 upperLayers.customCommand.beforeDeviceReady();
 installTextFormat();
+installTextLinkifier();
 registerTemplateHelpers();
 installGlobals();
 registerDocumentReadyStart();

@@ -2,6 +2,7 @@
 import { setEngineVaribale } from './build_values';
 import { getCookie, setCookie, setCookieDays } from './utils/cookies';
 import { exitApp, hideKeyboard, log } from './utils/device_calls';
+import { formatParts } from './utils/formats';
 import { hasPermission } from './utils/permissions';
 import { getPlatformCode, getUserAgent } from './utils/platform_code';
 import { getVariable, setVariable } from './utils/stored_variables';
@@ -19,6 +20,7 @@ export const tarvoUtils = {
   exitApp,
   hideKeyboard,
   log,
+  ...formatParts,
 };
 
 export type TarvoUtils = typeof tarvoUtils;

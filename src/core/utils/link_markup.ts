@@ -37,6 +37,8 @@ function attributeText(value: string): string {
  * nothing that could end it or the string, and the script sees the address unchanged.
  */
 function scriptString(value: string): string {
+  // Control characters are escaped on purpose: they may not stand raw in a script string.
+  // eslint-disable-next-line no-control-regex
   const body = value.replace(/[\\'"&<>\u0000-\u001f\u2028\u2029]/g, (c) =>
     c === '\\' ? '\\\\' : '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
   );
