@@ -5,10 +5,12 @@ import { upperLayers } from './core/upper_layers';
 import { installTextFormat } from './core/text_format';
 import { registerTemplateHelpers } from './core/template_helpers';
 import { installGlobals } from './core/globals';
+import { registerPageFramework } from './core/framework/page_framework';
 import { registerDocumentReadyStart } from './core/document_ready';
 
 upperLayers.customCommand.beforeDeviceReady();
 installTextFormat();
 registerTemplateHelpers();
+registerPageFramework();
 installGlobals();
 registerDocumentReadyStart();

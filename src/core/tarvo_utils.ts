@@ -5,6 +5,23 @@ import { exitApp, hideKeyboard, log } from './utils/device_calls';
 import { hasPermission } from './utils/permissions';
 import { getPlatformCode, getUserAgent } from './utils/platform_code';
 import { getVariable, setVariable } from './utils/stored_variables';
+import {
+  alertDialog,
+  closeModal,
+  confirmDialog,
+  escapeMarkup,
+  hidePreloader,
+  promptDialog,
+  showNotification,
+  showPreloader,
+} from './framework/dialogs';
+import {
+  applySlider,
+  cleanBindEvent,
+  cleanButtonClickEvent,
+  getActivePageContainer,
+  templateLoad,
+} from './framework/screen_helpers';
 
 export const tarvoUtils = {
   setVariable,
@@ -19,6 +36,19 @@ export const tarvoUtils = {
   exitApp,
   hideKeyboard,
   log,
+  alertDialog,
+  confirmDialog,
+  promptDialog,
+  showNotification,
+  closeModal,
+  showPreloader,
+  hidePreloader,
+  escapeMarkup,
+  cleanButtonClickEvent,
+  cleanBindEvent,
+  applySlider,
+  templateLoad,
+  getActivePageContainer,
 };
 
 export type TarvoUtils = typeof tarvoUtils;
