@@ -6,11 +6,13 @@ import { installTextFormat } from './core/text_format';
 import { installTextLinkifier } from './core/utils/linkifier';
 import { registerTemplateHelpers } from './core/template_helpers';
 import { installGlobals } from './core/globals';
+import { registerPageFramework } from './core/framework/page_framework';
 import { registerDocumentReadyStart } from './core/document_ready';
 
 upperLayers.customCommand.beforeDeviceReady();
 installTextFormat();
 installTextLinkifier();
 registerTemplateHelpers();
+registerPageFramework();
 installGlobals();
 registerDocumentReadyStart();

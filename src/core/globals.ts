@@ -11,6 +11,7 @@ import { allPageControllers, controllerName } from './page_controllers';
 import { tarvoPlugin } from './tarvo_plugin';
 import { tarvoUtils } from './tarvo_utils';
 import { tarvoUiInterface } from './ui_interface';
+import { upperLayers } from './upper_layers';
 import { tarvoPermission } from './utils/permissions';
 import { getTarvoTextString, initTarvoString } from '../strings/lookup';
 import { createStringTarvoModel } from '../strings/page_data';
@@ -22,6 +23,18 @@ const extraGlobals: Globals = {};
 
 export function addGlobals(values: Globals): void {
   Object.assign(extraGlobals, values);
+}
+
+/** Globals read through a getter: objects made or replaced after the scripts load. */
+const liveGlobals: Record<string, () => unknown> = {
+  // The upper layers' objects: whichever is registered, or its stand-in until then.
+  tarvoMenu: () => upperLayers.navigation,
+  tarvoCustomCommand: () => upperLayers.customCommand,
+  tarvoAd: () => upperLayers.ad,
+};
+
+export function addLiveGlobals(getters: Record<string, () => unknown>): void {
+  Object.assign(liveGlobals, getters);
 }
 
 export function installGlobals(target: Globals = window as unknown as Globals): void {
@@ -56,6 +69,9 @@ export function installGlobals(target: Globals = window as unknown as Globals): 
         },
       });
     }
+  }
+  for (const [name, read] of Object.entries(liveGlobals)) {
+    Object.defineProperty(target, name, { configurable: true, enumerable: true, get: read });
   }
   for (const [pageName, controller] of allPageControllers()) target[controllerName(pageName)] = controller;
 }

@@ -6,6 +6,23 @@ import { formatParts } from './utils/formats';
 import { hasPermission } from './utils/permissions';
 import { getPlatformCode, getUserAgent } from './utils/platform_code';
 import { getVariable, setVariable } from './utils/stored_variables';
+import {
+  alertDialog,
+  closeModal,
+  confirmDialog,
+  escapeMarkup,
+  hidePreloader,
+  promptDialog,
+  showNotification,
+  showPreloader,
+} from './framework/dialogs';
+import {
+  applySlider,
+  cleanBindEvent,
+  cleanButtonClickEvent,
+  getActivePageContainer,
+  templateLoad,
+} from './framework/screen_helpers';
 
 export const tarvoUtils = {
   setVariable,
@@ -21,6 +38,19 @@ export const tarvoUtils = {
   hideKeyboard,
   log,
   ...formatParts,
+  alertDialog,
+  confirmDialog,
+  promptDialog,
+  showNotification,
+  closeModal,
+  showPreloader,
+  hidePreloader,
+  escapeMarkup,
+  cleanButtonClickEvent,
+  cleanBindEvent,
+  applySlider,
+  templateLoad,
+  getActivePageContainer,
 };
 
 export type TarvoUtils = typeof tarvoUtils;

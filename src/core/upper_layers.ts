@@ -1,45 +1,125 @@
 // What the shell needs of the layers above it (navigation, home layouts, ads, custom commands).
 // Core may not import them, so each upper layer registers its object here at start. Until it does,
 // the stand-ins below keep the shell working, and they are all in this one place.
+import type { PageController, PageRecord } from './page_controllers';
+import { platform } from './platform/platform';
+import { tarvoPlugin } from './tarvo_plugin';
 
-export interface NavigationService {
-  goBackPage(): void;
-  appNavigationUrl(target: string, data?: Record<string, unknown>, ...rest: unknown[]): void;
-  navigateByApiUrl(url: string): void;
-  /** The web-frame part: hides or shows the native web frame over the page. */
-  webview: { hide(): void; show(): void };
+/** The native web frame part of `tarvoMenu` (`tarvoMenu.webview`). */
+export interface WebviewPart {
+  /** True while the native web frame is shown. */
+  isShow: boolean;
+  isWebShow(): boolean;
+  hideWebView(): void;
+  showWebView(): void;
 }
 
+/** What the shell uses of `tarvoMenu`. */
+export interface NavigationService {
+  goBackPage(): void;
+  /** A page name (optionally "?query") or builder page path; a flag nobody reads; a query; back; reload. */
+  appNavigationUrl(
+    target: string,
+    flag?: unknown,
+    query?: Record<string, unknown>,
+    isBack?: boolean,
+    reload?: boolean,
+  ): void;
+  navigateByApiUrl(url: string): void;
+  /** True when the home menu's content is a link or web page shown in the main page's browser part. */
+  isWebLinkHome: boolean;
+  webview: WebviewPart;
+}
+
+/** `tarvoCustomCommand`: the ad logic's hooks. */
 export interface CustomCommand {
   beforeDeviceReady(): void;
   afterDeviceReady(): void;
   onScreenEvent(eventName: string, page?: unknown): void;
 }
 
+/** `tarvoAd`: the service's own ads. */
 export interface AdService {
-  doChangeScreen(page?: unknown): void;
+  doChangeScreen(): void;
 }
 
+/** What the page-framework layer offers the rest of core; it registers itself at start. */
 export interface FrameworkState {
   /** Name of the page on screen, or null before the main view exists. */
   activePageName(): string | null;
+  /** Opens a page by name with a query; false when it could not be opened now. */
+  openPage(name: string, query?: Record<string, unknown>): boolean;
+  /** One step back in the main view; false when there is nothing to go back to. */
+  goBack(): boolean;
+  activePage(): PageRecord | null;
 }
+
+function splitTarget(target: string): { name: string; query: Record<string, unknown> } {
+  const at = target.indexOf('?');
+  if (at < 0) return { name: target, query: {} };
+  const query: Record<string, unknown> = {};
+  new URLSearchParams(target.substring(at + 1)).forEach((value, key) => {
+    query[key] = value;
+  });
+  return { name: target.substring(0, at), query };
+}
+
+// Stand-in of the native web frame part: the flag and the shell's calls, without the layout rules.
+const webviewStandIn: WebviewPart = {
+  isShow: false,
+  isWebShow: () => webviewStandIn.isShow,
+  hideWebView: () => {
+    const bridge = platform().bridge();
+    if (!tarvoPlugin.isNativeWebView || !bridge?.hideWebViewForWeb) return;
+    bridge.hideWebViewForWeb(
+      () => {},
+      () => {},
+    );
+    webviewStandIn.isShow = false;
+  },
+  showWebView: () => {
+    const bridge = platform().bridge();
+    if (!upperLayers.navigation.isWebLinkHome || !tarvoPlugin.isNativeWebView || !bridge?.showWebViewForWeb)
+      return;
+    bridge.showWebViewForWeb(
+      () => {},
+      () => {},
+    );
+    webviewStandIn.isShow = true;
+  },
+};
 
 export const upperLayers: {
   navigation: NavigationService;
   customCommand: CustomCommand;
   ad: AdService;
   framework: FrameworkState;
+  /** The build's home layout controller (`mobile_top_view` for the top-tabs layout). */
+  homeLayout: PageController;
 } = {
   navigation: {
-    goBackPage: () => history.back(),
-    appNavigationUrl: () => {},
+    // Stand-ins: open by page name and go back one step, without per-page back history.
+    goBackPage: () => {
+      upperLayers.framework.goBack();
+    },
+    appNavigationUrl: (target, _flag, query) => {
+      const { name, query: fromTarget } = splitTarget(target);
+      upperLayers.framework.openPage(name, { ...fromTarget, ...(query ?? {}) });
+    },
     navigateByApiUrl: () => {},
-    webview: { hide: () => {}, show: () => {} },
+    isWebLinkHome: false,
+    webview: webviewStandIn,
   },
   customCommand: { beforeDeviceReady: () => {}, afterDeviceReady: () => {}, onScreenEvent: () => {} },
   ad: { doChangeScreen: () => {} },
-  framework: { activePageName: () => null },
+  framework: {
+    activePageName: () => null,
+    openPage: () => false,
+    goBack: () => false,
+    activePage: () => null,
+  },
+  // Stand-in of the home layout's start: the layout issue loads and applies the app definition here.
+  homeLayout: { onPageInit: () => {} },
 };
 
 export function registerNavigation(service: NavigationService): void {
@@ -56,4 +136,8 @@ export function registerAdService(ad: AdService): void {
 
 export function registerFrameworkState(state: FrameworkState): void {
   upperLayers.framework = state;
+}
+
+export function registerHomeLayout(controller: PageController): void {
+  upperLayers.homeLayout = controller;
 }

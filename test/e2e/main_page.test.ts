@@ -16,6 +16,22 @@ describe('main page', () => {
     });
   });
 
+  it('carries the default and Korean tables in their slots, the default texts in force', async () => {
+    await withSession('string tables in page', {}, async (s) => {
+      await s.open('main.html');
+      const counts = await s.page.evaluate(() => {
+        const table = (window as any).stringViewModel;
+        const texts = Object.keys(table).filter((k) => typeof table[k] === 'string');
+        return {
+          texts: texts.length,
+          ko: Object.keys(table.ko).length,
+          guest: (window as any).tarvoAppInfo.loginUser.userName,
+        };
+      });
+      assert.deepEqual(counts, { texts: 973, ko: 972, guest: '손님' });
+    });
+  });
+
   it('sees a forced HTTP error from the fixture control API', async () => {
     await withSession('forced fault', {}, async (s) => {
       await s.open('main.html');

@@ -1,0 +1,30 @@
+// The one place that loads framework7: the lite core plus each component the app uses, and their
+// styles. Everything else reaches the framework through this layer.
+import Framework7, { Dom7, utils } from 'framework7/lite';
+import Dialog from 'framework7/components/dialog';
+import Notification from 'framework7/components/notification';
+import Preloader from 'framework7/components/preloader';
+import Swiper from 'framework7/components/swiper';
+import './framework.css';
+
+let installed = false;
+
+/** Installs the components once, with the app's own plugin hook. */
+export function installFrameworkComponents(): void {
+  if (installed) return;
+  installed = true;
+  Framework7.use([Dialog, Notification, Preloader, Swiper]);
+  // An extension point for the builder's custom code: registered under its name, it does nothing.
+  Framework7.use({
+    name: 'tarvoPlugin',
+    on: {
+      init() {},
+      pageBeforeOut() {},
+      routeChanged() {},
+      viewInit() {},
+      pageAfterIn() {},
+    },
+  } as any);
+}
+
+export { Framework7, Dom7 as $, utils as frameworkUtils };

@@ -1,0 +1,79 @@
+// Small screen helpers of the utility object: single tap handlers, the touch slider, markup files
+// loaded at run time, and the container of the page on screen.
+import { getTarvoTextString } from '../../strings/lookup';
+import { tarvoAppInfo } from '../app_info';
+import { $ } from './framework7';
+import { myApp } from './framework_app';
+import { activePageElement } from './page_records';
+import { alertDialog } from './dialogs';
+
+/** One element, several, a selector, or a framework element list. */
+export type Targets = string | Element | ArrayLike<Element> | null | undefined;
+
+/** Makes `callback` the element's only tap handler. */
+export function cleanButtonClickEvent(target: Targets, callback: (event: Event) => void): void {
+  const els = $(target as any);
+  if (tarvoAppInfo.isDevice) {
+    els.off('click');
+    els.on('click', callback);
+    return;
+  }
+  els.off('click touchstart');
+  // A touch ends in a click too; cancelling the touch keeps it to one call.
+  els.on('click touchstart', (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    callback(event);
+  });
+}
+
+/** Makes `callback` the only handler of `eventName` on the element(s). */
+export function cleanBindEvent(target: Targets, eventName: string, callback: (event: Event) => void): void {
+  const els = $(target as any);
+  els.off(eventName);
+  els.on(eventName, callback);
+}
+
+/** Creates the framework's touch slider on the target and returns it. */
+export function applySlider(target: string | Element, options: Record<string, unknown> = {}): any {
+  return myApp().swiper.create(target, options);
+}
+
+function fetchText(path: string): Promise<string> {
+  // XMLHttpRequest rather than fetch: inside the shell the app's files are file:// addresses.
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', path);
+    request.onload = () => {
+      const ok =
+        (request.status >= 200 && request.status < 300) ||
+        (request.status === 0 && location.protocol === 'file:' && request.responseText !== '');
+      if (ok) resolve(request.responseText);
+      else reject(new Error('loading ' + path + ' failed with status ' + request.status));
+    };
+    request.onerror = () => reject(new Error('loading ' + path + ' failed'));
+    request.send();
+  });
+}
+
+/**
+ * Appends the markup file at `path` (relative to the start page) to the document, then calls
+ * `done`. A failed load shows the failure text and hands the failure to `done`.
+ */
+export function templateLoad(path: string, done?: (error?: unknown) => void): void {
+  fetchText(path).then(
+    (markup) => {
+      document.body.insertAdjacentHTML('beforeend', markup);
+      done?.();
+    },
+    (error: unknown) => {
+      alertDialog(getTarvoTextString('common_error_msg'));
+      done?.(error);
+    },
+  );
+}
+
+/** The container element of the page on screen, or null before the main view exists. */
+export function getActivePageContainer(): HTMLElement | null {
+  return activePageElement();
+}
