@@ -28,7 +28,7 @@ describe('main page', () => {
           guest: (window as any).tarvoAppInfo.loginUser.userName,
         };
       });
-      assert.deepEqual(counts, { texts: 973, ko: 972, guest: '손님' });
+      assert.deepEqual(counts, { texts: 973, ko: 972, guest: 'Guest' });
     });
   });
 
