@@ -6,8 +6,14 @@ import { installTextFormat } from './core/text_format';
 import { registerTemplateHelpers } from './core/template_helpers';
 import { installGlobals } from './core/globals';
 import { registerDocumentReadyStart } from './core/document_ready';
+import { nativeApp } from './core/lifecycle';
+import './core/startup/load_app_data';
+import './core/framework/page_framework';
+import './core/startup/app_load_start';
+import './page/home/mobile_top_view';
 
 upperLayers.customCommand.beforeDeviceReady();
+nativeApp.initialize();
 installTextFormat();
 registerTemplateHelpers();
 installGlobals();

@@ -6,14 +6,35 @@ export interface NavigationService {
   goBackPage(): void;
   appNavigationUrl(target: string, data?: Record<string, unknown>, ...rest: unknown[]): void;
   navigateByApiUrl(url: string): void;
-  /** The web-frame part: hides or shows the native web frame over the page. */
-  webview: { hide(): void; show(): void };
+  /** The web-frame part: hides or shows the native web frame over the page, refits it on turns. */
+  webview: { hide(): void; show(): void; fitWebView(): void };
 }
 
 export interface CustomCommand {
   beforeDeviceReady(): void;
   afterDeviceReady(): void;
   onScreenEvent(eventName: string, page?: unknown): void;
+  /** Optional hooks, called with the same arguments as the shell's operations of these names. */
+  checkBeforeSendForAjax?(request: unknown, settings: unknown): void;
+  onResume?(event?: unknown): void;
+  onPause?(event?: unknown): void;
+}
+
+/** The shop object, as far as the shell reads it: the settings record of the app definition. */
+export interface ShopInfo {
+  shopModel: { isGlobal?: string; [field: string]: unknown };
+  shopInit(shopInfo: Record<string, unknown> | null | undefined): void;
+}
+
+/** The local chat log; it receives the device database at device ready. */
+export interface ChatLog {
+  chatDb: unknown;
+}
+
+/** The notice popups, which the builder preview re-lays on resize. */
+export interface NoticePopups {
+  closePopup(): void;
+  initLoad(): void;
 }
 
 export interface AdService {
@@ -30,16 +51,27 @@ export const upperLayers: {
   customCommand: CustomCommand;
   ad: AdService;
   framework: FrameworkState;
+  shop: ShopInfo;
+  chat: ChatLog;
+  popups: NoticePopups;
 } = {
   navigation: {
     goBackPage: () => history.back(),
     appNavigationUrl: () => {},
     navigateByApiUrl: () => {},
-    webview: { hide: () => {}, show: () => {} },
+    webview: { hide: () => {}, show: () => {}, fitWebView: () => {} },
   },
   customCommand: { beforeDeviceReady: () => {}, afterDeviceReady: () => {}, onScreenEvent: () => {} },
   ad: { doChangeScreen: () => {} },
   framework: { activePageName: () => null },
+  shop: {
+    shopModel: {},
+    shopInit(shopInfo) {
+      Object.assign(this.shopModel, shopInfo ?? {});
+    },
+  },
+  chat: { chatDb: null },
+  popups: { closePopup: () => {}, initLoad: () => {} },
 };
 
 export function registerNavigation(service: NavigationService): void {
@@ -56,4 +88,16 @@ export function registerAdService(ad: AdService): void {
 
 export function registerFrameworkState(state: FrameworkState): void {
   upperLayers.framework = state;
+}
+
+export function registerShopInfo(shop: ShopInfo): void {
+  upperLayers.shop = shop;
+}
+
+export function registerChatLog(chat: ChatLog): void {
+  upperLayers.chat = chat;
+}
+
+export function registerNoticePopups(popups: NoticePopups): void {
+  upperLayers.popups = popups;
 }
