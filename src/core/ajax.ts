@@ -87,7 +87,7 @@ export function encodeParams(params: AjaxParams): string {
   return parts.join('&').replace(/%20/g, '+');
 }
 
-class Request implements AjaxRequest {
+class PendingRequest implements AjaxRequest {
   status = 0;
   responseText = '';
   readonly headers: Record<string, string> = {};
@@ -113,7 +113,7 @@ function safely(run: () => void): void {
   }
 }
 
-function buildBody(settings: AjaxSettings, request: Request, method: string): BodyInit | undefined {
+function buildBody(settings: AjaxSettings, request: PendingRequest, method: string): BodyInit | undefined {
   const data = settings.data;
   if (method === 'GET' || method === 'HEAD') return undefined;
   if (isParamRecord(data)) {
@@ -136,7 +136,7 @@ function withQuery(url: string, data: AjaxData): string {
 
 /** Sends one request. Returns its handle at once; the outcome comes through the callbacks. */
 export function ajax(given: AjaxSettings): AjaxRequest {
-  const request = new Request();
+  const request = new PendingRequest();
   const settings: AjaxSettings = { ...given };
   const method = (settings.type ?? 'GET').toUpperCase();
   const data = settings.data;
@@ -201,26 +201,4 @@ export function ajax(given: AjaxSettings): AjaxRequest {
     .then(send)
     .catch((error) => finish(request.reason ?? 'error', error));
   return request;
-}
-
-/** GET with record parameters. */
-export function ajaxGet(
-  url: string,
-  data: AjaxParams,
-  success: AjaxSettings['success'],
-  error?: AjaxSettings['error'],
-  timeout?: number,
-): AjaxRequest {
-  return ajax({ url, type: 'GET', data, success, error, timeout });
-}
-
-/** POST with record parameters, form-encoded. */
-export function ajaxPost(
-  url: string,
-  data: AjaxParams,
-  success: AjaxSettings['success'],
-  error?: AjaxSettings['error'],
-  timeout?: number,
-): AjaxRequest {
-  return ajax({ url, type: 'POST', data, success, error, timeout });
 }
