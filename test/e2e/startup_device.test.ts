@@ -6,14 +6,18 @@ import { buildValuesOverride, startupTraceScript } from '../support/startup_trac
 type Call = { plugin: string; op: string; args: unknown[] };
 
 async function started(s: AppSession): Promise<Call[]> {
-  await s.page.waitForFunction(() => (window as any).mobile_top_view?.received !== null, null, {
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, {
     timeout: 15000,
   });
-  // The table probe and its answer run after the start, as the plugin runs transactions later.
+  // The table probe runs after the start, once sql.js has loaded, as the plugin runs transactions
+  // later; a table made in answer to it follows within the same moment.
   await s.page.waitForFunction(() =>
     (window as any).__sim.calls.some((c: any) => c.op === 'tarvoCustomCommand.afterDeviceReady'),
   );
-  await s.page.waitForTimeout(300);
+  await s.page.waitForFunction(() => (window as any).__sim.callsOf('sqlite', 'executeSql').length > 0, null, {
+    timeout: 10000,
+  });
+  await s.page.waitForTimeout(200);
   return s.page.evaluate(() =>
     (window as any).__sim.calls.map(({ plugin, op, args }: any) => ({ plugin, op, args })),
   );

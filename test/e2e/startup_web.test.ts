@@ -7,7 +7,7 @@ import { buildValuesOverride, startupTraceScript } from '../support/startup_trac
 const demoDefinition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
 
 async function definitionReceived(s: AppSession) {
-  await s.page.waitForFunction(() => (window as any).mobile_top_view?.received !== null, null, {
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, {
     timeout: 15000,
   });
   return s.page.evaluate(() => (window as any).mobile_top_view.received);
