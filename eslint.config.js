@@ -113,7 +113,9 @@ export default tseslint.config(
           patterns: [
             framework7Import,
             {
-              group: ['../../*/**', '!../../../**'],
+              // From src/page/<module>/, "../x" is another page module; "../../" reaches core,
+              // strings and navigation, which pages may import.
+              group: ['../*', '../*/**', '!../..', '!../../**'],
               message: 'a page module reaches another only by navigation.',
             },
           ],

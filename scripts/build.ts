@@ -96,6 +96,11 @@ export async function runBuild(valuesFile: string): Promise<void> {
     join(root, 'dist', 'test'),
     false,
   );
+  // The simulated device's SQLite runs on sql.js, whose wasm file sits beside the sim's script.
+  cpSync(
+    join(root, 'node_modules', 'sql.js', 'dist', 'sql-wasm.wasm'),
+    join(root, 'dist', 'test', 'js', 'sql-wasm.wasm'),
+  );
 
   for (const dir of ['css', 'img']) {
     if (existsSync(join(root, 'www', dir)))

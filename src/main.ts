@@ -8,8 +8,14 @@ import { registerTemplateHelpers } from './core/template_helpers';
 import { installGlobals } from './core/globals';
 import { registerPageFramework } from './core/framework/page_framework';
 import { registerDocumentReadyStart } from './core/document_ready';
+import { nativeApp } from './core/lifecycle';
+import './core/startup/load_app_data';
+import './core/framework/page_framework';
+import './core/startup/app_load_start';
+import './page/home/mobile_top_view';
 
 upperLayers.customCommand.beforeDeviceReady();
+nativeApp.initialize();
 installTextFormat();
 installTextLinkifier();
 registerTemplateHelpers();

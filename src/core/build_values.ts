@@ -44,6 +44,8 @@ export interface BuildValues {
   colors: Record<string, string>;
   useMultiLanguage: boolean;
   hosts: BuildHosts;
+  /** The service's two site domains; the API base follows the one the page was opened from. */
+  siteDomains: { first: string; second: string };
 }
 
 export const defaultBuildValues: BuildValues = {
@@ -86,6 +88,7 @@ export const defaultBuildValues: BuildValues = {
     testPaymentHost: '',
     testPlatform: 'web',
   },
+  siteDomains: { first: '', second: '' },
 };
 
 /** The build's values over the defaults; a page without the build script gets the defaults. */
@@ -100,6 +103,7 @@ export function readBuildValues(
     adUnits: { ...defaultBuildValues.adUnits, ...(given.adUnits ?? {}) },
     colors: { ...defaultBuildValues.colors, ...(given.colors ?? {}) },
     hosts: { ...defaultBuildValues.hosts, ...(given.hosts ?? {}) },
+    siteDomains: { ...defaultBuildValues.siteDomains, ...(given.siteDomains ?? {}) },
   };
 }
 

@@ -6,10 +6,12 @@ import { tarvoAppInitValue } from './app_init_value';
 import { tarvoVariable, tarvoView } from './constants';
 import { closeCurrentWebview, getQuerystring, paymentComplete, setBuildCode } from './entry_functions';
 import { hosts, testHosts } from './hosts';
+import { nativeApp } from './lifecycle';
 import { tarvoNativeAdapter } from './native_adapter';
 import { allPageControllers, controllerName } from './page_controllers';
 import { tarvoPlugin } from './tarvo_plugin';
 import { tarvoUtils } from './tarvo_utils';
+import { kakaoInitSetup } from './startup/kakao_init';
 import { tarvoUiInterface } from './ui_interface';
 import { upperLayers } from './upper_layers';
 import { tarvoPermission } from './utils/permissions';
@@ -48,6 +50,12 @@ export function installGlobals(target: Globals = window as unknown as Globals): 
     tarvoUtils,
     tarvoPermission,
     tarvoNativeAdapter,
+    nativeApp,
+    kakaoInitSetup,
+    tarvoCustomCommand: upperLayers.customCommand,
+    tarvoAd: upperLayers.ad,
+    tarvoShopInfo: upperLayers.shop,
+    tarvoChat: upperLayers.chat,
     getTarvoTextString,
     initTarvoString,
     stringTarvoModel: createStringTarvoModel(),

@@ -12,6 +12,8 @@ export interface WebviewPart {
   isWebShow(): boolean;
   hideWebView(): void;
   showWebView(): void;
+  /** Refits the frame after the window changed size or turned. */
+  fitWebView(): void;
 }
 
 /** What the shell uses of `tarvoMenu`. */
@@ -36,6 +38,27 @@ export interface CustomCommand {
   beforeDeviceReady(): void;
   afterDeviceReady(): void;
   onScreenEvent(eventName: string, page?: unknown): void;
+  /** Optional hooks, called with the same arguments as the shell's operations of these names. */
+  checkBeforeSendForAjax?(request: unknown, settings: unknown): void;
+  onResume?(event?: unknown): void;
+  onPause?(event?: unknown): void;
+}
+
+/** The shop object, as far as the shell reads it: the settings record of the app definition. */
+export interface ShopInfo {
+  shopModel: { isGlobal?: string; [field: string]: unknown };
+  shopInit(shopInfo: Record<string, unknown> | null | undefined): void;
+}
+
+/** The local chat log; it receives the device database at device ready. */
+export interface ChatLog {
+  chatDb: unknown;
+}
+
+/** The notice popups, which the builder preview re-lays on resize. */
+export interface NoticePopups {
+  closePopup(): void;
+  initLoad(): void;
 }
 
 /** `tarvoAd`: the service's own ads. */
@@ -77,6 +100,7 @@ const webviewStandIn: WebviewPart = {
     );
     webviewStandIn.isShow = false;
   },
+  fitWebView: () => {},
   showWebView: () => {
     const bridge = platform().bridge();
     if (!upperLayers.navigation.isWebLinkHome || !tarvoPlugin.isNativeWebView || !bridge?.showWebViewForWeb)
@@ -96,6 +120,9 @@ export const upperLayers: {
   framework: FrameworkState;
   /** The build's home layout controller (`mobile_top_view` for the top-tabs layout). */
   homeLayout: PageController;
+  shop: ShopInfo;
+  chat: ChatLog;
+  popups: NoticePopups;
 } = {
   navigation: {
     // Stand-ins: open by page name and go back one step, without per-page back history.
@@ -110,8 +137,6 @@ export const upperLayers: {
     isWebLinkHome: false,
     webview: webviewStandIn,
   },
-  customCommand: { beforeDeviceReady: () => {}, afterDeviceReady: () => {}, onScreenEvent: () => {} },
-  ad: { doChangeScreen: () => {} },
   framework: {
     activePageName: () => null,
     openPage: () => false,
@@ -120,6 +145,16 @@ export const upperLayers: {
   },
   // Stand-in of the home layout's start: the layout issue loads and applies the app definition here.
   homeLayout: { onPageInit: () => {} },
+  customCommand: { beforeDeviceReady: () => {}, afterDeviceReady: () => {}, onScreenEvent: () => {} },
+  ad: { doChangeScreen: () => {} },
+  shop: {
+    shopModel: {},
+    shopInit(shopInfo) {
+      Object.assign(this.shopModel, shopInfo ?? {});
+    },
+  },
+  chat: { chatDb: null },
+  popups: { closePopup: () => {}, initLoad: () => {} },
 };
 
 export function registerNavigation(service: NavigationService): void {
@@ -140,4 +175,16 @@ export function registerFrameworkState(state: FrameworkState): void {
 
 export function registerHomeLayout(controller: PageController): void {
   upperLayers.homeLayout = controller;
+}
+
+export function registerShopInfo(shop: ShopInfo): void {
+  upperLayers.shop = shop;
+}
+
+export function registerChatLog(chat: ChatLog): void {
+  upperLayers.chat = chat;
+}
+
+export function registerNoticePopups(popups: NoticePopups): void {
+  upperLayers.popups = popups;
 }

@@ -60,8 +60,12 @@ describe('simulated device', () => {
         return utils.getVariable('doReviewClicked');
       });
       assert.equal(value, true);
+      // The device start stores values of its own; this counts the test's one.
       const stores = await s.page.evaluate(
-        () => (window as any).__sim.callsOf('preferences', 'store').length,
+        () =>
+          (window as any).__sim
+            .callsOf('preferences', 'store')
+            .filter((c: any) => c.args[0] === 'doReviewClicked').length,
       );
       assert.equal(stores, 1);
     });

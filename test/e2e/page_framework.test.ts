@@ -170,4 +170,21 @@ describe('page framework', () => {
       assert.deepEqual(consoleErrors(s), []);
     });
   });
+
+  it('an overlay closed while it is still opening leaves nothing on the page', async () => {
+    await withSession('overlay closed while opening', { initScript: demoPages }, async (s) => {
+      await s.open('main.html');
+      await s.page.waitForFunction(() => (window as any).myApp);
+      await s.page.evaluate(() => {
+        const utils = (window as any).tarvoUtils;
+        utils.showPreloader('잠시만요');
+        utils.hidePreloader();
+      });
+      await s.page.waitForTimeout(800);
+      assert.equal(await s.page.locator('.tarvo-loading-dialog').count(), 0);
+      await s.page.evaluate(() => (window as any).tarvoUtils.showPreloader('다시'));
+      await s.page.waitForSelector('.tarvo-loading-dialog.modal-in .loading-title');
+      assert.equal(await s.page.textContent('.tarvo-loading .loading-title'), '다시');
+    });
+  });
 });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { startFixture, type RunningFixture } from '../../fixture/server';
 import type { SimConfig } from '../../src/core/platform/sim/sim_device';
+import { DEFAULT_SQL_WASM_PATH } from '../../src/core/platform/sim/sim_sqlite';
 import { launchBrowser } from './browser';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -54,6 +55,13 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
       content: 'window.__tarvoSimConfig = ' + JSON.stringify(options.sim) + ';',
     });
     await context.addInitScript({ content: simDeviceScript() });
+    // The sim's SQLite loads sql.js's wasm from the test build, never from the shipped pages.
+    await context.route('**' + DEFAULT_SQL_WASM_PATH, (route) =>
+      route.fulfill({
+        path: join(root, 'dist', 'test', 'js', 'sql-wasm.wasm'),
+        contentType: 'application/wasm',
+      }),
+    );
   }
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();

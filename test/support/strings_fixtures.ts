@@ -22,7 +22,9 @@ export const rowsDefault: Record<string, string> = JSON.parse(fixture('string_ro
 /** The rows given for the Korean table. */
 export const rowsKorean: Record<string, string> = JSON.parse(fixture('string_rows_korean.json'));
 /** Texts that page markup elsewhere shows "equal to the default table's texts". */
-export const textsInPageMarkup: Record<string, string> = JSON.parse(fixture('string_texts_in_page_markup.json'));
+export const textsInPageMarkup: Record<string, string> = JSON.parse(
+  fixture('string_texts_in_page_markup.json'),
+);
 /** The 59 keys that the English and default tables share, and English-table texts
  * quoted for † keys. */
 export const englishTable: { shared: string[]; englishTable: Record<string, string> } = JSON.parse(

@@ -39,9 +39,11 @@ function overlayBlock(title: string): string {
 
 function closeOverlay(dialog: Dialog): void {
   overlays.delete(dialog);
-  const waiting = !dialog.opened;
+  // An overlay still opening is on screen already (the framework marks it at once) and closes by its
+  // animation, which also takes its element away; only one still waiting in the framework's queue
+  // has no animation to end in its own clean-up.
+  const waiting = !dialog.opened && !dialog.$el?.hasClass('modal-in');
   dialog.close();
-  // One that never opened has no close animation to end in its own clean-up.
   if (waiting && !dialog.destroyed) dialog.destroy();
 }
 

@@ -1,11 +1,16 @@
 // The native shell's plugins, through our own declarations of the few calls the app makes.
 import type {
   DeviceFacts,
+  HostedPush,
+  ImageCacheService,
   NativeBridge,
   PermissionService,
   Platform,
   PreferenceStore,
   SecureStore,
+  SplashScreen,
+  SqlDatabase,
+  SqliteService,
 } from './types';
 import { previewObject } from './web';
 
@@ -26,8 +31,10 @@ interface ShellWindow {
       };
     };
     getAppVersion?: { getVersionNumber(): Promise<string> };
+    file?: { tempDirectory?: string; dataDirectory?: string };
   };
   plugins?: {
+    OneSignal?: { getIds(cb: Cb): void };
     appPreferences?: {
       fetch(ok: Cb, fail: Cb, key: string): void;
       store(ok: Cb, fail: Cb, key: string, value: unknown): void;
@@ -36,8 +43,17 @@ interface ShellWindow {
   };
   device?: DeviceFacts;
   TarvoPlugin?: NativeBridge;
-  Keyboard?: { hide?(): void };
-  navigator: { app?: { exitApp?(): void } };
+  Keyboard?: { hide?(): void; hideFormAccessoryBar?(hide: boolean): void };
+  ImgCache?: {
+    options: { debug?: boolean; chromeQuota?: number; cordovaFilesystemRoot?: string };
+    init(ok: Cb, fail: Cb): void;
+    cacheFile(url: string, ok?: Cb, fail?: Cb): void;
+  };
+  sqlitePlugin?: { openDatabase(options: { name: string; location: string }): SqlDatabase };
+  resolveLocalFileSystemURL?(address: string, ok: Cb, fail: Cb): void;
+  ContentSync?: { loadUrl?(address: string, done?: Cb): void };
+  KakaoTalk?: unknown;
+  navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen };
 }
 
 const shell = (): ShellWindow => globalThis as unknown as ShellWindow;
@@ -111,4 +127,59 @@ export const cordovaPlatform: Platform = {
   preview: previewObject,
   exitApp: () => shell().navigator.app?.exitApp?.(),
   hideKeyboard: () => shell().Keyboard?.hide?.(),
+  splashScreen: () => shell().navigator.splashscreen ?? null,
+  setKeyboardAccessoryBar: (shown) => shell().Keyboard?.hideFormAccessoryBar?.(!shown),
+  onKeyboard: (shown, hidden) => {
+    window.addEventListener('native.keyboardshow', shown);
+    window.addEventListener('native.keyboardhide', hidden);
+  },
+  imageCache: (): ImageCacheService | null => {
+    const cache = shell().ImgCache;
+    if (!cache) return null;
+    return {
+      init: (options) => {
+        cache.options.debug = options.debug;
+        cache.options.chromeQuota = options.quotaBytes;
+        const files = shell().cordova?.file;
+        const root = cordovaPlatform.platformId() === 'ios' ? files?.tempDirectory : files?.dataDirectory;
+        if (root) cache.options.cordovaFilesystemRoot = root;
+        return call<unknown>((ok, fail) => cache.init(ok, fail)).then(
+          () => true,
+          () => false,
+        );
+      },
+      cacheFile: (url) => {
+        try {
+          cache.cacheFile(url);
+        } catch {
+          // A picture the cache cannot take is loaded from the network instead.
+        }
+      },
+    };
+  },
+  sqlite: (): SqliteService | null => {
+    const plugin = shell().sqlitePlugin;
+    if (!plugin) return null;
+    return { open: (name) => plugin.openDatabase({ name, location: 'default' }) };
+  },
+  hostedPush: (): HostedPush | null => {
+    const sdk = shell().plugins?.OneSignal;
+    if (!sdk) return null;
+    return { getIds: () => call((ok) => sdk.getIds(ok)) };
+  },
+  fileExists: (address) => {
+    const resolve = shell().resolveLocalFileSystemURL;
+    if (!resolve) return Promise.resolve(false);
+    return call<unknown>((ok, fail) => resolve(address, ok, fail)).then(
+      () => true,
+      () => false,
+    );
+  },
+  contentSyncLoad: (address) => {
+    const sync = shell().ContentSync;
+    if (!sync?.loadUrl) return false;
+    sync.loadUrl(address, () => {});
+    return true;
+  },
+  hasNativeKakao: () => !!shell().KakaoTalk,
 };

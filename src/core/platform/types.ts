@@ -47,6 +47,59 @@ export interface NativeBridge {
   runAndApp?(...args: unknown[]): void;
 }
 
+export interface SplashScreen {
+  show(): void;
+  hide(): void;
+}
+
+/** One statement's answer: the selected rows and the count of changed rows. */
+export interface SqlResultSet {
+  rows: { length: number; item(index: number): Record<string, unknown> };
+  rowsAffected: number;
+  insertId?: number;
+}
+
+export interface SqlTransaction {
+  executeSql(
+    sql: string,
+    params?: unknown[],
+    ok?: (tx: SqlTransaction, result: SqlResultSet) => void,
+    fail?: (tx: SqlTransaction, error: { message?: string }) => boolean | void,
+  ): void;
+}
+
+/** A device database handle, as the shell's SQLite plugin hands it out. */
+export interface SqlDatabase {
+  transaction(
+    run: (tx: SqlTransaction) => void,
+    fail?: (error: { message?: string }) => void,
+    ok?: () => void,
+  ): void;
+}
+
+export interface SqliteService {
+  /** Opens (or creates) a database at the plugin's default location. */
+  open(name: string): SqlDatabase;
+}
+
+export interface ImageCacheOptions {
+  debug: boolean;
+  /** Browser-storage quota in bytes. */
+  quotaBytes: number;
+}
+
+export interface ImageCacheService {
+  /** Starts the cache; resolves true when it is usable. */
+  init(options: ImageCacheOptions): Promise<boolean>;
+  cacheFile(url: string): void;
+}
+
+/** The hosted push service's SDK, as far as the start-up asks it. */
+export interface HostedPush {
+  /** The device's player id and push token, once the service has them. */
+  getIds(): Promise<{ userId?: string | null; pushToken?: string | null } | null>;
+}
+
 /** The builder editor's preview object, present only inside the editor. */
 export interface VmPreview {
   showQuickMenu?(page: unknown): void;
@@ -72,4 +125,18 @@ export interface Platform {
   preview(): VmPreview | null;
   exitApp(): void;
   hideKeyboard(): void;
+  splashScreen(): SplashScreen | null;
+  /** iOS: whether the keyboard's accessory bar shows; a shell without the facility ignores it. */
+  setKeyboardAccessoryBar(shown: boolean): void;
+  /** Binds the shell's keyboard events (shown, hidden); nothing where there are none. */
+  onKeyboard(shown: (event: Event) => void, hidden: (event: Event) => void): void;
+  imageCache(): ImageCacheService | null;
+  sqlite(): SqliteService | null;
+  hostedPush(): HostedPush | null;
+  /** Whether a local file exists at the address (false where files cannot be checked). */
+  fileExists(address: string): Promise<boolean>;
+  /** iOS: lets the content-sync service load a local address into the web view; false without it. */
+  contentSyncLoad(address: string): boolean;
+  /** Whether the shell carries its own Kakao plugin (then the page SDK is not started). */
+  hasNativeKakao(): boolean;
 }

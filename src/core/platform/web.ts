@@ -20,4 +20,13 @@ export const webPlatform: Platform = {
   preview: previewObject,
   exitApp: () => {},
   hideKeyboard: () => {},
+  splashScreen: () => null,
+  setKeyboardAccessoryBar: () => {},
+  onKeyboard: () => {},
+  imageCache: () => null,
+  sqlite: () => null,
+  hostedPush: () => null,
+  fileExists: async () => false,
+  contentSyncLoad: () => false,
+  hasNativeKakao: () => false,
 };

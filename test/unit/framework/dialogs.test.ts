@@ -10,6 +10,7 @@ const webview: WebviewPart = {
   isWebShow: () => true,
   hideWebView: () => steps.push('hide frame'),
   showWebView: () => steps.push('show frame'),
+  fitWebView: () => {},
 };
 const apiLinks: string[] = [];
 

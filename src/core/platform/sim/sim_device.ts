@@ -3,6 +3,8 @@
 // tests call `installSimDevice` in happy-dom. Every plugin call is written to `calls`, answers can
 // be scripted, and the stores survive a reload (they are kept in the page's local storage).
 
+import { createSimSqlite } from './sim_sqlite';
+
 type Cb = (value?: unknown) => void;
 
 export interface SimConfig {
@@ -15,8 +17,21 @@ export interface SimConfig {
   held?: string[];
   /** Whether a permission request is granted. */
   grant?: boolean;
-  /** Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge". */
+  /**
+   * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
+   * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push".
+   */
   without?: string[];
+  /** Local files that exist, by address (the file check of the launcher). */
+  files?: string[];
+  /** Whether the image cache starts (default true). */
+  imageCacheStarts?: boolean;
+  /** The hosted push SDK's answer to its id request. */
+  pushIds?: { userId?: string | null; pushToken?: string | null };
+  /** Address of sql.js's wasm file; the end-to-end harness serves it at the default one. */
+  sqlWasmUrl?: string;
+  /** The wasm bytes instead (unit tests). */
+  sqlWasmBinary?: Uint8Array;
   /** Fire deviceready this many ms after the document is parsed. */
   readyDelayMs?: number;
   /** Start with these stores (otherwise the stores kept from the last page load). */
@@ -37,6 +52,15 @@ interface SimState {
 }
 
 const STATE_KEY = '__tarvo_sim_state__';
+const DEVICE_EVENTS = new Set([
+  'deviceready',
+  'pause',
+  'resume',
+  'backbutton',
+  'orientationchange',
+  'native.keyboardshow',
+  'native.keyboardhide',
+]);
 
 export function installSimDevice(win: Window & typeof globalThis, config: SimConfig = {}) {
   const without = new Set(config.without ?? []);
@@ -82,18 +106,26 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     callsOf(plugin: string, op?: string) {
       return calls.filter((c) => c.plugin === plugin && (op === undefined || c.op === op));
     },
+    /** The shell's keyboard events: shown or hidden. */
+    keyboard(shown: boolean) {
+      log('keyboard', shown ? 'show' : 'hide', []);
+      win.dispatchEvent(new win.Event(shown ? 'native.keyboardshow' : 'native.keyboardhide'));
+    },
   };
 
   const cordova: Record<string, unknown> = {
     platformId,
     plugins: {},
-    getAppVersion: {
+    file: { tempDirectory: 'file:///sim/tmp/', dataDirectory: 'file:///sim/data/' },
+  };
+  if (!without.has('appVersion')) {
+    cordova.getAppVersion = {
       getVersionNumber: () => {
         log('appVersion', 'getVersionNumber', []);
         return Promise.resolve(config.appVersion ?? '1.0.0');
       },
-    },
-  };
+    };
+  }
   const plugins = cordova.plugins as Record<string, unknown>;
 
   if (!without.has('permissions')) {
@@ -159,11 +191,60 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     platform: platformId === 'ios' ? 'iOS' : 'Android',
     version: config.osVersion ?? (platformId === 'ios' ? '17.0' : '14'),
   };
-  w.Keyboard = { hide: () => log('keyboard', 'hide', []) };
+  if (!without.has('keyboard')) {
+    w.Keyboard = {
+      hide: () => log('keyboard', 'hide', []),
+      hideFormAccessoryBar: (hide: boolean) => log('keyboard', 'hideFormAccessoryBar', [hide]),
+    };
+  }
   Object.defineProperty(win.navigator, 'app', {
     configurable: true,
     value: { exitApp: () => log('app', 'exitApp', []) },
   });
+  if (!without.has('splash')) {
+    Object.defineProperty(win.navigator, 'splashscreen', {
+      configurable: true,
+      value: { show: () => log('splash', 'show', []), hide: () => log('splash', 'hide', []) },
+    });
+  }
+  if (!without.has('imageCache')) {
+    w.ImgCache = {
+      options: {} as Record<string, unknown>,
+      init(ok: Cb, fail: Cb) {
+        log('imageCache', 'init', [{ ...(w.ImgCache as { options: object }).options }]);
+        later(() => (config.imageCacheStarts === false ? fail(new Error('no room')) : ok()));
+      },
+      cacheFile(url: string) {
+        log('imageCache', 'cacheFile', [url]);
+      },
+    };
+  }
+  if (!without.has('sqlite')) {
+    w.sqlitePlugin = createSimSqlite(win, log, {
+      wasmUrl: config.sqlWasmUrl,
+      wasmBinary: config.sqlWasmBinary,
+    });
+  }
+  if (!without.has('push')) {
+    (w.plugins as Record<string, unknown>).OneSignal = {
+      getIds(cb: Cb) {
+        log('push', 'getIds', []);
+        later(() => cb(config.pushIds ?? { userId: null, pushToken: null }));
+      },
+    };
+  }
+  const files = new Set(config.files ?? []);
+  w.resolveLocalFileSystemURL = (address: string, ok: Cb, fail: Cb) => {
+    log('file', 'resolveLocalFileSystemURL', [address]);
+    later(() => (files.has(address) ? ok({ isFile: true }) : fail({ code: 1 })));
+  };
+  w.ContentSync = {
+    loadUrl(address: string, done?: Cb) {
+      log('contentSync', 'loadUrl', [address]);
+      win.location.href = address;
+      done?.();
+    },
+  };
   if (!without.has('bridge')) {
     const bridgeOp =
       (op: string) =>
@@ -193,10 +274,18 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     );
   }
 
+  // The binding of device-event listeners is logged, so tests can see when the app binds them.
+  const watchWindow = win.addEventListener.bind(win);
+  win.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: unknown) => {
+    if (DEVICE_EVENTS.has(type)) log('window', 'addEventListener', [type]);
+    watchWindow(type, listener, options as AddEventListenerOptions);
+  }) as typeof win.addEventListener;
+
   // deviceready is sticky in the shell: a listener added after it fired is called at once.
   const doc = win.document;
   const addListener = doc.addEventListener.bind(doc);
   doc.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: unknown) => {
+    if (DEVICE_EVENTS.has(type)) log('document', 'addEventListener', [type]);
     addListener(type, listener, options as AddEventListenerOptions);
     if (type === 'deviceready' && sim.ready) {
       later(() =>

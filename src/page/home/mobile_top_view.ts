@@ -1,0 +1,41 @@
+// Stand-in for the top-tabs home layout until the home layouts are built: it starts like a layout
+// (its layout code, the overlay, the definition load) and keeps what it received, so the start-up
+// can be followed from outside.
+import { tarvoAppInfo } from '../../core/app_info';
+import { tarvoAppInitValue } from '../../core/app_init_value';
+import { hidePreloader, showPreloader } from '../../core/framework/dialogs';
+import { tarvoNativeAdapter } from '../../core/native_adapter';
+import { registerPageController, type PageController } from '../../core/page_controllers';
+import type { AppInitData } from '../../core/startup/app_init_data';
+
+export class MobileTopView implements PageController {
+  [member: string]: unknown;
+  received: AppInitData | null = null;
+  /** Milliseconds from the page's navigation to the definition's arrival. */
+  receivedAt: number | null = null;
+  failures = 0;
+  private loading = false;
+
+  onPageInit(): void {
+    if (this.received || this.loading) return;
+    tarvoAppInfo.ptType = 'M_pt_v3_top';
+    this.loading = true;
+    showPreloader();
+    tarvoAppInitValue.loadAppData(
+      (data) => {
+        this.loading = false;
+        this.received = data;
+        this.receivedAt = performance.now();
+        hidePreloader();
+        tarvoAppInfo.initLoad = true;
+        tarvoNativeAdapter.loadCompleteApp();
+      },
+      () => {
+        this.loading = false;
+        this.failures += 1;
+      },
+    );
+  }
+}
+
+export const mobile_top_view = registerPageController('mobile_top', new MobileTopView());
