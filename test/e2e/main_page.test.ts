@@ -49,9 +49,11 @@ describe('main page', () => {
 
 describe('simulated device', () => {
   it('fires deviceready, reports its platform and keeps a stored variable in its preference store', async () => {
-    await withSession('sim device', { sim: { platform: 'ios' } }, async (s) => {
+    await withSession('sim device', { sim: { platform: 'ios', readyDelayMs: 600 } }, async (s) => {
       await s.open('main.html');
+      assert.equal(await s.page.evaluate(() => (window as any).tarvoAppInfo.isDevice), false);
       await s.page.waitForFunction(() => (window as any).__sim?.ready === true);
+      await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isDevice === true);
       const platform = await s.page.evaluate(() => (window as any).tarvoUtils.getPlatformCode());
       assert.equal(platform, 'ios');
       const value = await s.page.evaluate(async () => {
