@@ -2,11 +2,17 @@
 // inline script as `tarvoBuildValues`; a value still equal to its placeholder name counts as unset.
 
 export interface BuildHosts {
+  /** The app's API base; replaced at each start by the context path answer (not in test mode). */
   serverHost: string;
+  /** The service's site, no trailing "/". */
   contextServerHost: string;
+  /** The service's public API (the /tvapi/ paths). */
   baseServiceUrl: string;
+  /** Hosted payment pages; ends with "/". */
   paymentHost: string;
+  /** Stored images; ends with "/". */
   imageServerHost: string;
+  /** The group-chat service, no trailing "/". */
   chatServerHost: string;
   testServerHost: string;
   testContextServerHost: string;

@@ -2,29 +2,17 @@
 // concatenation, so their forms (trailing "/" or not) matter; see the comments per host.
 import { readBuildValues, type BuildHosts } from './build_values';
 
-export interface Hosts {
-  /** The app's API base; replaced at each start by the context path answer (not in test mode). */
-  serverHost: string;
-  /** The service's site, no trailing "/". */
-  contextServerHost: string;
-  /** The service's public API (the /tvapi/ paths). */
-  baseServiceUrl: string;
-  /** Hosted payment pages; ends with "/". */
-  paymentHost: string;
-  /** Stored images; ends with "/". */
-  imageServerHost: string;
-  /** The group-chat service, no trailing "/". */
-  chatServerHost: string;
-}
+/** The hosts every request is built from; their forms are described with the build values. */
+export type Hosts = Pick<
+  BuildHosts,
+  'serverHost' | 'contextServerHost' | 'baseServiceUrl' | 'paymentHost' | 'imageServerHost' | 'chatServerHost'
+>;
 
-export interface TestHosts {
-  testServerHost: string;
-  testContextServerHost: string;
-  testBaseServiceUrl: string;
-  testPaymentHost: string;
-  /** The platform code reported in test mode off the device. */
-  testPlatform: string;
-}
+/** The test twins of four hosts, and the platform code reported in test mode off the device. */
+export type TestHosts = Pick<
+  BuildHosts,
+  'testServerHost' | 'testContextServerHost' | 'testBaseServiceUrl' | 'testPaymentHost' | 'testPlatform'
+>;
 
 export function createHosts(values: BuildHosts): { hosts: Hosts; testHosts: TestHosts } {
   return {

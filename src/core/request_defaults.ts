@@ -51,23 +51,26 @@ function storedLoginPresent(): boolean {
   return isStoredValue(tarvoAppInitValue.storedLoginKey) && isStoredValue(tarvoAppInitValue.storedLoginId);
 }
 
+/** The defaults of the in-memory login, or of a guest with the given login fields. */
+function installFromLogin(uuid: string, guestLogin: Record<string, string>): void {
+  if (storedLoginPresent()) {
+    install({
+      login_key: tarvoAppInitValue.storedLoginKey,
+      login_id: tarvoAppInitValue.storedLoginId,
+      ...appParams(uuid),
+    });
+  } else {
+    readGuestLogin();
+    install({ ...guestLogin, ...appParams(uuid) });
+  }
+}
+
 /** Installs the defaults from the stored login; each of the two reads reinstalls when it answers. */
 export function initAjaxSetup(): void {
   dayjs.tz.setDefault(dayjs.tz.guess());
   if (tarvoAppInfo.isGlobalApp) dayjs.locale('en');
   const uuid = requestDeviceId();
-  const installFromStore = () => {
-    if (storedLoginPresent()) {
-      install({
-        login_key: tarvoAppInitValue.storedLoginKey,
-        login_id: tarvoAppInitValue.storedLoginId,
-        ...appParams(uuid),
-      });
-    } else {
-      readGuestLogin();
-      install(appParams(uuid));
-    }
-  };
+  const installFromStore = () => installFromLogin(uuid, {});
   getVariable('login_key').then(
     (value) => {
       tarvoAppInitValue.storedLoginKey = value as string | null;
@@ -87,17 +90,7 @@ export function initAjaxSetup(): void {
 /** Installs the defaults from the in-memory login and lets page initialisation proceed. */
 export function setAjaxSetup(): void {
   tarvoAppInfo.isReadyForAjax = true;
-  const uuid = requestDeviceId();
-  if (storedLoginPresent()) {
-    install({
-      login_key: tarvoAppInitValue.storedLoginKey,
-      login_id: tarvoAppInitValue.storedLoginId,
-      ...appParams(uuid),
-    });
-  } else {
-    readGuestLogin();
-    install({ login_key: '', login_id: '', ...appParams(uuid) });
-  }
+  installFromLogin(requestDeviceId(), { login_key: '', login_id: '' });
 }
 
 tarvoAppInitValue.checkBeforeSendForAjax = checkBeforeSendForAjax;
