@@ -113,7 +113,8 @@ export default tseslint.config(
           patterns: [
             framework7Import,
             {
-              group: ['../../*/**', '!../../../**'],
+              // From src/page/<module>/, "../<other>/" is another page module; "../../" is src/.
+              group: ['../*/**', '!../../**'],
               message: 'a page module reaches another only by navigation.',
             },
           ],
