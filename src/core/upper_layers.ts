@@ -9,6 +9,8 @@ import { tarvoPlugin } from './tarvo_plugin';
 export interface WebviewPart {
   /** True while the native web frame is shown. */
   isShow: boolean;
+  /** Addresses the home frame showed before a load in frame mode; going home empties it. */
+  webviewHistory: string[];
   isWebShow(): boolean;
   hideWebView(): void;
   showWebView(): void;
@@ -19,6 +21,8 @@ export interface WebviewPart {
 /** What the shell uses of `tarvoMenu`. */
 export interface NavigationService {
   goBackPage(): void;
+  /** The browser's back button on the web: one step of `goBackPage`; false when nothing went back. */
+  browserBack(): boolean;
   /** A page name (optionally "?query") or builder page path; a flag nobody reads; a query; back; reload. */
   appNavigationUrl(
     target: string,
@@ -88,8 +92,9 @@ function splitTarget(target: string): { name: string; query: Record<string, unkn
 }
 
 // Stand-in of the native web frame part: the flag and the shell's calls, without the layout rules.
-const webviewStandIn: WebviewPart = {
+export const webviewStandIn: WebviewPart = {
   isShow: false,
+  webviewHistory: [],
   isWebShow: () => webviewStandIn.isShow,
   hideWebView: () => {
     const bridge = platform().bridge();
@@ -129,6 +134,7 @@ export const upperLayers: {
     goBackPage: () => {
       upperLayers.framework.goBack();
     },
+    browserBack: () => upperLayers.framework.goBack(),
     appNavigationUrl: (target, _flag, query) => {
       const { name, query: fromTarget } = splitTarget(target);
       upperLayers.framework.openPage(name, { ...fromTarget, ...(query ?? {}) });

@@ -34,7 +34,8 @@ function controller(name) {
 window.demo_first_view = controller('demo_first');
 window.demo_second_view = controller('demo_second');
 document.addEventListener('DOMContentLoaded', () => {
-  document.getElementById('main_view_area').insertAdjacentHTML('beforeend',
+  // Ahead of the app's own pages, so that the first demo page is the view's first page.
+  document.getElementById('main_view_area').insertAdjacentHTML('afterbegin',
     '<div class="page" data-page="demo_first"><div class="page-content">' +
       '<p class="ok-label">{{dialog_common_ok}}</p><a href="#" class="open-second">second</a>' +
     '</div></div>' +

@@ -8,6 +8,8 @@ let depth = 0;
 /** Pops that we caused ourselves (history.back/forward), not the user's back button. */
 let ownPops = 0;
 let backFromBrowser = false;
+/** The address to write once our own pop has arrived. */
+let fragmentAfterPop: string | null = null;
 let goBackInApp: () => boolean = () => false;
 
 function depthOf(state: unknown): number {
@@ -25,6 +27,10 @@ function onPopState(event: PopStateEvent): void {
   if (ownPops > 0) {
     ownPops -= 1;
     depth = target;
+    if (fragmentAfterPop !== null && ownPops === 0) {
+      history.replaceState(history.state, '', fragmentAfterPop);
+      fragmentAfterPop = null;
+    }
     return;
   }
   if (target < depth) {
@@ -68,18 +74,40 @@ export function replacePageEntry(name: string, query: Query): void {
   history.replaceState(history.state, '', pageFragment(name, query));
 }
 
-/** The app went one page back: leave that page's entry too, unless the browser already did. */
-export function popPageEntry(): void {
+/**
+ * The app went back over `count` entries of its own (a page, or a page's reopenings in place): leave
+ * them in the browser too, less the one the browser's back button already left.
+ */
+export function popPageEntry(count = 1): void {
   if (!enabled) return;
+  let left = count;
   if (backFromBrowser) {
     backFromBrowser = false;
     depth = Math.max(0, depth - 1);
+    left -= 1;
+  }
+  const steps = Math.min(left, depth);
+  if (steps <= 0) return;
+  depth -= steps;
+  ownPops += 1;
+  history.go(-steps);
+}
+
+/** The app's history was emptied down to one page: the browser goes back to its first entry. */
+export function rewindPageEntries(name: string, query: Query): void {
+  if (!enabled) return;
+  backFromBrowser = false;
+  const fragment = pageFragment(name, query);
+  if (depth === 0) {
+    history.replaceState(history.state, '', fragment);
     return;
   }
-  if (depth === 0) return;
-  depth -= 1;
+  const steps = depth;
+  depth = 0;
   ownPops += 1;
-  history.back();
+  // The address can be set only once the browser has arrived there.
+  fragmentAfterPop = fragment;
+  history.go(-steps);
 }
 
 /** Sets the address's fragment without a new entry (the home pages name themselves there). */

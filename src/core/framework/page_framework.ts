@@ -77,7 +77,8 @@ export function initPageFramework(): void {
     mdSwipeBack: false,
   });
   setFramework(app, view);
-  if (onTheWeb()) startBrowserHistory(() => goBack());
+  // The browser's back button walks the same history as the app's own back.
+  if (onTheWeb()) startBrowserHistory(() => upperLayers.navigation.browserBack());
 }
 
 /** Registers the set-up as the first document-ready step, and the framework's globals. */

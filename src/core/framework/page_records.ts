@@ -3,6 +3,7 @@
 // record per page element that is refilled in place each time the page is opened or shown again,
 // so a controller that keeps `page.query` always reads the query the page is shown with.
 import type { PageRecord } from '../page_controllers';
+import { frameworkUtils } from './framework7';
 import { mainView } from './framework_app';
 import { pageNameOf } from './page_store';
 
@@ -17,6 +18,11 @@ export function queryText(query: Query): string {
     params.append(key, String(value));
   }
   return params.toString();
+}
+
+/** The query as form parameters, the way the framework serialises them: nested records in brackets. */
+export function serializeQuery(query: Query): string {
+  return frameworkUtils.serializeObject(query as Record<string, any>);
 }
 
 const records = new WeakMap<HTMLElement, PageRecord>();
@@ -39,8 +45,10 @@ export function queryOf(el: HTMLElement): Query {
 
 export function setQuery(el: HTMLElement, next: Query): void {
   const query = queryOf(el);
+  // `next` may be this very record (a page handed its own query back), so read it before emptying.
+  const values = { ...next };
   for (const key of Object.keys(query)) delete query[key];
-  Object.assign(query, next);
+  Object.assign(query, values);
 }
 
 export function pageRecordOf(el: HTMLElement, from?: 'right' | 'left'): PageRecord {

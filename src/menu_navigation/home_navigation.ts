@@ -1,0 +1,46 @@
+// The ways to the main page and home: after sign-in and the like (`goMainPage`), home from anywhere
+// (`moveHome`), and whether home is what is shown (`isHome`).
+import { tarvoAppInfo } from '../core/app_info';
+import { isShown } from '../core/framework/page_chores';
+import { activePage } from '../core/framework/page_navigation';
+import { openTarget } from './app_navigation_url';
+import { menuState } from './menu_state';
+
+export const LOGIN_PAGE = 'auth_login';
+export const LOGIN_DELAY_MS = 300;
+const MAIN_PAGE_CLASS = 'main-page';
+
+/** The main page, or the login page for a guest of a closed app or of an app that needs sign-up. */
+export function goMainPage(): void {
+  const guest = !tarvoAppInfo.isLogin();
+  if (guest && (tarvoAppInfo.is_open === 'N' || tarvoAppInfo.appSubPolicy === 'O_U')) {
+    setTimeout(() => openTarget(LOGIN_PAGE), LOGIN_DELAY_MS);
+    return;
+  }
+  if (menuState.mainPageUrl) openTarget(menuState.mainPageUrl);
+}
+
+function onMainPage(): boolean {
+  return !!activePage()?.container.classList.contains(MAIN_PAGE_CLASS);
+}
+
+/** Home: the main page alone in the history, or on the main page the home menu's own action. */
+export function moveHome(): void {
+  menuState.webview.webviewHistory = [];
+  if (!onMainPage()) {
+    const name = document.querySelector('.' + MAIN_PAGE_CLASS)?.getAttribute('data-page');
+    if (name) openTarget(name, null, false, false, { clearHistory: true });
+    return;
+  }
+  if (menuState.homeMenu) menuState.navigation(menuState.homeMenu);
+}
+
+export function isHome(): boolean {
+  const { homeMenu, currentMenu } = menuState;
+  if (homeMenu === currentMenu) return true;
+  const code = homeMenu?.menuActionTypeCode;
+  if (code !== 'WEB_PAGE' && code !== 'LINK') return false;
+  const page = activePage();
+  if (!page || !page.container.classList.contains(MAIN_PAGE_CLASS)) return false;
+  return isShown(page.container.querySelector('.browser-page'));
+}

@@ -1,0 +1,16 @@
+// Puts the navigation in place at start: `tarvoMenu` becomes the shell's navigation (replacing its
+// stand-ins), and the navigation's globals go on window with the rest.
+import { addGlobals } from '../core/globals';
+import { registerNavigation } from '../core/upper_layers';
+import { tarvoAppUrlMapper } from './app_url_mapper';
+import { CustomMainViewUiBodyView } from './custom_main_body_view';
+import { tarvoMenu } from './tarvo_menu';
+import { installTemplateEscaping } from './template_engine';
+
+export function registerMenuNavigation(): void {
+  installTemplateEscaping();
+  registerNavigation(tarvoMenu);
+  addGlobals({ tarvoAppUrlMapper });
+  // A class of this name that the build brings is kept.
+  if (!('CustomMainViewUiBodyView' in globalThis)) addGlobals({ CustomMainViewUiBodyView });
+}

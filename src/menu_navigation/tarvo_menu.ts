@@ -1,0 +1,37 @@
+// `tarvoMenu`: the navigation object. Its fields are those of `menuState` (it is that very object),
+// its operations open pages, go back and home, and look templates up.
+import { appNavigationUrl } from './app_navigation_url';
+import { backPage, goBackPage, stepBack } from './back_navigation';
+import { goMainPage, isHome, moveHome } from './home_navigation';
+import { getMenuById, menuState, setCurrentMenu } from './menu_state';
+import { getMultiPageTemplate, getPageTemplate, getPageTemplateString, templateMap } from './template_lookup';
+
+interface ShowPageEvent {
+  view?: { params?: { init?: unknown } };
+  detail?: { page?: { view?: { params?: { init?: unknown } } } };
+}
+
+/** Runs `callbackEvent` when the event's view was created with `init` set to true. */
+function onShowPage(event: ShowPageEvent | null | undefined, callbackEvent: () => void): void {
+  const view = event?.view ?? event?.detail?.page?.view;
+  if (view?.params?.init === true) callbackEvent();
+}
+
+export const tarvoMenu = Object.assign(menuState, {
+  appNavigationUrl,
+  goBackPage,
+  browserBack: stepBack,
+  backPage,
+  goMainPage,
+  moveHome,
+  isHome,
+  setCurrentMenu,
+  getMenuById,
+  onShowPage,
+  templateMap,
+  getPageTemplate,
+  getMultiPageTemplate,
+  getPageTemplateString,
+});
+
+export type TarvoMenu = typeof tarvoMenu;

@@ -1,0 +1,35 @@
+// Stand-in of the article detail page until the board pages are built. Its button finishes the
+// page: the list below gets the article's result as its query.
+import { goBack } from '../../core/framework/page_navigation';
+import { registerPageController, type PageController, type PageRecord } from '../../core/page_controllers';
+import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
+import type { BackQuery } from '../../menu_navigation/menu_types';
+
+class BoardDetailBodyView extends BodyView {
+  initView(writeId: string, baseElement: HTMLElement, callback: MarkupCallback): void {
+    this.baseElement = baseElement;
+    this.renderInto('page/board/tmp/board_detail.ui.body.html', { writeId }, callback);
+  }
+}
+
+class BoardDetailView {
+  [member: string]: unknown;
+
+  onPageInit(page: PageRecord): void {
+    const content = page.container.querySelector<HTMLElement>('.page-content');
+    if (!content) return;
+    content.querySelector('.board-detail-body')?.remove();
+    const writeId = String(page.query.writeId ?? '');
+    const boardId = String(page.query.boardId ?? '');
+    new BoardDetailBodyView().initView(writeId, page.container, (markup) =>
+      content.insertAdjacentHTML('beforeend', markup),
+    );
+    content.querySelector('.board-detail-done')?.addEventListener('click', (event) => {
+      event.preventDefault();
+      const result: BackQuery = { view: 'boardDetail', reason: 'update', writeId, boardId, content: '' };
+      goBack({ query: result });
+    });
+  }
+}
+
+registerPageController('board_detail', new BoardDetailView() as PageController);

@@ -1,0 +1,38 @@
+// Stand-in of the board list page until the board pages are built. It shows the board of its query;
+// reopened for another board it starts at the top, and back on an earlier board it scrolls to where
+// that board was left.
+import { registerPageController, type PageController, type PageRecord } from '../../core/page_controllers';
+import { ListBoardUiBodyView } from './list_board_ui_body_view';
+
+class BoardListView {
+  [member: string]: unknown;
+  isReload = false;
+  isBack = false;
+  body: ListBoardUiBodyView | null = null;
+
+  onPageInit(page: PageRecord): void {
+    this.render(page);
+  }
+
+  onPageReinit(page: PageRecord): void {
+    this.render(page);
+    const content = page.container.querySelector<HTMLElement>('.page-content');
+    if (content) {
+      content.scrollTop = this.isBack ? Number(page.query.scrollPosY) || 0 : 0;
+      content.scrollLeft = this.isBack ? Number(page.query.scrollPosX) || 0 : 0;
+    }
+    this.isReload = false;
+  }
+
+  private render(page: PageRecord): void {
+    const content = page.container.querySelector<HTMLElement>('.page-content');
+    if (!content) return;
+    content.querySelector('.board-list-body')?.remove();
+    this.body = new ListBoardUiBodyView();
+    this.body.initView({ boardId: String(page.query.boardId ?? '') }, page.container, (markup) =>
+      content.insertAdjacentHTML('beforeend', markup),
+    );
+  }
+}
+
+registerPageController('board_list', new BoardListView() as PageController);

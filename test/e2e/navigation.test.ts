@@ -1,0 +1,262 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+
+// A main page for the board pages to open from (the home layouts come later), and a record of what
+// the page controllers hear, with the query and flags at that moment.
+const mainPage = String.raw`
+window.__heard = [];
+function hear(name, event, page, controller) {
+  window.__heard.push({
+    page: name,
+    event: event,
+    query: page ? JSON.parse(JSON.stringify(page.query)) : {},
+    isReload: controller.isReload,
+    isBack: controller.isBack,
+  });
+}
+document.addEventListener('DOMContentLoaded', () => {
+  document.getElementById('main_view_area').insertAdjacentHTML('afterbegin',
+    '<div class="page main-page" data-page="mobile_top"><div class="page-content"><p>home</p></div></div>');
+});
+window.addEventListener('load', () => {
+  // The stand-in home layout is the main page here.
+  tarvoMenu.mainPageUrl = 'mobile_top';
+  for (const name of ['mobile_top', 'board_list', 'board_detail']) {
+    const controller = window[name + '_view'];
+    for (const [method, event] of [['onPageInit', 'init'], ['onPageReinit', 'reinit'], ['onPageBack', 'back']]) {
+      const own = controller[method];
+      // A missing reinit stays missing: the dispatch falls back on init then.
+      if (!own && method !== 'onPageBack' && !(name === 'mobile_top' && method === 'onPageReinit')) continue;
+      controller[method] = function (page) {
+        hear(name, event, page, this);
+        return own ? own.call(this, page) : undefined;
+      };
+    }
+  }
+});
+`;
+
+interface Heard {
+  page: string;
+  event: string;
+  query: Record<string, unknown>;
+  isReload?: boolean;
+  isBack?: boolean;
+}
+
+async function heard(s: AppSession): Promise<Heard[]> {
+  return s.page.evaluate(() => (window as any).__heard.splice(0));
+}
+
+async function settle(s: AppSession): Promise<void> {
+  await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange === true);
+  await s.page.waitForTimeout(80);
+}
+
+async function currentPage(s: AppSession): Promise<string | null> {
+  return s.page.evaluate(
+    () => document.querySelector('.view-main > .page-current')?.getAttribute('data-page') ?? null,
+  );
+}
+
+async function hash(s: AppSession): Promise<string> {
+  return s.page.evaluate(() => decodeURIComponent(location.hash));
+}
+
+async function waitForHash(s: AppSession, wanted: string): Promise<void> {
+  await s.page.waitForFunction((h) => decodeURIComponent(location.hash) === h, wanted);
+}
+
+async function navigate(s: AppSession, target: string): Promise<void> {
+  await s.page.evaluate((t) => (window as any).tarvoMenu.appNavigationUrl(t), target);
+  await settle(s);
+}
+
+const listScroll = (s: AppSession) =>
+  s.page.evaluate(
+    () => document.querySelector<HTMLElement>('[data-page="board_list"] .page-content')!.scrollTop,
+  );
+
+const shownBoardId = (s: AppSession) => s.page.textContent('[data-page="board_list"] .board-id');
+
+async function startAtHome(s: AppSession): Promise<void> {
+  await s.open('main.html');
+  await s.page.waitForFunction(() => (window as any).myApp && (window as any).mainView);
+  await s.page.evaluate(() => ((window as any).tarvoAppInfo.isReadyForAjax = true));
+  await s.page.waitForFunction(() => (window as any).__heard.some((h: Heard) => h.page === 'mobile_top'));
+  await settle(s);
+  assert.equal(await currentPage(s), 'mobile_top');
+  await heard(s);
+}
+
+describe('navigation by page name', () => {
+  it('reopens a board in place, goes back to the earlier board at its scroll position, hands back queries and results, and goes home', async () => {
+    await withSession('navigation back history', { initScript: mainPage }, async (s) => {
+      await startAtHome(s);
+
+      await navigate(s, 'board_list?boardId=1');
+      assert.equal(await currentPage(s), 'board_list');
+      assert.equal(await shownBoardId(s), '1');
+      assert.deepEqual(await heard(s), [
+        { page: 'board_list', event: 'init', query: { boardId: '1' }, isReload: false, isBack: false },
+      ]);
+      assert.equal(await hash(s), '#board_list?boardId=1');
+      // The rows come from the body's template, rendered into the page.
+      assert.equal(await s.page.locator('[data-page="board_list"] .list-main-element').count(), 30);
+
+      await s.page.evaluate(() => {
+        document.querySelector<HTMLElement>('[data-page="board_list"] .page-content')!.scrollTop = 420;
+      });
+      assert.equal(await listScroll(s), 420);
+
+      // The page on screen named again: the same page re-initialised in place with the new query.
+      await navigate(s, 'board_list?boardId=3');
+      assert.equal(await currentPage(s), 'board_list');
+      assert.equal(await shownBoardId(s), '3');
+      assert.deepEqual(await heard(s), [
+        { page: 'board_list', event: 'reinit', query: { boardId: '3' }, isReload: true, isBack: false },
+      ]);
+      assert.equal(await listScroll(s), 0);
+      await waitForHash(s, '#board_list?boardId=3');
+      assert.equal(await s.page.evaluate(() => (window as any).mainView.router.history.length), 2);
+
+      // Back: the former board from the page's own history, scrolled to where it was left.
+      await s.page.tap('[data-page="board_list"] .back-tarvo-button');
+      await settle(s);
+      assert.equal(await currentPage(s), 'board_list');
+      assert.equal(await shownBoardId(s), '1');
+      assert.deepEqual(await heard(s), [
+        {
+          page: 'board_list',
+          event: 'reinit',
+          query: { boardId: '1', scrollPosY: 420, scrollPosX: 0 },
+          isReload: true,
+          isBack: true,
+        },
+      ]);
+      assert.equal(await listScroll(s), 420);
+      await waitForHash(s, '#board_list?boardId=1');
+
+      // A page opened from the list goes back with the list's own query record.
+      await s.page.tap('[data-page="board_list"] .list-main-element[write-id="5"] a');
+      await settle(s);
+      assert.equal(await currentPage(s), 'board_detail');
+      assert.equal(await s.page.textContent('[data-page="board_detail"] .write-id'), '5');
+      await waitForHash(s, '#board_detail?boardId=1&writeId=5');
+      await heard(s);
+      await s.page.tap('[data-page="board_detail"] .back-tarvo-button');
+      await settle(s);
+      assert.equal(await currentPage(s), 'board_list');
+      assert.deepEqual(
+        (await heard(s)).map((h) => [h.page, h.event, h.query]),
+        [['board_list', 'back', { boardId: '1', scrollPosY: 420, scrollPosX: 0 }]],
+      );
+      await waitForHash(s, '#board_list?boardId=1');
+
+      // A finished page hands its result to the page below.
+      await s.page.tap('[data-page="board_list"] .list-main-element[write-id="7"] a');
+      await settle(s);
+      await heard(s);
+      await s.page.tap('[data-page="board_detail"] .board-detail-done');
+      await settle(s);
+      assert.equal(await currentPage(s), 'board_list');
+      assert.deepEqual(
+        (await heard(s)).map((h) => [h.page, h.event, h.query]),
+        [
+          [
+            'board_list',
+            'back',
+            { view: 'boardDetail', reason: 'update', writeId: '7', boardId: '1', content: '' },
+          ],
+        ],
+      );
+
+      // Home from a deeper page: only the main page is left in the history.
+      await s.page.tap('[data-page="board_list"] .list-main-element[write-id="2"] a');
+      await settle(s);
+      assert.equal(await s.page.evaluate(() => (window as any).mainView.router.history.length), 3);
+      await s.page.evaluate(() => (window as any).tarvoMenu.moveHome());
+      await settle(s);
+      assert.equal(await currentPage(s), 'mobile_top');
+      assert.ok(await s.page.isVisible('[data-page="mobile_top"] .page-content'));
+      assert.equal(await s.page.evaluate(() => (window as any).mainView.router.history.length), 1);
+      assert.equal(await s.page.locator('.view-main > .page').count(), 1);
+      await waitForHash(s, '#mobile_top');
+      // The browser's history is back at the app's first entry too.
+      assert.equal(await s.page.evaluate(() => history.state?.tarvoDepth), 0);
+      // Nothing is left to go back to.
+      await heard(s);
+      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+      await settle(s);
+      assert.equal(await currentPage(s), 'mobile_top');
+      assert.deepEqual(await heard(s), []);
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
+  it("walks the same history with the browser's back button", async () => {
+    await withSession('navigation browser back', { initScript: mainPage }, async (s) => {
+      await startAtHome(s);
+      await navigate(s, 'board_list?boardId=1');
+      await waitForHash(s, '#board_list?boardId=1');
+      await navigate(s, 'board_list?boardId=3');
+      await waitForHash(s, '#board_list?boardId=3');
+      await s.page.tap('[data-page="board_list"] .list-main-element[write-id="4"] a');
+      await settle(s);
+      await waitForHash(s, '#board_detail?boardId=3&writeId=4');
+      await heard(s);
+
+      await s.page.goBack();
+      await settle(s);
+      assert.equal(await currentPage(s), 'board_list');
+      assert.equal(await shownBoardId(s), '3');
+      assert.equal(await hash(s), '#board_list?boardId=3');
+
+      await s.page.goBack();
+      await settle(s);
+      assert.equal(await shownBoardId(s), '1');
+      assert.equal(await hash(s), '#board_list?boardId=1');
+
+      await s.page.goBack();
+      await settle(s);
+      assert.equal(await currentPage(s), 'mobile_top');
+      assert.deepEqual(
+        (await heard(s)).map((h) => [h.page, h.event, h.query.boardId ?? null]),
+        [
+          ['board_list', 'back', '3'],
+          ['board_list', 'reinit', '1'],
+          ['mobile_top', 'back', null],
+        ],
+      );
+      assert.equal(await s.page.evaluate(() => (window as any).mainView.router.history.length), 1);
+      assert.equal(await hash(s), '#mobile_top');
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
+  it('renders a body from its template in the main page, values escaped with named entities', async () => {
+    // The markup the body hands over, as text, before the page parses it.
+    const capture = String.raw`
+      window.__markup = [];
+      const own = Element.prototype.insertAdjacentHTML;
+      Element.prototype.insertAdjacentHTML = function (where, text) {
+        window.__markup.push(text);
+        return own.call(this, where, text);
+      };
+    `;
+    await withSession('navigation template markup', { initScript: mainPage + capture }, async (s) => {
+      await startAtHome(s);
+      await navigate(s, 'board_detail?boardId=1&writeId=' + encodeURIComponent(`5'<a>"&\`=`));
+      assert.equal(await s.page.textContent('[data-page="board_detail"] .write-id'), `5'<a>"&\`=`);
+      const markup = await s.page.evaluate(() =>
+        (window as any).__markup.filter((m: string) => m.includes('board-detail-body')),
+      );
+      assert.equal(markup.length, 1);
+      assert.match(markup[0], /<p class="write-id">5&apos;&lt;a&gt;&quot;&amp;`=<\/p>/);
+      // The string table reaches the template as `literal`.
+      assert.equal(await s.page.textContent('[data-page="board_detail"] .board-detail-done'), '확인');
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+});
