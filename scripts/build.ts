@@ -52,15 +52,19 @@ export function pagesMarkup(): string {
 
 /** Templates: every file under a module's tmp/ folder, as a template script whose id is its path from src/. */
 export function templatesMarkup(): string {
-  return filesUnder(join(root, 'src', 'page'), (n) => n.endsWith('.html'))
-    .filter((file) => /[\\/]tmp[\\/]/.test(file))
-    .map((file) => {
-      const id = relative(join(root, 'src'), file).split('\\').join('/');
-      const text = readFileSync(file, 'utf8');
-      if (text.includes('</script')) throw new Error('template ' + id + ' may not hold a closing script tag');
-      return '<script type="text/template" id="' + id + '">\n' + text.trimEnd() + '\n</script>';
-    })
-    .join('\n');
+  return (
+    filesUnder(join(root, 'src', 'page'), (n) => n.endsWith('.html'))
+      // A module's tmp/ folder, judged on the path inside src/page (the checkout itself may lie under a tmp folder).
+      .filter((file) => /^[^\\/]+[\\/]tmp[\\/]/.test(relative(join(root, 'src', 'page'), file)))
+      .map((file) => {
+        const id = relative(join(root, 'src'), file).split('\\').join('/');
+        const text = readFileSync(file, 'utf8');
+        if (text.includes('</script'))
+          throw new Error('template ' + id + ' may not hold a closing script tag');
+        return '<script type="text/template" id="' + id + '">\n' + text.trimEnd() + '\n</script>';
+      })
+      .join('\n')
+  );
 }
 
 async function bundle(entry: { entry: string; name: string; file: string }, outDir: string, minify: boolean) {
