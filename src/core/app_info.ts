@@ -115,6 +115,10 @@ export function createAppInfo(values: BuildValues) {
       const level = this.loginUser.roleLevel;
       return this.isLogin() && (level === 0 || level === '0');
     },
+    /** Applies `user_info` and `role_info`; the signed-in state puts the operation in place at start. */
+    doLogin: (() => {}) as () => void,
+    /** Signs the user out at the service, then applies the guest; put in place with `doLogin`. */
+    doLogout: (() => {}) as () => void,
     getDefaulttIcon(): string {
       return DEFAULT_ICON;
     },

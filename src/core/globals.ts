@@ -4,6 +4,7 @@
 import { tarvoAppInfo } from './app_info';
 import { tarvoAppInitValue } from './app_init_value';
 import { tarvoVariable, tarvoView } from './constants';
+import { tarvoDesignVariable } from './design_variable';
 import { closeCurrentWebview, getQuerystring, paymentComplete, setBuildCode } from './entry_functions';
 import { hosts, testHosts } from './hosts';
 import { nativeApp } from './lifecycle';
@@ -33,6 +34,7 @@ const liveGlobals: Record<string, () => unknown> = {
   tarvoMenu: () => upperLayers.navigation,
   tarvoCustomCommand: () => upperLayers.customCommand,
   tarvoAd: () => upperLayers.ad,
+  tarvoBoard: () => upperLayers.board,
 };
 
 export function addLiveGlobals(getters: Record<string, () => unknown>): void {
@@ -50,6 +52,7 @@ export function installGlobals(target: Globals = window as unknown as Globals): 
     tarvoUtils,
     tarvoPermission,
     tarvoNativeAdapter,
+    tarvoDesignVariable,
     nativeApp,
     kakaoInitSetup,
     tarvoCustomCommand: upperLayers.customCommand,

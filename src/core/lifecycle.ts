@@ -4,6 +4,7 @@
 import { tarvoAppInfo } from './app_info';
 import { tarvoNativeAdapter } from './native_adapter';
 import { sendWholePageEvent } from './page_events';
+import { registerPushEntry } from './push/push_entry';
 import { tarvoUtils } from './tarvo_utils';
 import { upperLayers } from './upper_layers';
 import { isStoredValue } from './utils/stored_value';
@@ -79,4 +80,9 @@ export const nativeApp = {
     readPushNotifyFlag();
     tarvoNativeAdapter.onDeviceReady();
   },
+
+  /** The push entry: every push a provider reports. Until in-app push handling is built, it is dropped. */
+  pushNotifyHandler(_payload: unknown): void {},
 };
+
+registerPushEntry(nativeApp);

@@ -1,11 +1,17 @@
 // The native adapter: the one object between the app and the native shell. It runs the device-ready
 // sequence, forwards device events to the page on screen, answers location-permission requests,
-// releases the splash screen when the app has loaded or cannot start, and exits the app.
+// registers the device for push notifications (the members from `push/`), releases the splash
+// screen when the app has loaded or cannot start, and exits the app.
 import { tarvoAppInfo } from './app_info';
 import { alertDialog, confirmDialog } from './framework/dialogs';
 import { sendWholePageEvent } from './page_events';
 import { platform } from './platform/platform';
 import type { SqlDatabase } from './platform/types';
+import { subscribeTopic, unsubscribeTopic } from './push/device_groups';
+import { pushKeyRegistration, setOnsTag, updateDeviceToken } from './push/device_token';
+import { checkPushDevice, initPush } from './push/init_push';
+import { notificationOpenedCallback, notificationReceivedCallback } from './push/push_callbacks';
+import { offPushNotification, onPushNotification } from './push/push_switch';
 import { runDeviceReadySequence } from './startup/device_ready_sequence';
 import { upperLayers } from './upper_layers';
 import { getTarvoTextString } from '../strings/lookup';
@@ -116,21 +122,9 @@ export const tarvoNativeAdapter = {
     runDeviceReadySequence(tarvoNativeAdapter);
   },
 
-  /** The push check; until push registration is built it only learns the device's push id. */
+  /** While no push token is known, sets the provider up (again); then stops the repeating check. */
   checkPushDevice(): void {
-    const push = platform().hostedPush();
-    if (!push) return;
-    push.getIds().then(
-      (ids) => {
-        const token = ids?.userId ?? null;
-        if (!token) return;
-        tarvoNativeAdapter.deviceToken = token;
-        if (tarvoNativeAdapter.pushCheckInterval !== null)
-          clearInterval(tarvoNativeAdapter.pushCheckInterval);
-        tarvoNativeAdapter.pushCheckInterval = null;
-      },
-      () => {},
-    );
+    checkPushDevice(tarvoNativeAdapter);
   },
 
   storedCachedImage(url: string): void {
@@ -161,8 +155,48 @@ export const tarvoNativeAdapter = {
     alertDialog(getTarvoTextString('can_not_start_app'));
   },
 
+  notificationOpenedCallback(event: unknown): void {
+    notificationOpenedCallback(event);
+  },
+
+  notificationReceivedCallback(event: unknown): void {
+    notificationReceivedCallback(event);
+  },
+
+  initPush(): void {
+    initPush(tarvoNativeAdapter);
+  },
+
+  subscribeTopic(group: string): void {
+    subscribeTopic(tarvoNativeAdapter, group);
+  },
+
+  offPushNotification(): void {
+    offPushNotification(tarvoNativeAdapter);
+  },
+
+  onPushNotification(): void {
+    onPushNotification(tarvoNativeAdapter);
+  },
+
+  unsubscribeTopic(group: string): void {
+    unsubscribeTopic(tarvoNativeAdapter, group);
+  },
+
   exitApp(): void {
     platform().exitApp();
+  },
+
+  pushKeyRegistration(token: string): void {
+    pushKeyRegistration(tarvoNativeAdapter, token);
+  },
+
+  setOnsTag(name: string, value: string): void {
+    setOnsTag(name, value);
+  },
+
+  updateDeviceToken(): void {
+    updateDeviceToken(tarvoNativeAdapter);
   },
 };
 

@@ -1,6 +1,7 @@
 // What the shell needs of the layers above it (navigation, home layouts, ads, custom commands).
 // Core may not import them, so each upper layer registers its object here at start. Until it does,
 // the stand-ins below keep the shell working, and they are all in this one place.
+import { tarvoAppInfo } from './app_info';
 import type { PageController, PageRecord } from './page_controllers';
 import { platform } from './platform/platform';
 import { tarvoPlugin } from './tarvo_plugin';
@@ -32,6 +33,8 @@ export interface NavigationService {
     reload?: boolean,
   ): void;
   navigateByApiUrl(url: string): void;
+  /** The home layout's main page; a closed app without a signed-in user goes to its login page. */
+  goMainPage(): void;
   /** True when the home menu's content is a link or web page shown in the main page's browser part. */
   isWebLinkHome: boolean;
   webview: WebviewPart;
@@ -52,6 +55,21 @@ export interface CustomCommand {
 export interface ShopInfo {
   shopModel: { isGlobal?: string; [field: string]: unknown };
   shopInit(shopInfo: Record<string, unknown> | null | undefined): void;
+}
+
+/** A group-chat message waiting for the chat frame. */
+export interface GroupChatEntry {
+  text: string;
+  type: string;
+  name: string;
+}
+
+/** `tarvoBoard`: the two caches of the board object that the shell writes. */
+export interface BoardCaches {
+  /** Board settings by board id for the signed-in user; a change of user replaces it by an empty map. */
+  boardMap: Record<string, unknown>;
+  /** Per board id, the group-chat pushes waiting for the chat frame. */
+  groupChatMap: Record<string, { lastMsg: GroupChatEntry[] }>;
 }
 
 /** The local chat log; it receives the device database at device ready. */
@@ -91,6 +109,20 @@ function splitTarget(target: string): { name: string; query: Record<string, unkn
   return { name: target.substring(0, at), query };
 }
 
+/** A closed app's login page opens this long after the call. */
+const LOGIN_PAGE_DELAY_MS = 300;
+
+// Stand-in of the main-page navigation: the build's home layout page is the main page.
+function goMainPageStandIn(): void {
+  const navigation = upperLayers.navigation;
+  const closed = tarvoAppInfo.is_open === 'N' || tarvoAppInfo.appSubPolicy === 'O_U';
+  if (!tarvoAppInfo.isLogin() && closed) {
+    setTimeout(() => navigation.appNavigationUrl('auth_login'), LOGIN_PAGE_DELAY_MS);
+    return;
+  }
+  navigation.appNavigationUrl(tarvoAppInfo.homeLayoutPage);
+}
+
 // Stand-in of the native web frame part: the flag and the shell's calls, without the layout rules.
 export const webviewStandIn: WebviewPart = {
   isShow: false,
@@ -128,6 +160,7 @@ export const upperLayers: {
   shop: ShopInfo;
   chat: ChatLog;
   popups: NoticePopups;
+  board: BoardCaches;
 } = {
   navigation: {
     // Stand-ins: open by page name and go back one step, without per-page back history.
@@ -140,6 +173,7 @@ export const upperLayers: {
       upperLayers.framework.openPage(name, { ...fromTarget, ...(query ?? {}) });
     },
     navigateByApiUrl: () => {},
+    goMainPage: goMainPageStandIn,
     isWebLinkHome: false,
     webview: webviewStandIn,
   },
@@ -161,6 +195,8 @@ export const upperLayers: {
   },
   chat: { chatDb: null },
   popups: { closePopup: () => {}, initLoad: () => {} },
+  // Stand-in of the board object until the board pages exist: its two caches only.
+  board: { boardMap: {}, groupChatMap: {} },
 };
 
 export function registerNavigation(service: NavigationService): void {
@@ -193,4 +229,8 @@ export function registerChatLog(chat: ChatLog): void {
 
 export function registerNoticePopups(popups: NoticePopups): void {
   upperLayers.popups = popups;
+}
+
+export function registerBoard(board: BoardCaches): void {
+  upperLayers.board = board;
 }

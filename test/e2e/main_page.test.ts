@@ -18,6 +18,8 @@ describe('main page', () => {
 
   it('carries the default and Korean tables in their slots, the default texts in force', async () => {
     await withSession('string tables in page', {}, async (s) => {
+      // The guest defaults are read before the app definition applies the service's guest.
+      await s.control('fault', { path: '/api/common/app-init-data', delayMs: 3000 });
       await s.open('main.html');
       const counts = await s.page.evaluate(() => {
         const table = (window as any).stringViewModel;

@@ -63,6 +63,8 @@ async function settle(s: AppSession): Promise<void> {
 describe('page framework', () => {
   it('shows the demo pages, opens the second by name, goes back, and tells the controllers in order', async () => {
     await withSession('page framework navigation', { initScript: demoPages }, async (s) => {
+      // The app definition comes late, so for now no signed-in state releases the held init.
+      await s.control('fault', { path: '/api/common/app-init-data', delayMs: 1500 });
       await s.open('main.html');
       await s.page.waitForFunction(() => (window as any).myApp && (window as any).mainView);
       assert.equal(await currentPage(s), 'demo_first');

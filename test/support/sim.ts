@@ -7,6 +7,16 @@ export function useSimDevice(config: SimConfig = {}) {
 
 export function removeSimDevice(): void {
   const w = window as unknown as Record<string, unknown>;
-  for (const name of ['cordova', 'plugins', 'device', 'TarvoPlugin', 'Keyboard', '__sim']) delete w[name];
+  for (const name of [
+    'cordova',
+    'plugins',
+    'device',
+    'TarvoPlugin',
+    'Keyboard',
+    'FCMPlugin',
+    'PushNotification',
+    '__sim',
+  ])
+    delete w[name];
   localStorage.clear();
 }

@@ -1,6 +1,8 @@
 // The native shell's plugins, through our own declarations of the few calls the app makes.
 import type {
+  CloudMessaging,
   DeviceFacts,
+  GenericPush,
   HostedPush,
   ImageCacheService,
   NativeBridge,
@@ -13,6 +15,14 @@ import type {
   SqliteService,
 } from './types';
 import { previewObject } from './web';
+import {
+  cloudMessagingOf,
+  genericPushOf,
+  hostedPushOf,
+  type CloudMessagingPlugin,
+  type GenericPushPlugin,
+  type HostedSdk,
+} from './cordova_push';
 
 type Cb = (value?: any) => void;
 
@@ -34,7 +44,7 @@ interface ShellWindow {
     file?: { tempDirectory?: string; dataDirectory?: string };
   };
   plugins?: {
-    OneSignal?: { getIds(cb: Cb): void };
+    OneSignal?: HostedSdk;
     appPreferences?: {
       fetch(ok: Cb, fail: Cb, key: string): void;
       store(ok: Cb, fail: Cb, key: string, value: unknown): void;
@@ -53,6 +63,8 @@ interface ShellWindow {
   resolveLocalFileSystemURL?(address: string, ok: Cb, fail: Cb): void;
   ContentSync?: { loadUrl?(address: string, done?: Cb): void };
   KakaoTalk?: unknown;
+  FCMPlugin?: CloudMessagingPlugin;
+  PushNotification?: GenericPushPlugin;
   navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen };
 }
 
@@ -164,8 +176,15 @@ export const cordovaPlatform: Platform = {
   },
   hostedPush: (): HostedPush | null => {
     const sdk = shell().plugins?.OneSignal;
-    if (!sdk) return null;
-    return { getIds: () => call((ok) => sdk.getIds(ok)) };
+    return sdk ? hostedPushOf(sdk) : null;
+  },
+  cloudMessaging: (): CloudMessaging | null => {
+    const plugin = shell().FCMPlugin;
+    return plugin ? cloudMessagingOf(plugin) : null;
+  },
+  genericPush: (): GenericPush | null => {
+    const plugin = shell().PushNotification;
+    return plugin ? genericPushOf(plugin) : null;
   },
   fileExists: (address) => {
     const resolve = shell().resolveLocalFileSystemURL;

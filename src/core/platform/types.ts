@@ -94,10 +94,90 @@ export interface ImageCacheService {
   cacheFile(url: string): void;
 }
 
-/** The hosted push service's SDK, as far as the start-up asks it. */
+/** A record that names a push-service device: the player id sits in `userId`. */
+export interface PushIdRecord {
+  userId?: string | null;
+  pushToken?: string | null;
+}
+
+/** A change the hosted SDK's observers report: the new state in `to`. */
+export interface PushStateChange {
+  to?: PushIdRecord | null;
+  [field: string]: unknown;
+}
+
+/** A notification the hosted SDK is about to show while the app is open. */
+export interface HostedForegroundEvent {
+  notification: Record<string, unknown>;
+  /** Lets the system show it. */
+  show(): void;
+  /** Keeps the system from showing it. */
+  suppress(): void;
+}
+
+/** The older interface's chained start. */
+export interface HostedPushOlderStart {
+  appId: string;
+  opened(event: unknown): void;
+  received(event: unknown): void;
+  /** How a notification shows while the app is in focus. */
+  inFocusDisplaying: 'none' | 'notification';
+  autoPrompt: boolean;
+  inAppLaunchUrl: boolean;
+}
+
+/** The hosted push service's SDK. The token sources are absent when the SDK does not offer them. */
 export interface HostedPush {
-  /** The device's player id and push token, once the service has them. */
-  getIds(): Promise<{ userId?: string | null; pushToken?: string | null } | null>;
+  /** The newer interface, recognised by its app-id setter; without it the older chained start. */
+  readonly newerInterface: boolean;
+  // The newer interface.
+  setAppId(appId: string): void;
+  setLogLevel(logLevel: number, visualLevel: number): void;
+  setOpenedHandler(handler: (event: unknown) => void): void;
+  setForegroundHandler(handler: (event: HostedForegroundEvent) => void): void;
+  promptForPermission(answer: (accepted: boolean) => void): void;
+  // The older interface.
+  startOlder(options: HostedPushOlderStart): void;
+  // Token sources.
+  deviceState?(): Promise<PushIdRecord | null>;
+  getIds?(): Promise<PushIdRecord | null>;
+  observeSubscription?(handler: (change: PushStateChange) => void): void;
+  observePermission?(handler: (change: PushStateChange) => void): void;
+  sendTag(name: string, value: string): void;
+  /** Pushes on or off: the SDK's disable switch when it has one, else its subscription. */
+  setPushesEnabled(enabled: boolean): void;
+}
+
+/** The platform's cloud-messaging plugin (iOS): a token and topics. */
+export interface CloudMessaging {
+  /** Rejects when the plugin cannot give a token now. */
+  getToken(): Promise<string>;
+  /** The plugin's received-notification hook. */
+  setReceivedHook(handler: (data: unknown) => void): void;
+  /** Every notification, tapped in the tray or received in the foreground, goes to `handler`. */
+  onNotification(handler: (data: unknown) => void, registered: () => void, failed: Fail): void;
+  subscribeToTopic(topic: string): void;
+  unsubscribeFromTopic(topic: string): void;
+}
+
+export interface GenericPushOptions {
+  android: { senderID: string };
+  ios: { alert: string; badge: string; sound: string };
+  windows: Record<string, never>;
+}
+
+/** The generic push plugin's manager, made by each start. */
+export interface GenericPushManager {
+  on(event: 'registration', handler: (data: { registrationId?: string }) => void): void;
+  on(event: 'notification', handler: (data: unknown) => void): void;
+  on(event: 'error', handler: (error: unknown) => void): void;
+  off(event: 'notification', handler: (data: unknown) => void): void;
+  /** Tells the plugin the app's set-up is done. */
+  finish(ok: () => void, fail: Fail): void;
+}
+
+export interface GenericPush {
+  init(options: GenericPushOptions): GenericPushManager;
 }
 
 /** The builder editor's preview object, present only inside the editor. */
@@ -133,6 +213,8 @@ export interface Platform {
   imageCache(): ImageCacheService | null;
   sqlite(): SqliteService | null;
   hostedPush(): HostedPush | null;
+  cloudMessaging(): CloudMessaging | null;
+  genericPush(): GenericPush | null;
   /** Whether a local file exists at the address (false where files cannot be checked). */
   fileExists(address: string): Promise<boolean>;
   /** iOS: lets the content-sync service load a local address into the web view; false without it. */

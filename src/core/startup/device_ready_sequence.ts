@@ -5,6 +5,7 @@
 import { tarvoAppInfo } from '../app_info';
 import { initAppLoad } from '../framework/init_app_load';
 import { platform } from '../platform/platform';
+import { deliverPush } from '../push/push_entry';
 import { initAjaxSetup } from '../request_defaults';
 import { tarvoPlugin } from '../tarvo_plugin';
 import { upperLayers } from '../upper_layers';
@@ -51,6 +52,8 @@ function platformFixes(): void {
   const device = platform();
   if (device.platformId() === 'ios') {
     device.setKeyboardAccessoryBar(true);
+    // Notifications the cloud-messaging plugin reports before its set-up reach the push entry too.
+    if (!device.hostedPush()) device.cloudMessaging()?.setReceivedHook(deliverPush);
     customStyle().appendChild(document.createTextNode(IOS_SCROLL_RULE));
   } else if (device.platformId() === 'android') {
     device.bridge()?.clearHistory?.(

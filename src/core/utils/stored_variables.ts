@@ -57,3 +57,23 @@ async function readLoginKey(
   await prefs.remove(LOGIN_KEY).catch(() => {});
   return legacy;
 }
+
+/** Forgets a stored value. The login key goes from the protected store and the plain preferences both. */
+export function removeVariable(name: string): void {
+  const prefs = devicePreferences();
+  if (!prefs) {
+    try {
+      localStorage.removeItem(name);
+    } catch {
+      // Storage switched off: nothing was kept.
+    }
+    return;
+  }
+  // A key left in the plain preferences would otherwise move back into the protected store.
+  prefs.remove(name).catch(() => {});
+  if (name === LOGIN_KEY)
+    platform()
+      .secureStore()
+      ?.remove(name)
+      .catch(() => {});
+}

@@ -132,7 +132,8 @@ describe('the lifecycle object at device ready', () => {
     ['"true" stored', { pushNotifyFlag: 'true' }, true, 'true'],
   ])('with %s reads the push setting', async (_n, preferences, flag, stored) => {
     const { installSimDevice } = await import('../../../src/core/platform/sim/sim_device');
-    const sim = installSimDevice(window as never, { preferences, without: ['sqlite'] });
+    // Without the hosted push SDK, whose set-up stores the switch again as a flag.
+    const sim = installSimDevice(window as never, { preferences, without: ['sqlite', 'push'] });
     const m = await load();
     m.nativeApp.onDeviceReady();
     await settle(5);

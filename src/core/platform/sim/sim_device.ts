@@ -3,6 +3,7 @@
 // tests call `installSimDevice` in happy-dom. Every plugin call is written to `calls`, answers can
 // be scripted, and the stores survive a reload (they are kept in the page's local storage).
 
+import { installSimPush, type SimPushConfig } from './sim_push';
 import { createSimSqlite } from './sim_sqlite';
 
 type Cb = (value?: unknown) => void;
@@ -19,15 +20,17 @@ export interface SimConfig {
   grant?: boolean;
   /**
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
-   * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push".
+   * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK).
    */
   without?: string[];
   /** Local files that exist, by address (the file check of the launcher). */
   files?: string[];
   /** Whether the image cache starts (default true). */
   imageCacheStarts?: boolean;
-  /** The hosted push SDK's answer to its id request. */
+  /** The hosted push SDK's answer to its id and device-state requests. */
   pushIds?: { userId?: string | null; pushToken?: string | null };
+  /** The push providers the shell carries (default: the hosted SDK's newer interface only). */
+  push?: SimPushConfig;
   /** Address of sql.js's wasm file; the end-to-end harness serves it at the default one. */
   sqlWasmUrl?: string;
   /** The wasm bytes instead (unit tests). */
@@ -84,6 +87,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
 
   const sim = {
     calls,
+    /** The push providers: fire pushes, read tags and topics. Set once the plugins are in place. */
+    push: null as unknown as ReturnType<typeof installSimPush>,
     state,
     config,
     ready: false,
@@ -146,7 +151,9 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     plugins.secureKeyStore = {
       get(ok: Cb, fail: Cb, key: string) {
         log('secureStore', 'get', [key]);
-        later(() => (key in state.secure ? ok(state.secure[key]) : fail(new Error('no value'))));
+        const held = key in state.secure;
+        const value = state.secure[key];
+        later(() => (held ? ok(value) : fail(new Error('no value'))));
       },
       set(ok: Cb, _fail: Cb, key: string, value: string) {
         log('secureStore', 'set', [key]);
@@ -169,7 +176,9 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     (w.plugins as Record<string, unknown>).appPreferences = {
       fetch(ok: Cb, _fail: Cb, key: string) {
         log('preferences', 'fetch', [key]);
-        later(() => ok(key in state.preferences ? state.preferences[key] : null));
+        // The shell answers its calls in order: a fetch sees the value as it was when asked.
+        const value = key in state.preferences ? state.preferences[key] : null;
+        later(() => ok(value));
       },
       store(ok: Cb, _fail: Cb, key: string, value: unknown) {
         log('preferences', 'store', [key, key === 'login_key' ? '(hidden)' : value]);
@@ -225,14 +234,9 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
       wasmBinary: config.sqlWasmBinary,
     });
   }
-  if (!without.has('push')) {
-    (w.plugins as Record<string, unknown>).OneSignal = {
-      getIds(cb: Cb) {
-        log('push', 'getIds', []);
-        later(() => cb(config.pushIds ?? { userId: null, pushToken: null }));
-      },
-    };
-  }
+  const pushConfig: SimPushConfig = { ...(config.push ?? {}) };
+  if (without.has('push')) pushConfig.hosted = false;
+  const push = installSimPush(win, log, pushConfig, config.pushIds);
   const files = new Set(config.files ?? []);
   w.resolveLocalFileSystemURL = (address: string, ok: Cb, fail: Cb) => {
     log('file', 'resolveLocalFileSystemURL', [address]);
@@ -303,6 +307,7 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fireReady, { once: true });
   else fireReady();
 
+  sim.push = push;
   w.__sim = sim;
   return sim;
 }

@@ -1,0 +1,7 @@
+// The design state. Until the design is applied from the app definition it holds only the first-start
+// mark: the push set-up sets `initDevice` when the app starts for the first time on this device, so
+// the home view shows the first-permission popup once.
+
+export const tarvoDesignVariable: { initDevice: boolean; [field: string]: unknown } = {
+  initDevice: false,
+};
