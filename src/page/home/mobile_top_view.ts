@@ -9,6 +9,7 @@ import { doLogin } from '../../core/login/do_login';
 import { tarvoNativeAdapter } from '../../core/native_adapter';
 import { registerPageController, type PageController } from '../../core/page_controllers';
 import type { AppInitData } from '../../core/startup/app_init_data';
+import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 
 /** The definition's menu list, user, role and policies, then the signed-in state, in the start's order. */
 function applyDefinition(data: AppInitData): void {
@@ -32,6 +33,8 @@ export class MobileTopView implements PageController {
   onPageInit(): void {
     if (this.received || this.loading) return;
     tarvoAppInfo.ptType = 'M_pt_v3_top';
+    // This layout's page is the app's main page, where "home" and sign-out go back to.
+    tarvoMenu.mainPageUrl = 'mobile_top';
     this.loading = true;
     showPreloader();
     tarvoAppInitValue.loadAppData(
@@ -40,6 +43,7 @@ export class MobileTopView implements PageController {
         this.receivedAt = performance.now();
         hidePreloader();
         applyDefinition(data);
+        showHome(data);
         this.received = data;
         tarvoAppInfo.initLoad = true;
         tarvoNativeAdapter.loadCompleteApp();
@@ -49,6 +53,33 @@ export class MobileTopView implements PageController {
         this.failures += 1;
       },
     );
+  }
+}
+
+/** The app's name and its top menu rows, as plain text, until the real layouts draw the home. */
+function showHome(data: AppInitData): void {
+  const page = document.querySelector('.page[data-page="mobile_top"]');
+  if (!page) return;
+  const title = page.querySelector('.home-title');
+  if (title) title.textContent = tarvoAppInfo.appModel.appName;
+  const list = page.querySelector('.home-menu-list ul');
+  if (!list) return;
+  list.replaceChildren();
+  const rows = Array.isArray(data.list_menu)
+    ? (data.list_menu as { menuName?: unknown; menuLevel?: unknown }[])
+    : [];
+  for (const row of rows) {
+    if (Number(row?.menuLevel) !== 1) continue;
+    const item = document.createElement('li');
+    item.className = 'item-content';
+    const inner = document.createElement('div');
+    inner.className = 'item-inner';
+    const name = document.createElement('div');
+    name.className = 'item-title';
+    name.textContent = String(row.menuName ?? '');
+    inner.appendChild(name);
+    item.appendChild(inner);
+    list.appendChild(item);
   }
 }
 

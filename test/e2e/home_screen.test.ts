@@ -1,0 +1,28 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import { consoleErrors, withSession } from '../support/e2e';
+
+describe('home screen of the demo app', () => {
+  it("opens on the layout's page with the app name and the top menu rows, service text shown as text", async () => {
+    const definition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
+    definition.list_menu.push({
+      ...definition.list_menu[1],
+      menuId: 99,
+      menuSequence: 9,
+      menuName: '<img src=x onerror="window.__hit=1">이벤트',
+    });
+    await withSession('home screen', {}, async (s) => {
+      await s.control('answer', { path: '/api/common/app-init-data', body: definition });
+      await s.open('main.html');
+      await s.page.waitForFunction(() => (window as any).mobile_top_view.received !== null);
+      assert.equal(await s.page.getAttribute('.view-main > .page-current', 'data-page'), 'mobile_top');
+      assert.equal(await s.page.textContent('.home-title'), 'Tarvo Demo');
+      const rows = await s.page.locator('.home-menu-list .item-title').allTextContents();
+      assert.deepEqual(rows, ['홈', '공지사항', '자유게시판', '<img src=x onerror="window.__hit=1">이벤트']);
+      assert.equal(await s.page.evaluate(() => (window as any).__hit), undefined);
+      await s.page.screenshot({ path: 'test-results/home_screen.png' });
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+});
