@@ -34,7 +34,9 @@ function controller(name) {
 window.demo_first_view = controller('demo_first');
 window.demo_second_view = controller('demo_second');
 document.addEventListener('DOMContentLoaded', () => {
-  // Ahead of the app's own pages, so that the first demo page is the view's first page.
+  // Ahead of the app's own pages, and without the home layout's page, so that the first demo page
+  // is the view's first page.
+  document.querySelector('#main_view_area [data-page="mobile_top"]')?.remove();
   document.getElementById('main_view_area').insertAdjacentHTML('afterbegin',
     '<div class="page" data-page="demo_first"><div class="page-content">' +
       '<p class="ok-label">{{dialog_common_ok}}</p><a href="#" class="open-second">second</a>' +
