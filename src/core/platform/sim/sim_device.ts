@@ -94,6 +94,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     ready: false,
     log,
     fire(name: string, detail?: unknown) {
+      // A test's page may be gone by the time a late timer fires.
+      if (!win.document) return;
       log('document', 'fire', [name]);
       const event = new win.Event(name) as Event & { detail?: unknown };
       if (detail !== undefined) event.detail = detail;
