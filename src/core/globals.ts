@@ -35,6 +35,8 @@ const liveGlobals: Record<string, () => unknown> = {
   tarvoCustomCommand: () => upperLayers.customCommand,
   tarvoAd: () => upperLayers.ad,
   tarvoBoard: () => upperLayers.board,
+  tarvoShopInfo: () => upperLayers.shop,
+  tarvoChat: () => upperLayers.chat,
 };
 
 export function addLiveGlobals(getters: Record<string, () => unknown>): void {
@@ -55,10 +57,6 @@ export function installGlobals(target: Globals = window as unknown as Globals): 
     tarvoDesignVariable,
     nativeApp,
     kakaoInitSetup,
-    tarvoCustomCommand: upperLayers.customCommand,
-    tarvoAd: upperLayers.ad,
-    tarvoShopInfo: upperLayers.shop,
-    tarvoChat: upperLayers.chat,
     getTarvoTextString,
     initTarvoString,
     stringTarvoModel: createStringTarvoModel(),

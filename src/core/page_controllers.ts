@@ -47,3 +47,12 @@ export function getPageController(pageName: string | null | undefined): PageCont
 export function allPageControllers(): ReadonlyMap<string, PageController> {
   return controllers;
 }
+
+/** The controller of a page: the registered one, or a global `<page>_view` that service script defined. */
+export function controllerOf(name: string | null | undefined): PageController | undefined {
+  if (!name) return undefined;
+  const registered = getPageController(name);
+  if (registered) return registered;
+  const global = (globalThis as Record<string, unknown>)[controllerName(name)];
+  return global && typeof global === 'object' ? (global as PageController) : undefined;
+}

@@ -127,7 +127,15 @@ function goMainPageStandIn(): void {
 export const webviewStandIn: WebviewPart = {
   isShow: false,
   webviewHistory: [],
-  isWebShow: () => webviewStandIn.isShow,
+  // Whether the frame belongs on screen now (a web-link home on the main page, showing its browser
+  // part), not whether it is shown at this moment: a dialog hides it and asks again when it closes.
+  isWebShow: () => {
+    if (!upperLayers.navigation.isWebLinkHome || !tarvoPlugin.isNativeWebView) return webviewStandIn.isShow;
+    const container = upperLayers.framework.activePage()?.container;
+    if (!container?.classList?.contains('main-page')) return false;
+    const otherPart = container.querySelector('.tarvo-func-page, .sub-menu-page') as HTMLElement | null;
+    return !otherPart || otherPart.offsetParent === null;
+  },
   hideWebView: () => {
     const bridge = platform().bridge();
     if (!tarvoPlugin.isNativeWebView || !bridge?.hideWebViewForWeb) return;

@@ -2,7 +2,7 @@
 // string) or a builder page path opens that page in the main view; the page on screen named again
 // takes the new query in place and can be gone back from through its `pageHistory`.
 import { tarvoAppInfo } from '../core/app_info';
-import { controllerOf } from '../core/framework/page_dispatch';
+import { controllerOf } from '../core/page_controllers';
 import { activePage, openPage, replaceActiveQuery } from '../core/framework/page_navigation';
 import type { PageController } from '../core/page_controllers';
 import { tarvoPlugin } from '../core/tarvo_plugin';

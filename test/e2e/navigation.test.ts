@@ -235,6 +235,38 @@ describe('navigation by page name', () => {
     });
   });
 
+  it('keeps the browser in step when a page goes back to a query it held from before going home', async () => {
+    await withSession('navigation browser back after home', { initScript: mainPage }, async (s) => {
+      await startAtHome(s);
+      await navigate(s, 'board_list?boardId=1');
+      await navigate(s, 'board_list?boardId=3');
+      await s.page.evaluate(() => (window as any).tarvoMenu.moveHome());
+      await settle(s);
+      assert.equal(await currentPage(s), 'mobile_top');
+      await navigate(s, 'board_list?boardId=5');
+      await waitForHash(s, '#board_list?boardId=5');
+
+      // The first back may take the page's own earlier query; the browser must still hold its entry.
+      await s.page.goBack();
+      await settle(s);
+      const page = await currentPage(s);
+      if (page === 'board_list') {
+        assert.match(
+          await hash(s),
+          new RegExp('^#board_list\\?boardId=' + (await shownBoardId(s)) + '(&|$)'),
+        );
+        // Going on backwards ends at home, inside the app, never past it.
+        for (let step = 0; step < 3 && (await currentPage(s)) !== 'mobile_top'; step += 1) {
+          await s.page.goBack();
+          await settle(s);
+        }
+      }
+      assert.equal(await currentPage(s), 'mobile_top');
+      assert.equal(await hash(s), '#mobile_top');
+      assert.ok(s.page.url().startsWith(s.fixture.origins.A), 'still in the web app');
+    });
+  });
+
   it('renders a body from its template in the main page, values escaped with named entities', async () => {
     // The markup the body hands over, as text, before the page parses it.
     const capture = String.raw`

@@ -75,6 +75,21 @@ export function replacePageEntry(name: string, query: Query): void {
 }
 
 /**
+ * The browser's back button left this page's entry, but the app stays on the page (it goes back to an
+ * earlier query of its own that has no entry left): put the page's entry back where the browser is.
+ * Without the back button it only rewrites the address.
+ */
+export function keepPageEntry(name: string, query: Query): void {
+  if (!enabled) return;
+  if (!backFromBrowser) {
+    replacePageEntry(name, query);
+    return;
+  }
+  backFromBrowser = false;
+  history.pushState({ tarvoDepth: depth }, '', pageFragment(name, query));
+}
+
+/**
  * The app went back over `count` entries of its own (a page, or a page's reopenings in place): leave
  * them in the browser too, less the one the browser's back button already left.
  */

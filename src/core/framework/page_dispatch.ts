@@ -3,7 +3,7 @@
 // the ad logic count the screen change. A failing handler must not stop the app: every dispatcher
 // but before-remove runs inside a guard, and the next event is dispatched as usual.
 import { tarvoAppInfo } from '../app_info';
-import { controllerName, getPageController, type PageController, type PageRecord } from '../page_controllers';
+import { controllerOf, type PageController, type PageRecord } from '../page_controllers';
 import { platform } from '../platform/platform';
 import { upperLayers } from '../upper_layers';
 import { $ } from './framework7';
@@ -21,15 +21,6 @@ export const INIT_RETRY_MS = 100;
 export const INIT_WAIT_REPORT_MS = 10_000;
 
 const HOME_PAGES = ['mobile_slide', 'mobile_top', 'mobile_bottom', 'mobile_drop_a', 'mobile_drop_b'];
-
-/** The controller of a page: the registered one, or a global `<page>_view` that service script defined. */
-export function controllerOf(name: string | null | undefined): PageController | undefined {
-  if (!name) return undefined;
-  const registered = getPageController(name);
-  if (registered) return registered;
-  const global = (globalThis as Record<string, unknown>)[controllerName(name)];
-  return global && typeof global === 'object' ? (global as PageController) : undefined;
-}
 
 function call(name: string, method: keyof PageController, page: PageRecord): void {
   const controller = controllerOf(name);

@@ -2,7 +2,13 @@
 // history: a page shown again by back navigation gets back the query it was opened with, unless the
 // back hands it another one. Each entry also knows the browser entries it owns on the web: the one
 // its opening wrote, and one for each reopening in place with a new query.
-import { popPageEntry, pushPageEntry, replacePageEntry, rewindPageEntries } from './browser_history';
+import {
+  keepPageEntry,
+  popPageEntry,
+  pushPageEntry,
+  replacePageEntry,
+  rewindPageEntries,
+} from './browser_history';
 import { pageNameOf } from './page_store';
 import type { Query } from './page_records';
 
@@ -119,6 +125,8 @@ export function replaceTopQuery(query: Query, browser: 'replace' | 'push' | 'pop
     // The entry below already shows the query the page goes back to.
     top.reopenings -= 1;
     popPageEntry(1);
+  } else if (browser === 'pop') {
+    keepPageEntry(name, query);
   } else {
     replacePageEntry(name, query);
   }
