@@ -80,6 +80,9 @@ export function installGlobals(target: Globals = window as unknown as Globals): 
     }
   }
   for (const [name, read] of Object.entries(liveGlobals)) {
+    // Assigned once first, so script that watches the global (a test's trace) sees the object arrive;
+    // from then on the global follows whichever object is registered.
+    target[name] = read();
     Object.defineProperty(target, name, { configurable: true, enumerable: true, get: read });
   }
   for (const [pageName, controller] of allPageControllers()) target[controllerName(pageName)] = controller;
