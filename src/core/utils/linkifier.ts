@@ -125,8 +125,10 @@ function readOptions(options: unknown): LinkOptions | null {
   return typeof options === 'object' && options !== null ? (options as LinkOptions) : null;
 }
 
-/** Web links, and with options also e-mail links (mailto) wherever an address stands. */
-export function kinlet(text: string, options?: LinkOptions | null): string {
+type Runs = Parameters<Parameters<typeof withLinks>[1]>[0];
+
+/** Web links only without options; with options, web links that carry them, then `more`. */
+function linkText(text: string, options: unknown, more: (runs: Runs) => void): string {
   const record = readOptions(options);
   return withLinks(String(text ?? ''), (runs) => {
     if (!record) {
@@ -134,19 +136,18 @@ export function kinlet(text: string, options?: LinkOptions | null): string {
       return;
     }
     linkPass(runs, webAddresses, webLinkWithOptions(record));
-    linkPass(runs, anyEmails, mailtoLink);
+    more(runs);
   });
+}
+
+/** Web links, and with options also e-mail links (mailto) wherever an address stands. */
+export function kinlet(text: string, options?: LinkOptions | null): string {
+  return linkText(text, options, (runs) => linkPass(runs, anyEmails, mailtoLink));
 }
 
 /** As `kinlet`, but e-mail addresses only after a separator, and the first phone number linked too. */
 export function kinletWithPhone(text: string, options?: LinkOptions | null): string {
-  const record = readOptions(options);
-  return withLinks(String(text ?? ''), (runs) => {
-    if (!record) {
-      linkPass(runs, webAddresses, plainWebLink);
-      return;
-    }
-    linkPass(runs, webAddresses, webLinkWithOptions(record));
+  return linkText(text, options, (runs) => {
     linkPass(runs, separatedEmails, tapLink('mailto:'));
     linkPass(runs, phoneNumbers, tapLink('tel:'), 1);
   });
