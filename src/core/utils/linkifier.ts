@@ -125,10 +125,8 @@ function readOptions(options: unknown): LinkOptions | null {
   return typeof options === 'object' && options !== null ? (options as LinkOptions) : null;
 }
 
-type Runs = Parameters<Parameters<typeof withLinks>[1]>[0];
-
 /** Web links only without options; with options, web links that carry them, then `more`. */
-function linkText(text: string, options: unknown, more: (runs: Runs) => void): string {
+function linkText(text: string, options: unknown, more: (runs: Run[]) => void): string {
   const record = readOptions(options);
   return withLinks(String(text ?? ''), (runs) => {
     if (!record) {
