@@ -32,6 +32,8 @@ export interface AjaxSettings {
   /** Time limit in milliseconds; none when absent or 0. */
   timeout?: number;
   headers?: Record<string, string>;
+  /** False: send only the request's own parameters, without the installed defaults. */
+  withDefaults?: boolean;
   /** A request's own pre-send step; it runs instead of the installed hook. */
   beforeSend?: AjaxPreSend;
   success?: (data: any, status: 'success', request: AjaxRequest) => void;
@@ -140,7 +142,7 @@ export function ajax(given: AjaxSettings): AjaxRequest {
   const settings: AjaxSettings = { ...given };
   const method = (settings.type ?? 'GET').toUpperCase();
   const data = settings.data;
-  if (data === undefined || data === null || isParamRecord(data)) {
+  if (settings.withDefaults !== false && (data === undefined || data === null || isParamRecord(data))) {
     settings.data = { ...ajaxDefaults.data, ...(data ?? {}) };
   }
   Object.assign(request.headers, settings.headers ?? {});

@@ -36,6 +36,8 @@ describe('start on the web', () => {
         assert.equal(contextPath.port, 'B');
         assert.equal(contextPath.query.version_value, '1.0');
         assert.equal(contextPath.query.app_id, '6f1c2a4e-3b7d-4c1e-9a8f-0d2b5e7c9a11');
+        // Only those two: a stored login key never stands in the site's address.
+        assert.deepEqual(Object.keys(contextPath.query).sort(), ['app_id', 'version_value']);
 
         const init = await s.requests('/common/app-init-data');
         assert.equal(init.length, 1);

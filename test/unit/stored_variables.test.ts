@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getVariable, setVariable } from '../../src/core/utils/stored_variables';
 import { removeSimDevice, useSimDevice } from '../support/sim';
 
@@ -52,6 +52,15 @@ describe('stored variables on the device', () => {
     const prefReadsBefore = sim.callsOf('preferences', 'fetch').length;
     expect(await getVariable('login_key')).toBe('old-key');
     expect(sim.callsOf('preferences', 'fetch').length).toBe(prefReadsBefore);
+  });
+
+  it('never writes the login key to the plain preferences, even without a protected store', async () => {
+    const sim = useSimDevice({ without: ['secureStore'], preferences: {} });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setVariable('login_key', 'secret-key');
+    await new Promise((r) => setTimeout(r, 10));
+    expect('login_key' in sim.state.preferences).toBe(false);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('secret-key');
   });
 
   it('answers null for a login key held nowhere', async () => {

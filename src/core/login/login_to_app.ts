@@ -28,6 +28,10 @@ const OTHER_FAILURE_TEXT = 'user_login_fail_message_string';
 /** Pages from which a login goes on to the main page. */
 const LOGIN_PAGES = ['auth_login', 'auth_join'];
 
+function isRecord(value: unknown): value is ServerUserInfo {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function signedIn(answer: LoginAnswer): void {
   const user = answer.user_info ?? null;
   setStoredLogin(String(answer.secu_info?.encryptPassword ?? ''), user?.userDbId ?? '');
@@ -48,7 +52,8 @@ export function loginToApp(id: string, password: string, idType: string): void {
       app_id: tarvoAppInfo.appId,
     }),
     success: (answer: LoginAnswer | null) => {
-      if (answer?.success === true) return signedIn(answer);
+      // A success without a user would store the new key while the app still shows the old user.
+      if (answer?.success === true && isRecord(answer.user_info)) return signedIn(answer);
       const reason = String(answer?.reason ?? '');
       const key = Object.hasOwn(FAILURE_TEXTS, reason) ? FAILURE_TEXTS[reason] : OTHER_FAILURE_TEXT;
       alertDialog(getTarvoTextString(key));

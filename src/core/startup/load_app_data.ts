@@ -62,6 +62,9 @@ export function loadAppData(success: (data: AppInitData) => void, failure?: () =
     type: 'GET',
     timeout: LOAD_STEP_TIME_LIMIT_MS,
     data: { version_value: tarvoAppInfo.versionValue, app_id: tarvoAppInfo.appId },
+    // The service site is asked only for the API base: the login and the other request defaults
+    // belong to the API, and would otherwise stand in the address of this GET.
+    withDefaults: false,
     success: (answer: ContextPathAnswer | null) => {
       const contextPath = answer?.context_path;
       // Without a base there is nowhere to send the second step.

@@ -23,9 +23,18 @@ export function setVariable(name: string, value: unknown): void {
     }
     return;
   }
-  const secure = name === LOGIN_KEY ? platform().secureStore() : null;
-  const write = secure ? secure.set(name, String(value ?? '')) : prefs.store(name, value);
-  write.catch(() => {});
+  if (name !== LOGIN_KEY) {
+    prefs.store(name, value).catch(() => {});
+    return;
+  }
+  const secure = platform().secureStore();
+  // The login key is never written to the plain preferences: a shell without the protected store
+  // keeps it for this run only (in memory, where the request defaults hold it).
+  if (!secure) {
+    console.warn('no protected store on this device: the login is kept until the app closes');
+    return;
+  }
+  secure.set(name, String(value ?? '')).catch(() => {});
 }
 
 export function getVariable(name: string): Promise<unknown> {

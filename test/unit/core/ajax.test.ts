@@ -50,6 +50,17 @@ describe('default parameters', () => {
     expect(net.sent[1].body).toBe('raw=1');
   });
 
+  it('stay out of a request sent without them', async () => {
+    const net = installFakeFetch();
+    ajaxSetup({ data: { login_key: 'secret', app_id: 'app-1' } });
+    await outcome({
+      url: 'https://site.test/path',
+      data: { app_id: 'app-1', version_value: '1.0' },
+      withDefaults: false,
+    });
+    expect(net.sent[0].url).toBe('https://site.test/path?app_id=app-1&version_value=1.0');
+  });
+
   it('installed again set the keys listed and keep the others', () => {
     ajaxSetup({ data: { login_key: 'k', app_id: 'a' } });
     ajaxSetup({ data: { app_id: 'b', uuid: 'web' } });

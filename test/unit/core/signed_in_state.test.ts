@@ -303,9 +303,15 @@ describe('loginToApp', () => {
     ['LOGIN_FAULT', 'user_login_fail_message_string'],
     ['constructor', 'user_login_fail_message_string'],
     [undefined, 'user_login_fail_message_string'],
+    ['(a success without a user)', 'user_login_fail_message_string'],
   ])('refused with reason %s alerts %s and keeps the user', async (reason, key) => {
     const m = await loadCore();
-    installFakeFetch(answering({ success: false, reason }));
+    const withoutUser = reason === '(a success without a user)';
+    installFakeFetch(
+      answering(
+        withoutUser ? { success: true, secu_info: { encryptPassword: KEY } } : { success: false, reason },
+      ),
+    );
     m.tarvoAppInfo.user_info = { ...GUEST };
     m.loginToApp('member1', 'wrong', 'I');
     await settle();
