@@ -63,10 +63,10 @@ async function alertText(s: AppSession): Promise<string> {
 const text = (s: AppSession, key: string) =>
   s.page.evaluate((k) => (window as any).getTarvoTextString(k), key) as Promise<string>;
 
-/** The endpoints of signing in and out and of push registration. */
+/** The endpoints of signing in and of push registration. The sign-out is a GET that carries the
+ * request defaults in its query, as the service reads them there, so it is not among them. */
 const OWN_PATHS = [
   '/api/user/login-client-user',
-  '/api/user/logout-client-user',
   '/api/common/update-device-key',
   '/api/common/add-function-log',
   '/api/push/',
@@ -141,8 +141,11 @@ describe('signed-in state on the web', () => {
         'loginProcess',
       ]);
       const [sent] = await s.requests('/api/user/login-client-user');
-      assert.equal(sent.fields.password, undefined);
-      assert.ok(sent.fields.encrypts);
+      assert.equal(sent.fields.encrypts, undefined);
+      assert.equal(sent.fields.user_string_id, 'member1');
+      assert.equal(sent.fields.password, 'member-pass-1');
+      assert.equal(sent.fields.id_type, 'I');
+      assert.ok(!s.console.some((line) => line.text.includes('member-pass-1')), 'password in a console line');
       const next = await nextRequestFields(s);
       assert.equal(next.login_key, MEMBER_KEY);
       assert.equal(next.login_id, '101');
@@ -201,7 +204,8 @@ describe('signing out', () => {
       }));
       assert.deepEqual(state, { isLogin: false, roleId: undefined, boards: 0, key: null });
       const [logout] = await s.requests('/api/user/logout-client-user');
-      assert.equal(logout.method, 'POST');
+      assert.equal(logout.method, 'GET');
+      assert.equal(logout.query.login_key, MEMBER_KEY);
       assert.equal((await nextRequestFields(s)).login_key, '');
       await keyKeptOut(s, MEMBER_KEY);
       assert.deepEqual(consoleErrors(s), []);

@@ -3,8 +3,19 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride, startupTraceScript } from '../support/startup_trace';
+import { stringTables } from '../../src/strings/tables';
 
 const demoDefinition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
+
+/** Counts the loading overlays that open, so a second start would show. */
+const overlayCountScript = `
+window.__overlays = 0;
+new MutationObserver((records) => {
+  for (const r of records)
+    for (const n of r.addedNodes)
+      if (n.nodeType === 1 && (n.matches('.tarvo-loading') || n.querySelector('.tarvo-loading'))) window.__overlays += 1;
+}).observe(document, { childList: true, subtree: true });
+`;
 
 async function definitionReceived(s: AppSession) {
   await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, {
@@ -27,7 +38,8 @@ describe('start on the web', () => {
           stored.login_id +
           '");'
         : 'localStorage.clear();';
-      await withSession('web start ' + name, { initScript: store + startupTraceScript }, async (s) => {
+      const initScript = store + startupTraceScript + overlayCountScript;
+      await withSession('web start ' + name, { initScript }, async (s) => {
         await s.open('main.html');
         assert.deepEqual(await definitionReceived(s), demoDefinition);
 
@@ -59,12 +71,56 @@ describe('start on the web', () => {
         };
         assert.deepEqual(init[0].fields, expected);
 
-        const order = await s.page.evaluate(() => (window as any).__order);
-        assert.deepEqual(order, ['mobile_top_view.onPageInit', 'tarvoCustomCommand.afterDeviceReady']);
+        // The layout gets two calls: the start from initAppLoad, and the main page's own page-init,
+        // which waits for the signed-in state and so lands before or after the ad start-up. Only
+        // the first starts the app; the later one draws the home again and nothing more.
+        await s.page.waitForFunction(() => (window as any).mobile_top_view.draws === 2, null, {
+          timeout: 15000,
+        });
+        const order: string[] = await s.page.evaluate(() => (window as any).__order);
+        assert.equal(order[0], 'mobile_top_view.onPageInit');
+        assert.deepEqual(order.slice().sort(), [
+          'mobile_top_view.onPageInit',
+          'mobile_top_view.onPageInit',
+          'tarvoCustomCommand.afterDeviceReady',
+        ]);
+        assert.equal((await s.requests('/common/app-init-data')).length, 1);
+        assert.equal((await s.requests('/mobile/mobile_context_path')).length, 1);
+        // The overlay closes with an animation; it must go, and no second one open.
+        await s.page.waitForFunction(() => document.querySelectorAll('.tarvo-loading').length === 0);
+        const shown = await s.page.evaluate(() => ({
+          overlays: (window as any).__overlays,
+          rows: Array.from(
+            document.querySelectorAll('.page[data-page="mobile_top"] .home-menu-list .item-title'),
+          ).map((e) => e.textContent),
+        }));
+        const topRows = demoDefinition.list_menu
+          .filter((row: { menuLevel: unknown }) => Number(row.menuLevel) === 1)
+          .map((row: { menuName: string }) => row.menuName);
+        assert.deepEqual(shown, { overlays: 1, rows: topRows });
         assert.deepEqual(consoleErrors(s), []);
       });
     });
   }
+
+  it('takes a definition without a user for a failed start: one alert, and the app is not left half-ready', async () => {
+    const { user_info: _user, ...withoutUser } = demoDefinition;
+    await withSession('definition without user', {}, async (s) => {
+      await s.control('answer', { path: '/api/common/app-init-data', body: withoutUser });
+      await s.open('main.html');
+      await s.page.waitForFunction(() => (window as any).mobile_top_view?.failures === 1, null, {
+        timeout: 15000,
+      });
+      const alert = s.page.locator('.dialog-text', { hasText: stringTables.default.can_not_start_app });
+      await alert.first().waitFor({ state: 'visible' });
+      assert.equal(await alert.count(), 1);
+      const state = await s.page.evaluate(() => ({
+        received: (window as any).mobile_top_view.received,
+        initLoad: (window as any).tarvoAppInfo.initLoad,
+      }));
+      assert.deepEqual(state, { received: null, initLoad: false });
+    });
+  });
 
   it('leaves both custom-image flags false without the files, and sets them when the build has them', async () => {
     await withSession('custom images', {}, async (s) => {

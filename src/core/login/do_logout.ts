@@ -33,10 +33,9 @@ function isUserRecord(value: unknown): value is ServerUserInfo {
 }
 
 export function doLogout(): void {
-  // POST keeps the login key of the request defaults in the body, out of the address.
   ajax({
     url: hosts.serverHost + '/user/logout-client-user',
-    type: 'POST',
+    type: 'GET',
     success: (answer: { user_info?: unknown } | null) => {
       const guest = answer?.user_info;
       applyGuest(isUserRecord(guest) ? guest : localGuest());

@@ -5,7 +5,6 @@ import { tarvoAppInfo, type ServerRoleInfo, type ServerUserInfo } from '../app_i
 import { alertDialog } from '../framework/dialogs';
 import { hosts } from '../hosts';
 import { upperLayers } from '../upper_layers';
-import { encryptsParams } from '../utils/encrypts';
 import { getTarvoTextString } from '../../strings/lookup';
 import { doLogin } from './do_login';
 import { setStoredLogin } from './stored_login';
@@ -45,12 +44,14 @@ export function loginToApp(id: string, password: string, idType: string): void {
   ajax({
     url: hosts.serverHost + '/user/login-client-user',
     type: 'POST',
-    data: encryptsParams({
+    // This endpoint takes plain form fields; only the "-encrypt-" login and sign-up endpoints
+    // take them packed in `encrypts`.
+    data: {
       user_string_id: id,
       id_type: idType,
       password,
       app_id: tarvoAppInfo.appId,
-    }),
+    },
     success: (answer: LoginAnswer | null) => {
       // A success without a user would store the new key while the app still shows the old user.
       if (answer?.success === true && isRecord(answer.user_info)) return signedIn(answer);

@@ -49,7 +49,9 @@ function requestDefinition(success: (data: AppInitData) => void, failure?: () =>
       product_type: tarvoAppInfo.productType,
     },
     success: (answer: unknown) => {
-      if (!isParamRecord(answer)) return reportFailure(failure);
+      // The service always names a user (the guest when nobody is signed in); a definition
+      // without one would leave the app unready for every page, so it is a failed start.
+      if (!isParamRecord(answer) || !isParamRecord(answer.user_info)) return reportFailure(failure);
       success(answer as AppInitData);
     },
     error: () => reportFailure(failure),

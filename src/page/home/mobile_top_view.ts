@@ -30,8 +30,17 @@ export class MobileTopView implements PageController {
   failures = 0;
   private loading = false;
 
+  /** How often the home was drawn: once at the start, and again on every later call. */
+  draws = 0;
+
+  // The first call starts the app; a call while the definition is loading changes nothing; every
+  // later call (the main page's own page-init, a return home) only draws the home again.
   onPageInit(): void {
-    if (this.received || this.loading) return;
+    if (this.loading) return;
+    if (this.received) {
+      this.draw(this.received);
+      return;
+    }
     tarvoAppInfo.ptType = 'M_pt_v3_top';
     // This layout's page is the app's main page, where "home" and sign-out go back to.
     tarvoMenu.mainPageUrl = 'mobile_top';
@@ -43,8 +52,8 @@ export class MobileTopView implements PageController {
         this.receivedAt = performance.now();
         hidePreloader();
         applyDefinition(data);
-        showHome(data);
         this.received = data;
+        this.draw(data);
         tarvoAppInfo.initLoad = true;
         tarvoNativeAdapter.loadCompleteApp();
       },
@@ -53,6 +62,11 @@ export class MobileTopView implements PageController {
         this.failures += 1;
       },
     );
+  }
+
+  private draw(data: AppInitData): void {
+    this.draws += 1;
+    showHome(data);
   }
 }
 

@@ -34,11 +34,13 @@ const failureAlerts = () =>
     e.textContent?.includes(stringTables.default.can_not_start_app),
   ).length;
 
+const DEFINITION = { list_menu: [], user_info: { userDbId: 0, userStringId: 'GUEST' } };
+
 function service(overrides: { context?: unknown; definition?: unknown } = {}) {
   return (request: SentRequest) => {
     if (request.url.includes('/mobile/mobile_context_path'))
       return { body: JSON.stringify(overrides.context ?? { context_path: 'http://api.test/api' }) };
-    return { body: JSON.stringify(overrides.definition ?? { list_menu: [] }) };
+    return { body: JSON.stringify(overrides.definition ?? DEFINITION) };
   };
 }
 
@@ -63,7 +65,7 @@ describe('loading the app definition', () => {
     expect(net.sent[0].url).toContain('version_value=0.1&app_id=');
     expect(new URLSearchParams(net.sent[1].body as string).get('menu_type_code')).toBe('M_pt_v3_top');
     expect(m.hosts.serverHost).toBe('http://api.test/api');
-    expect(success).toHaveBeenCalledWith({ list_menu: [] });
+    expect(success).toHaveBeenCalledWith(DEFINITION);
   });
 
   it('keeps the test API base in test mode', async () => {
@@ -79,6 +81,8 @@ describe('loading the app definition', () => {
     ['a failed context path', { context: undefined }, 'context-500'],
     ['a context answer without a base', { context: { other: 1 } }, null],
     ['a definition that is not a record', { definition: 'just text' }, null],
+    ['a definition without a user', { definition: { list_menu: [] } }, null],
+    ['a definition whose user is not a record', { definition: { list_menu: [], user_info: 'GUEST' } }, null],
   ])(
     'after %s reports the failure once, hides the overlay, and sends no further request',
     async (_n, answers, fault) => {

@@ -201,8 +201,8 @@ describe('doLogout', () => {
     m.doLogout();
     await settle();
     const [request] = requestsTo(fetch.sent, '/user/logout-client-user');
-    expect(request.method).toBe('POST');
-    expect(request.url).not.toContain(KEY);
+    // The service takes GET here, with the request defaults in the query like every other GET.
+    expect(request.method).toBe('GET');
     expect(fieldsOf(request).login_key).toBe(KEY);
     expect(m.tarvoAppInfo.user_info).toEqual(GUEST);
     expect(m.tarvoAppInfo.role_info).toBeNull();
@@ -248,7 +248,7 @@ describe('loginToApp', () => {
   const answering = (body: unknown) => (request: { url: string }) =>
     request.url.includes('/user/login-client-user') ? { body: JSON.stringify(body) } : { body: '{}' };
 
-  it('signs in: the parameters go in "encrypts", and the next request carries the new login', async () => {
+  it('signs in with plain fields, logs no password, and the next request carries the new login', async () => {
     const m = await loadCore();
     const fetch = installFakeFetch(
       answering({
@@ -264,13 +264,9 @@ describe('loginToApp', () => {
     await settle();
     const [request] = requestsTo(fetch.sent, '/user/login-client-user');
     const fields = fieldsOf(request);
-    expect(fields.password).toBeUndefined();
-    expect(JSON.parse(decodeURIComponent(atob(fields.encrypts)))).toEqual({
-      user_string_id: 'member1',
-      id_type: 'I',
-      password: 'pass-1',
-      app_id: '',
-    });
+    expect(request.method).toBe('POST');
+    expect(fields.encrypts).toBeUndefined();
+    expect(fields).toMatchObject({ user_string_id: 'member1', id_type: 'I', password: 'pass-1', app_id: '' });
     expect(m.tarvoAppInfo.isLogin()).toBe(true);
     expect(m.tarvoAppInfo.loginUser.userName).toBe('Kim');
     expect(localStorage.getItem('login_key')).toBe(KEY);
@@ -278,7 +274,10 @@ describe('loginToApp', () => {
     const next = await nextRequestFields(m, fetch.sent);
     expect(next).toMatchObject({ login_key: KEY, login_id: '101' });
     for (const sent of fetch.sent) expect(sent.url).not.toContain(KEY);
-    for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain(KEY);
+    for (const spy of logged) {
+      expect(JSON.stringify(spy.mock.calls)).not.toContain(KEY);
+      expect(JSON.stringify(spy.mock.calls)).not.toContain('pass-1');
+    }
   });
 
   it.each([
