@@ -1,8 +1,8 @@
 // Text benchmarks: the group chat's linkifier over a long chat log, and an article's hashtags
 // and links. A slow pattern (one that backtracks on long runs) shows here as a jump in time.
 // Run: node --import tsx bench/text.bench.ts   (prints "name: value unit" lines)
-import { kinlet, kinletWithPhone } from '../src/core/utils/linkifier';
-import { parseHashtag } from '../src/core/utils/hashtag';
+import { kinlet, kinletWithPhone } from '../src/core/base/linkifier/linkifier';
+import { parseHashtag } from '../src/core/base/hashtag';
 
 const OPTIONS = { rel: 'nofollow' };
 

@@ -5,15 +5,15 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { renderStringSlots, scriptJson } from '../src/strings/tables';
-import { readBuildValues } from '../src/core/build_values';
+import { readBuildValues } from '../src/core/state/build_values';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'dist', 'www');
 
 const ENTRIES: { entry: string; name: string; file: string }[] = [
-  { entry: 'src/main.ts', name: 'tarvoMainRuntime', file: 'main' },
-  { entry: 'src/launcher.ts', name: 'tarvoLauncher', file: 'launcher' },
-  { entry: 'src/webview_start.ts', name: 'tarvoWebviewStart', file: 'webview_start' },
+  { entry: 'src/entry/main_page.ts', name: 'tarvoMainRuntime', file: 'main' },
+  { entry: 'src/entry/launcher_page.ts', name: 'tarvoLauncher', file: 'launcher' },
+  { entry: 'src/entry/webview_page.ts', name: 'tarvoWebviewStart', file: 'webview_start' },
 ];
 
 function argValue(flag: string): string | undefined {

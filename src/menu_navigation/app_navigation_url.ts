@@ -1,11 +1,11 @@
 // `appNavigationUrl`: the one road by which a page opens. A page name (with or without a query
 // string) or a builder page path opens that page in the main view; the page on screen named again
 // takes the new query in place and can be gone back from through its `pageHistory`.
-import { tarvoAppInfo } from '../core/app_info';
-import { controllerOf } from '../core/page_controllers';
-import { activePage, openPage, replaceActiveQuery } from '../core/framework/page_navigation';
-import type { PageController } from '../core/page_controllers';
-import { tarvoPlugin } from '../core/tarvo_plugin';
+import { tarvoAppInfo } from '../core/state/app_info';
+import { controllerOf } from '../core/state/page_controllers';
+import { activePage, openPage, replaceActiveQuery } from '../core/framework/pages/navigation';
+import type { PageController } from '../core/state/page_controllers';
+import { tarvoPlugin } from '../core/state/build_flags';
 import { menuState, setCurrentMenu } from './menu_state';
 import type { BeforeLinkObject, MenuRecord } from './menu_types';
 import { classifyTarget, namesPage } from './navigation_target';

@@ -1,7 +1,7 @@
 // Going back. `goBackPage` takes, in this order: the page's own `pageHistory` (an earlier query of
 // the same page), the page it was opened from (`beforeLinkObject`), then the framework's own back.
-import { controllerOf } from '../core/page_controllers';
-import { activePage, goBack, historyLength, type BackOptions } from '../core/framework/page_navigation';
+import { controllerOf } from '../core/state/page_controllers';
+import { activePage, goBack, historyLength, type BackOptions } from '../core/framework/pages/navigation';
 import { openTarget } from './app_navigation_url';
 import { pageHistoryOf } from './page_history_entries';
 

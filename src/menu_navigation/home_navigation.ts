@@ -1,8 +1,8 @@
 // The ways to the main page and home: after sign-in and the like (`goMainPage`), home from anywhere
 // (`moveHome`), and whether home is what is shown (`isHome`).
-import { tarvoAppInfo } from '../core/app_info';
-import { isShown } from '../core/framework/page_chores';
-import { activePage } from '../core/framework/page_navigation';
+import { tarvoAppInfo } from '../core/state/app_info';
+import { isShown } from '../core/framework/pages/chores';
+import { activePage } from '../core/framework/pages/navigation';
 import { openTarget } from './app_navigation_url';
 import { menuState } from './menu_state';
 

@@ -1,7 +1,7 @@
 // The navigation fields of `tarvoMenu`. This record is the very object that becomes `tarvoMenu`, so
 // the home layouts and service script that write `tarvoMenu.mainPageUrl` or `homeMenu` write here.
-import { tarvoAppInfo } from '../core/app_info';
-import { webviewStandIn, type WebviewPart } from '../core/upper_layers';
+import { tarvoAppInfo } from '../core/state/app_info';
+import { webviewStandIn, type WebviewPart } from '../core/state/upper_layers';
 import type { MenuRecord } from './menu_types';
 
 export interface MenuState {

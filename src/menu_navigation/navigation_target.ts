@@ -1,6 +1,6 @@
 // The three kinds of target `appNavigationUrl` takes: a page name, a page name with a query string,
 // or a builder page path (with or without `page/` in front and a query string behind).
-import { getQueryParams, type QueryParams } from '../core/utils/query_params';
+import { getQueryParams, type QueryParams } from '../core/base/query_params';
 import { MARKUP_SUFFIX, pageIdForBuilderPath } from './app_url_mapper';
 
 export type NavigationTarget =

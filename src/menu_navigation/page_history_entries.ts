@@ -1,6 +1,6 @@
 // `pageHistory`: the earlier queries of a page that was reopened in place, kept with the page's
 // element for as long as the element lives, last in, first out.
-import { serializeQuery } from '../core/framework/page_records';
+import { serializeQuery } from '../core/framework/pages/records';
 import type { PageHistoryEntry } from './menu_types';
 
 const histories = new WeakMap<HTMLElement, PageHistoryEntry[]>();

@@ -1,7 +1,7 @@
 // Puts the navigation in place at start: `tarvoMenu` becomes the shell's navigation (replacing its
 // stand-ins), and the navigation's globals go on window with the rest.
-import { addGlobals } from '../core/globals';
-import { registerNavigation } from '../core/upper_layers';
+import { addGlobals } from '../core/shell/install_globals';
+import { registerNavigation } from '../core/state/upper_layers';
 import { tarvoAppUrlMapper } from './app_url_mapper';
 import { CustomMainViewUiBodyView } from './custom_main_body_view';
 import { tarvoMenu } from './tarvo_menu';

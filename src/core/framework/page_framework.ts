@@ -2,21 +2,21 @@
 // table, the framework created with the dialog texts from the table, the back links bound, the page
 // events mapped onto the controllers, and the main view created over the page store.
 import Handlebars from 'handlebars';
-import { documentReadySteps } from '../document_ready';
-import { addGlobals, addLiveGlobals } from '../globals';
+import { documentReadySteps } from '../base/document_ready';
+import { addGlobals, addLiveGlobals } from '../shell/install_globals';
 import { platform } from '../platform/platform';
-import { initAjaxSetup } from '../request_defaults';
-import { registerFrameworkState, upperLayers } from '../upper_layers';
-import { tarvoAppInfo } from '../app_info';
+import { initAjaxSetup } from '../services/request_defaults';
+import { registerFrameworkState, upperLayers } from '../state/upper_layers';
+import { tarvoAppInfo } from '../state/app_info';
 import { getTarvoTextString, stringTable } from '../../strings/lookup';
-import { startBrowserHistory } from './browser_history';
+import { startBrowserHistory } from './pages/browser_history';
 import { Framework7, installFrameworkComponents, $ } from './framework7';
 import { mainView, myApp, setFramework } from './framework_app';
-import { initAppLoad } from './init_app_load';
-import { initFunction } from './page_dispatch';
-import { bindPageEvents } from './page_events';
-import { activePage, activePageName, goBack, openPage, pageUrl, routesFor } from './page_navigation';
-import { createPageStore, pageNameOf } from './page_store';
+import { initAppLoad } from '../shell/startup/init_app_load';
+import { initFunction } from './pages/dispatch';
+import { bindPageEvents } from './pages/events';
+import { activePage, activePageName, goBack, openPage, pageUrl, routesFor } from './pages/navigation';
+import { createPageStore, pageNameOf } from './pages/store';
 
 const MAIN_VIEW_ID = 'main_view_area';
 

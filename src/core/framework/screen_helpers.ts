@@ -1,11 +1,11 @@
 // Small screen helpers of the utility object: single tap handlers, the touch slider, markup files
 // loaded at run time, and the container of the page on screen.
 import { getTarvoTextString } from '../../strings/lookup';
-import { tarvoAppInfo } from '../app_info';
+import { tarvoAppInfo } from '../state/app_info';
 import { $ } from './framework7';
 import { myApp } from './framework_app';
-import { activePageElement } from './page_records';
-import { alertDialog } from './dialogs';
+import { activePageElement } from './pages/records';
+import { alertDialog } from './overlays/dialogs';
 
 /** One element, several, a selector, or a framework element list. */
 export type Targets = string | Element | ArrayLike<Element> | null | undefined;

@@ -2,13 +2,13 @@
 // (its layout code, the overlay, the definition load), applies the definition's user and policies
 // and then the signed-in state, and keeps what it received, so the start-up can be followed from
 // outside.
-import { tarvoAppInfo } from '../../core/app_info';
-import { tarvoAppInitValue } from '../../core/app_init_value';
-import { hidePreloader, showPreloader } from '../../core/framework/dialogs';
-import { doLogin } from '../../core/login/do_login';
-import { tarvoNativeAdapter } from '../../core/native_adapter';
-import { registerPageController, type PageController } from '../../core/page_controllers';
-import type { AppInitData } from '../../core/startup/app_init_data';
+import { tarvoAppInfo } from '../../core/state/app_info';
+import { tarvoAppInitValue } from '../../core/services/init_value';
+import { hidePreloader, showPreloader } from '../../core/framework/overlays/dialogs';
+import { doLogin } from '../../core/services/login/do_login';
+import { tarvoNativeAdapter } from '../../core/shell/native_adapter';
+import { registerPageController, type PageController } from '../../core/state/page_controllers';
+import type { AppInitData } from '../../core/services/definition/app_definition';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 
 /** The definition's menu list, user, role and policies, then the signed-in state, in the start's order. */

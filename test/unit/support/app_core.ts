@@ -9,18 +9,18 @@ export async function loadCore(sim?: SimConfig) {
   document.body.innerHTML = '';
   const { installSimDevice } = await import('../../../src/core/platform/sim/sim_device');
   const device = sim ? installSimDevice(window as never, { without: ['sqlite'], ...sim }) : null;
-  const { tarvoAppInfo } = await import('../../../src/core/app_info');
-  const { tarvoAppInitValue } = await import('../../../src/core/app_init_value');
-  const { tarvoNativeAdapter: adapter } = await import('../../../src/core/native_adapter');
-  const { nativeApp } = await import('../../../src/core/lifecycle');
-  const { ajax } = await import('../../../src/core/ajax');
-  const { commonRequestParams } = await import('../../../src/core/request_defaults');
-  const { tarvoUiInterface } = await import('../../../src/core/ui_interface');
-  const { tarvoDesignVariable } = await import('../../../src/core/design_variable');
-  const { upperLayers } = await import('../../../src/core/upper_layers');
-  const { doLogin } = await import('../../../src/core/login/do_login');
-  const { doLogout } = await import('../../../src/core/login/do_logout');
-  const { loginToApp } = await import('../../../src/core/login/login_to_app');
+  const { tarvoAppInfo } = await import('../../../src/core/state/app_info');
+  const { tarvoAppInitValue } = await import('../../../src/core/services/init_value');
+  const { tarvoNativeAdapter: adapter } = await import('../../../src/core/shell/native_adapter');
+  const { nativeApp } = await import('../../../src/core/shell/lifecycle');
+  const { ajax } = await import('../../../src/core/services/ajax');
+  const { commonRequestParams } = await import('../../../src/core/services/request_defaults');
+  const { tarvoUiInterface } = await import('../../../src/core/state/ui_interface');
+  const { tarvoDesignVariable } = await import('../../../src/core/state/design_variable');
+  const { upperLayers } = await import('../../../src/core/state/upper_layers');
+  const { doLogin } = await import('../../../src/core/services/login/do_login');
+  const { doLogout } = await import('../../../src/core/services/login/do_logout');
+  const { loginToApp } = await import('../../../src/core/services/login/login_to_app');
   return {
     sim: device,
     tarvoAppInfo,

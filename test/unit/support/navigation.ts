@@ -1,8 +1,8 @@
 // The real navigation on a main page of demo pages, with page changes made at once (happy-dom runs
 // no animation to its end) and page initialisation let through.
-import { tarvoAppInfo } from '../../../src/core/app_info';
+import { tarvoAppInfo } from '../../../src/core/state/app_info';
 import { mainView } from '../../../src/core/framework/framework_app';
-import { goBack } from '../../../src/core/framework/page_navigation';
+import { goBack } from '../../../src/core/framework/pages/navigation';
 import { registerMenuNavigation } from '../../../src/menu_navigation/register_navigation';
 import { mountMainPage } from './page_framework';
 

@@ -5,7 +5,7 @@ import {
   registerPageController,
   type PageController,
   type PageRecord,
-} from '../../../src/core/page_controllers';
+} from '../../../src/core/state/page_controllers';
 import { useStringTable } from '../../../src/strings/lookup';
 
 export const TEST_STRINGS = {

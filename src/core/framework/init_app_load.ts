@@ -1,9 +1,0 @@
-// The main page's entry into the app: it starts the home layout that the build chose.
-import { tarvoAppInfo } from '../app_info';
-import { getPageController } from '../page_controllers';
-import { upperLayers } from '../upper_layers';
-
-export function initAppLoad(): void {
-  const controller = getPageController(tarvoAppInfo.homeLayoutPage) ?? upperLayers.homeLayout;
-  controller.onPageInit?.();
-}

@@ -1,0 +1,129 @@
+// The app's dialogs: alerts, confirmations (two standard buttons or one per label), prompts, the
+// notification banner, and closing by the overlay. Message and title are markup; a caller that joins
+// text from outside the string table escapes it first with `escapeMarkup`.
+import { getTarvoTextString } from '../../../strings/lookup';
+import { upperLayers } from '../../state/upper_layers';
+import { myApp } from '../framework_app';
+import { visibleBackdrops } from './modal_state';
+import { hideWebFrameForDialog, showWebFrameAfterDialog } from './web_frame';
+
+import { escapeMarkup } from '../escape_markup';
+
+export { escapeMarkup };
+export { hidePreloader, showPreloader } from './loading_overlay';
+
+type Dialog = any;
+type Callback = () => void;
+
+function button(text: string, onTap: (dialog: Dialog) => void) {
+  // The button closes the dialog itself, so the close comes before the caller's callback.
+  return { text, close: false, onClick: (dialog: Dialog) => onTap(dialog) };
+}
+
+/** Links in a dialog's body go to the navigation-API handling; a link without an address only closes. */
+function bindBodyLinks(dialog: Dialog, body: Element | null): void {
+  if (!body) return;
+  body.querySelectorAll('a').forEach((link) => {
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      (event as Event & { preventF7Router?: boolean }).preventF7Router = true;
+      dialog.close();
+      const href = link.getAttribute('href');
+      if (href) upperLayers.navigation.navigateByApiUrl(href);
+    });
+  });
+}
+
+function openDialog(params: Record<string, unknown>, linksIn: string): Dialog {
+  const dialog = myApp().dialog.create({ destroyOnClose: true, ...params });
+  dialog.open();
+  bindBodyLinks(dialog, dialog.el?.querySelector(linksIn) ?? null);
+  return dialog;
+}
+
+export function alertDialog(message: string, title?: string | Callback, onOk?: Callback): void {
+  let heading: string;
+  let ok = onOk;
+  if (typeof title === 'function') {
+    ok = title;
+    heading = myApp().params.dialog.title;
+  } else {
+    heading = title ?? getTarvoTextString('dialog_common_header');
+  }
+  hideWebFrameForDialog();
+  openDialog(
+    {
+      title: heading,
+      text: message,
+      buttons: [
+        button(myApp().params.dialog.buttonOk, (dialog) => {
+          dialog.close();
+          showWebFrameAfterDialog();
+          ok?.();
+        }),
+      ],
+    },
+    '.dialog-text',
+  );
+}
+
+/**
+ * A confirmation. Its heading is the first argument and its body the second, the reverse of the
+ * alert. With labels there is one button per label, and onOk hears the 1-based position tapped.
+ */
+export function confirmDialog(
+  message: string,
+  title?: string,
+  onOk?: ((position?: number) => void) | Callback,
+  onCancel?: Callback,
+  labels?: string[],
+  extraClass?: string,
+): void {
+  const body = title ?? getTarvoTextString('dialog_common_confirm');
+  hideWebFrameForDialog();
+  const standard = (then?: Callback) => (dialog: Dialog) => {
+    dialog.close();
+    showWebFrameAfterDialog();
+    then?.();
+  };
+  const buttons =
+    labels && labels.length > 0
+      ? labels.map((label, index) =>
+          button(label, (dialog) => {
+            dialog.close();
+            // Whatever was chosen, the frame comes back (the chooser must not leave a web home hidden).
+            showWebFrameAfterDialog();
+            (onOk as ((position: number) => void) | undefined)?.(index + 1);
+          }),
+        )
+      : [
+          button(getTarvoTextString('dialog_common_confirm'), standard(onOk as Callback | undefined)),
+          button(getTarvoTextString('dialog_common_cancel'), standard(onCancel)),
+        ];
+  const blockClass = 'confirm-dialog' + (extraClass ? ' ' + escapeMarkup(extraClass) : '');
+  openDialog(
+    { title: message, text: '<div class="' + blockClass + '">' + body + '</div>', buttons },
+    '.confirm-dialog',
+  );
+}
+
+export function promptDialog(
+  message: string,
+  title?: string,
+  onOk?: (text: string) => void,
+  onCancel?: (text: string) => void,
+): void {
+  myApp().dialog.prompt(message, title ?? getTarvoTextString('dialog_common_header'), onOk, onCancel);
+}
+
+/** An in-app banner that closes itself after `holdMs`. */
+export function showNotification(message: string, holdMs: number): void {
+  const notification = myApp().notification.create({ text: message, closeTimeout: holdMs });
+  notification.on('closed', () => notification.destroy());
+  notification.open();
+}
+
+/** Closes the open popover or dialog as a tap beside it would. */
+export function closeModal(): void {
+  visibleBackdrops().forEach((backdrop) => backdrop.click());
+}

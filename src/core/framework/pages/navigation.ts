@@ -1,0 +1,159 @@
+// Opening pages by name and going back, for the navigation layer above. Each page has one route,
+// "/<name>/", that shows its own element; the query rides along in the route's address for
+// framework7 and, unchanged, in this layer's history.
+import type { PageRecord } from '../../state/page_controllers';
+import { getQueryParams } from '../../base/query_params';
+import { mainView } from '../framework_app';
+import { dispatchReinit } from './dispatch';
+import {
+  entryIndexBelowTop,
+  expectOpening,
+  expectReturn,
+  forgetOpening,
+  historyDepth,
+  replaceTopQuery,
+} from './history';
+import {
+  activePageElement,
+  activePageRecord,
+  pageRecordOf,
+  queryText,
+  setQuery,
+  type Query,
+} from './records';
+import { pageElement, pageNameOf } from './store';
+
+export interface OpenOptions {
+  /** Animate the page change (default: the view's setting, which animates). */
+  animate?: boolean;
+  /** Write a browser-history entry on the web (default true). */
+  browserHistory?: boolean;
+  /** Load the page again when it is the page on screen: a reinit in place with the new query. */
+  reload?: boolean;
+  /** Leave only the opened page in the history (the way home). */
+  clearHistory?: boolean;
+}
+
+export interface BackOptions {
+  animate?: boolean;
+  /** The query for the page shown again, in place of the one it was shown with (a page's result). */
+  query?: Query;
+  /** The page to show, with a query string; by default the previous page. */
+  pageName?: string;
+  /** Show `pageName` even when it is not the previous page. */
+  force?: boolean;
+  /** Accepted for the callers' sake: this layer keeps the browser history in step itself. */
+  pushState?: boolean;
+}
+/** The route address of a page: "/name/" with the query's plain values. */
+export function pageUrl(name: string, query: Query = {}): string {
+  const text = queryText(query);
+  return '/' + name + '/' + (text ? '?' + text : '');
+}
+
+export function routesFor(
+  pages: ReadonlyMap<string, HTMLElement>,
+): { name: string; path: string; el: HTMLElement }[] {
+  return [...pages].map(([name, el]) => ({ name, path: '/' + name + '/', el }));
+}
+
+/**
+ * Opens the page `name` with `query` by forward navigation. False when the page is unknown, is the
+ * page on screen already (unless `reload` asks for it again), or a page change is under way.
+ */
+export function openPage(name: string, query: Query = {}, options: OpenOptions = {}): boolean {
+  const router = mainView()?.router;
+  const el = pageElement(name);
+  if (!router || !el || !router.allowPageChange) return false;
+  if (el === activePageElement()) {
+    if (!options.reload) return false;
+    reloadActivePage(query);
+    return true;
+  }
+  expectOpening(el, query, options.browserHistory !== false, options.clearHistory === true);
+  router.navigate(pageUrl(name, query), {
+    // Unless told otherwise, the view's own setting (animated) holds.
+    ...(options.animate === false ? { animate: false } : {}),
+    clearPreviousHistory: options.clearHistory === true,
+  });
+  // The view takes the opening as soon as the page comes in; one still left was refused.
+  return !forgetOpening(el);
+}
+
+/** The page on screen loaded again: its new query in place, then a reinit as on a forward opening. */
+function reloadActivePage(query: Query): void {
+  const el = activePageElement();
+  if (!el) return;
+  replaceActiveQuery(query);
+  dispatchReinit(pageRecordOf(el, 'right'));
+}
+
+function splitPageName(target: string): { name: string; query: Query | undefined } {
+  const at = target.indexOf('?');
+  if (at < 0) return { name: target, query: undefined };
+  return { name: target.substring(0, at), query: getQueryParams(target.substring(at + 1)) };
+}
+
+/**
+ * One page back in the main view, or back to `pageName`; false when there is no page behind or a
+ * page change is under way. The page shown again gets `query` when given, else its own query.
+ */
+export function goBack(options: BackOptions = {}): boolean {
+  const router = mainView()?.router;
+  if (!router || !router.allowPageChange) return false;
+  const animate = options.animate === false ? { animate: false } : {};
+  const wanted = options.pageName ? splitPageName(options.pageName) : null;
+  const wantedEl = wanted ? pageElement(wanted.name) : null;
+  // The page on screen cannot be gone back to.
+  if (wantedEl && wantedEl === activePageElement()) return false;
+  const below = wantedEl ? entryIndexBelowTop(wantedEl) : -1;
+  const query = options.query ?? wanted?.query;
+  if (wanted && wantedEl && options.force && below !== historyDepth() - 2) {
+    const inHistory = below >= 0 && router.history.length === historyDepth();
+    const url = inHistory ? router.history[below] : pageUrl(wanted.name, query);
+    expectReturn({ query, searchDown: true });
+    router.back(url, { ...animate, force: true });
+    expectReturn(null);
+    // A page that was not below takes the place of the previous one in framework7's history too.
+    if (!inHistory && router.history.length > 0) {
+      router.history[router.history.length - 1] = url;
+      router.saveHistory();
+    }
+    return true;
+  }
+  if (router.history.length < 2) return false;
+  // A page named but not below is shown only when forced; otherwise the previous page keeps its query.
+  const forPrevious = !wanted || below === historyDepth() - 2 ? query : options.query;
+  expectReturn(forPrevious ? { query: forPrevious } : null);
+  router.back(animate);
+  expectReturn(null);
+  return true;
+}
+
+export function activePage(): PageRecord | null {
+  return activePageRecord();
+}
+
+export function activePageName(): string | null {
+  return pageNameOf(activePageElement());
+}
+
+/** How many pages the main view's history holds, the page on screen included. */
+export function historyLength(): number {
+  return mainView()?.router?.history.length ?? historyDepth();
+}
+
+/**
+ * Gives the page on screen a new query in place (its address and history entry follow). `browser`
+ * says what the web build's history does: `push` for a reopening that can be gone back from, `pop`
+ * for going back from one, `replace` otherwise.
+ */
+export function replaceActiveQuery(query: Query, browser: 'replace' | 'push' | 'pop' = 'replace'): void {
+  const el = activePageElement();
+  const router = mainView()?.router;
+  const name = pageNameOf(el);
+  if (!el || !router || !name) return;
+  setQuery(el, query);
+  replaceTopQuery(query, browser);
+  router.updateCurrentUrl(pageUrl(name, query));
+}

@@ -1,0 +1,96 @@
+// The request defaults: the parameters every service request carries (`commonRequestParams`),
+// installed from the stored login at start (`initAjaxSetup`) and from memory at every sign-in
+// state change (`setAjaxSetup`), together with the pre-send hook.
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import { ajaxDefaults, ajaxSetup } from './ajax';
+import { tarvoAppInfo } from '../state/app_info';
+import { tarvoAppInitValue } from './init_value';
+import { platform } from '../platform/platform';
+import { isStoredValue } from '../base/stored_value';
+import { getVariable } from '../state/stored_variables';
+import { checkBeforeSendForAjax } from './before_send';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/** The installed default parameters; a request's own parameter of the same name wins. */
+export const commonRequestParams: Record<string, unknown> = ajaxDefaults.data;
+
+/** The device id, or "web" off the device. */
+export function requestDeviceId(): string {
+  if (!tarvoAppInfo.isDevice) return 'web';
+  return platform().device()?.uuid ?? 'web';
+}
+
+function appParams(uuid: string): Record<string, string> {
+  return {
+    engine_version: String(tarvoAppInfo.engineVersionValue),
+    app_id: String(tarvoAppInfo.appId),
+    is_ad_app: String(!!tarvoAppInfo.isAdApp),
+    p_version_value: String(tarvoAppInfo.versionValue),
+    uuid,
+  };
+}
+
+function install(params: Record<string, unknown>): void {
+  ajaxSetup({ data: params, beforeSend: tarvoAppInitValue.checkBeforeSendForAjax });
+}
+
+function readGuestLogin(): void {
+  getVariable('guest_login').then(
+    (value) => {
+      tarvoAppInfo.guestLoginId = value as string | number;
+    },
+    () => {},
+  );
+}
+
+function storedLoginPresent(): boolean {
+  return isStoredValue(tarvoAppInitValue.storedLoginKey) && isStoredValue(tarvoAppInitValue.storedLoginId);
+}
+
+/** The defaults of the in-memory login, or of a guest with the given login fields. */
+function installFromLogin(uuid: string, guestLogin: Record<string, string>): void {
+  if (storedLoginPresent()) {
+    install({
+      login_key: tarvoAppInitValue.storedLoginKey,
+      login_id: tarvoAppInitValue.storedLoginId,
+      ...appParams(uuid),
+    });
+  } else {
+    readGuestLogin();
+    install({ ...guestLogin, ...appParams(uuid) });
+  }
+}
+
+/** Installs the defaults from the stored login; each of the two reads reinstalls when it answers. */
+export function initAjaxSetup(): void {
+  dayjs.tz.setDefault(dayjs.tz.guess());
+  if (tarvoAppInfo.isGlobalApp) dayjs.locale('en');
+  const uuid = requestDeviceId();
+  const installFromStore = () => installFromLogin(uuid, {});
+  getVariable('login_key').then(
+    (value) => {
+      tarvoAppInitValue.storedLoginKey = value as string | null;
+      installFromStore();
+    },
+    () => {},
+  );
+  getVariable('login_id').then(
+    (value) => {
+      tarvoAppInitValue.storedLoginId = value as string | number | null;
+      installFromStore();
+    },
+    () => {},
+  );
+}
+
+/** Installs the defaults from the in-memory login and lets page initialisation proceed. */
+export function setAjaxSetup(): void {
+  tarvoAppInfo.isReadyForAjax = true;
+  installFromLogin(requestDeviceId(), { login_key: '', login_id: '' });
+}
+
+tarvoAppInitValue.checkBeforeSendForAjax = checkBeforeSendForAjax;

@@ -1,0 +1,15 @@
+// Small device calls of the utility object.
+import { tarvoAppInfo } from '../state/app_info';
+import { tarvoNativeAdapter } from './native_adapter';
+import { platform } from '../platform/platform';
+
+export function exitApp(): void {
+  tarvoNativeAdapter.exitApp();
+}
+
+export function hideKeyboard(): void {
+  if (tarvoAppInfo.isDevice) platform().hideKeyboard();
+}
+
+/** Kept for callers that trace their steps; it records nothing. */
+export function log(_message?: unknown): void {}
