@@ -9,7 +9,7 @@ export function displayOdd(options: { data?: { index?: number } }): string {
   return (options?.data?.index ?? 0) % 2 === 0 ? 'odd' : 'even';
 }
 
-export function registerTemplateHelpers(engine: typeof Handlebars = Handlebars): void {
+export function installTemplateHelpers(engine: typeof Handlebars = Handlebars): void {
   engine.registerHelper('json_stringify', (value: unknown) => JSON.stringify(value));
   engine.registerHelper('index_odd', (row: { menuSequence?: number | string }) => indexOdd(row));
   // Called as {{display_odd}} inside a loop: the loop index comes with the helper's options.

@@ -1,31 +1,34 @@
-// The main page's runtime. Module order is the script-load order the rest of the app relies on:
-// the shared objects first, then the navigation and the pages, then the template helpers, then the
-// document-ready start.
+// The main page's entry: the one place that wires the runtime, in the order the page's scripts
+// load. No module does anything when it is imported; each install step below puts its part in place.
 import '../main.css';
-import { upperLayers } from '../core/state/upper_layers';
 import { installTextFormat } from '../core/base/string_format';
 import { installTextLinkifier } from '../core/base/linkifier/linkifier';
-import { registerTemplateHelpers } from '../core/template_helpers';
-import { installGlobals } from '../core/shell/install_globals';
-import { registerPageFramework } from '../core/framework/page_framework';
-import { registerDocumentReadyStart } from '../core/base/document_ready';
+import { installGlobals } from '../core/state/globals';
+import { upperLayers } from '../core/state/upper_layers';
+import { installPageFramework } from '../core/framework/page_framework';
+import { installTemplateHelpers } from '../core/template_helpers';
+import { installCore } from '../core/shell/install_core';
+import { installCoreGlobals } from '../core/shell/install_globals';
 import { nativeApp } from '../core/shell/lifecycle';
-import { registerSignedInState } from '../core/services/login/install_signed_in_state';
-import '../core/services/definition/load_app_data';
-import '../core/framework/page_framework';
-import '../core/shell/startup/app_load_start';
-import '../page/home/mobile_top_view';
-import { registerMenuNavigation } from '../menu_navigation/register_navigation';
-import '../page/board/board_list_view';
-import '../page/board/board_detail_view';
+import { startMainPageAtDocumentReady } from '../core/shell/startup/main_page_start';
+import { installMenuNavigation } from '../menu_navigation/install_navigation';
+import { installHomePages } from '../page/home/install_home_pages';
+import { installBoardPages } from '../page/board/install_board_pages';
 
-registerMenuNavigation();
+// The shared objects first.
+installCore();
+// Then the navigation and the pages.
+installMenuNavigation();
+installHomePages();
+installBoardPages();
 upperLayers.customCommand.beforeDeviceReady();
 nativeApp.initialize();
+// Then the text operations, the template helpers and the page framework.
 installTextFormat();
 installTextLinkifier();
-registerTemplateHelpers();
-registerPageFramework();
-registerSignedInState();
-installGlobals();
-registerDocumentReadyStart();
+installTemplateHelpers();
+installPageFramework();
+// Last the globals on window, and the document-ready start.
+installCoreGlobals();
+installGlobals(window as unknown as Record<string, unknown>);
+startMainPageAtDocumentReady();

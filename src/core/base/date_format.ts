@@ -1,12 +1,12 @@
 // Dates as the lists and detail pages show them, in the date library's locale and default zone.
-import { dayjs, type ConfigType, type Dayjs } from './dates';
+import { dates, useDeviceTimeZone, type ConfigType, type Dayjs } from './dates';
 
 const SEVEN_DAYS_MS = 604_800_000;
 
 /** The value in the default zone, or null when it is absent or no date can be read from it. */
 function readDate(value: ConfigType): Dayjs | null {
   if (value === null || value === undefined) return null;
-  const date = dayjs(value);
+  const date = dates()(value);
   return date.isValid() ? date.tz() : null;
 }
 
@@ -28,5 +28,5 @@ export function fullDateFormat(value: ConfigType): string {
 
 /** Makes the device's own zone the default, so every date shows in local time. */
 export function initTimezone(): void {
-  dayjs.tz.setDefault(dayjs.tz.guess());
+  useDeviceTimeZone();
 }

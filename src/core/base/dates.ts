@@ -1,18 +1,39 @@
-// The one configured date library of the app. Every module formats dates through this copy, so
-// the plugins, the locales and the default time zone are set up exactly once.
+// The one configured date library of the app. Every module formats dates through this copy, which
+// gets its plugins and locales on first use, and sets its zone and locale only through the two
+// operations below.
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc.js';
 import timezone from 'dayjs/plugin/timezone.js';
 import relativeTime from 'dayjs/plugin/relativeTime.js';
 import localizedFormat from 'dayjs/plugin/localizedFormat.js';
-import 'dayjs/locale/ko.js';
-import 'dayjs/locale/ja.js';
-import 'dayjs/locale/zh-cn.js';
+import ko from 'dayjs/locale/ko.js';
+import ja from 'dayjs/locale/ja.js';
+import zhCn from 'dayjs/locale/zh-cn.js';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
-dayjs.extend(relativeTime);
-dayjs.extend(localizedFormat);
+let configured = false;
 
-export { dayjs };
+/** The date library, with its plugins and the app's locales loaded. */
+export function dates(): typeof dayjs {
+  if (!configured) {
+    configured = true;
+    dayjs.extend(utc);
+    dayjs.extend(timezone);
+    dayjs.extend(relativeTime);
+    dayjs.extend(localizedFormat);
+    // Loaded without being put in force: the locale in force changes only through useAppLocale.
+    for (const locale of [ko, ja, zhCn]) dayjs.locale(locale, undefined, true);
+  }
+  return dayjs;
+}
+
+/** Makes the device's own zone the default, so every date shows in local time. */
+export function useDeviceTimeZone(): void {
+  const library = dates();
+  library.tz.setDefault(library.tz.guess());
+}
+
+export function useAppLocale(name: string): void {
+  dates().locale(name);
+}
+
 export type { Dayjs, ConfigType } from 'dayjs';

@@ -2,17 +2,14 @@
 // table, the framework created with the dialog texts from the table, the back links bound, the page
 // events mapped onto the controllers, and the main view created over the page store.
 import Handlebars from 'handlebars';
-import { documentReadySteps } from '../base/document_ready';
-import { addGlobals, addLiveGlobals } from '../shell/install_globals';
+import { addGlobals, addLiveGlobals } from '../state/globals';
 import { platform } from '../platform/platform';
-import { initAjaxSetup } from '../services/request_defaults';
 import { registerFrameworkState, upperLayers } from '../state/upper_layers';
 import { tarvoAppInfo } from '../state/app_info';
 import { getTarvoTextString, stringTable } from '../../strings/lookup';
 import { startBrowserHistory } from './pages/browser_history';
 import { Framework7, installFrameworkComponents, $ } from './framework7';
 import { mainView, myApp, setFramework } from './framework_app';
-import { initAppLoad } from '../shell/startup/init_app_load';
 import { initFunction } from './pages/dispatch';
 import { bindPageEvents } from './pages/events';
 import { activePage, activePageName, goBack, openPage, pageUrl, routesFor } from './pages/navigation';
@@ -36,7 +33,6 @@ function bindBackButtons(): void {
 
 export function initPageFramework(): void {
   if (myApp()) return;
-  if (onTheWeb()) initAjaxSetup();
   const viewEl = document.getElementById(MAIN_VIEW_ID);
   if (!viewEl) throw new Error('the main page has no #' + MAIN_VIEW_ID);
   renderMainViewMarkup(viewEl);
@@ -81,16 +77,15 @@ export function initPageFramework(): void {
   if (onTheWeb()) startBrowserHistory(() => upperLayers.navigation.browserBack());
 }
 
-/** Registers the set-up as the first document-ready step, and the framework's globals. */
-export function registerPageFramework(): void {
+/** Puts the framework's components, its state for the rest of core and its globals in place. */
+export function installPageFramework(): void {
   installFrameworkComponents();
-  documentReadySteps.initPageFramework = initPageFramework;
   registerFrameworkState({
     activePageName,
     openPage: (name, query) => openPage(name, query),
     goBack: () => goBack(),
     activePage,
   });
-  addGlobals({ initFunction, initAppLoad });
+  addGlobals({ initFunction });
   addLiveGlobals({ myApp, mainView });
 }

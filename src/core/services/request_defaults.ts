@@ -1,9 +1,7 @@
 // The request defaults: the parameters every service request carries (`commonRequestParams`),
 // installed from the stored login at start (`initAjaxSetup`) and from memory at every sign-in
 // state change (`setAjaxSetup`), together with the pre-send hook.
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import { useAppLocale, useDeviceTimeZone } from '../base/dates';
 import { ajaxDefaults, ajaxSetup } from './ajax';
 import { tarvoAppInfo } from '../state/app_info';
 import { tarvoAppInitValue } from './init_value';
@@ -11,9 +9,6 @@ import { platform } from '../platform/platform';
 import { isStoredValue } from '../base/stored_value';
 import { getVariable } from '../state/stored_variables';
 import { checkBeforeSendForAjax } from './before_send';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 /** The installed default parameters; a request's own parameter of the same name wins. */
 export const commonRequestParams: Record<string, unknown> = ajaxDefaults.data;
@@ -67,8 +62,8 @@ function installFromLogin(uuid: string, guestLogin: Record<string, string>): voi
 
 /** Installs the defaults from the stored login; each of the two reads reinstalls when it answers. */
 export function initAjaxSetup(): void {
-  dayjs.tz.setDefault(dayjs.tz.guess());
-  if (tarvoAppInfo.isGlobalApp) dayjs.locale('en');
+  useDeviceTimeZone();
+  if (tarvoAppInfo.isGlobalApp) useAppLocale('en');
   const uuid = requestDeviceId();
   const installFromStore = () => installFromLogin(uuid, {});
   getVariable('login_key').then(
@@ -93,4 +88,7 @@ export function setAjaxSetup(): void {
   installFromLogin(requestDeviceId(), { login_key: '', login_id: '' });
 }
 
-tarvoAppInitValue.checkBeforeSendForAjax = checkBeforeSendForAjax;
+/** Makes the pre-send hook the one the request defaults install. */
+export function installRequestDefaults(): void {
+  tarvoAppInitValue.checkBeforeSendForAjax = checkBeforeSendForAjax;
+}

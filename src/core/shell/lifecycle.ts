@@ -85,4 +85,7 @@ export const nativeApp = {
   pushNotifyHandler(_payload: unknown): void {},
 };
 
-registerPushEntry(nativeApp);
+/** Makes the lifecycle object the push entry; its device events are bound by `initialize`. */
+export function installLifecycle(): void {
+  registerPushEntry(nativeApp);
+}

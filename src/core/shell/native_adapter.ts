@@ -13,6 +13,7 @@ import { checkPushDevice, initPush } from '../services/push/init_push';
 import { notificationOpenedCallback, notificationReceivedCallback } from '../services/push/push_callbacks';
 import { offPushNotification, onPushNotification } from '../services/push/push_switch';
 import { runDeviceReadySequence } from './startup/device_ready_sequence';
+import { loadFailureApp } from '../services/definition/load_failure';
 import { upperLayers } from '../state/upper_layers';
 import { getTarvoTextString } from '../../strings/lookup';
 
@@ -20,13 +21,6 @@ import { getTarvoTextString } from '../../strings/lookup';
 const NO_POPUP_LAYOUTS = ['M_pt_v3_pushOnly', 'M_pt_v3_webview'];
 const FINE_LOCATION = 'ACCESS_FINE_LOCATION';
 const CACHE_QUOTA_BYTES = 50 * 1024 * 1024;
-
-let failureReports = 0;
-
-/** How often the app has reported that it cannot start (the definition load reads it). */
-export function loadFailureReportCount(): number {
-  return failureReports;
-}
 
 function isShown(element: Element): boolean {
   return (element as HTMLElement).getClientRects().length > 0;
@@ -150,9 +144,7 @@ export const tarvoNativeAdapter = {
   }) as () => void,
 
   loadFailureApp(): void {
-    failureReports += 1;
-    platform().splashScreen()?.hide();
-    alertDialog(getTarvoTextString('can_not_start_app'));
+    loadFailureApp();
   },
 
   notificationOpenedCallback(event: unknown): void {

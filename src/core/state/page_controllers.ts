@@ -1,5 +1,7 @@
 // One controller per page, found by page name (`board_list` → the controller `board_list_view`).
-// Page modules register theirs when the scripts load; the page-event dispatch reads them here.
+// Each page module's install step registers its controllers; the page-event dispatch reads them
+// here, and service script reaches each by its global name.
+import { addGlobals } from './globals';
 
 export interface PageRecord {
   name: string;
@@ -37,6 +39,7 @@ export function controllerName(pageName: string): string {
 
 export function registerPageController(pageName: string, controller: PageController): PageController {
   controllers.set(pageName, controller);
+  addGlobals({ [controllerName(pageName)]: controller });
   return controller;
 }
 

@@ -1,7 +1,7 @@
 // Stand-in of the article detail page until the board pages are built. Its button finishes the
 // page: the list below gets the article's result as its query.
 import { goBack } from '../../core/framework/pages/navigation';
-import { registerPageController, type PageController, type PageRecord } from '../../core/state/page_controllers';
+import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import type { BackQuery } from '../../menu_navigation/menu_types';
 
@@ -32,4 +32,4 @@ class BoardDetailView {
   }
 }
 
-registerPageController('board_detail', new BoardDetailView() as PageController);
+export const board_detail_view = new BoardDetailView() as PageController;

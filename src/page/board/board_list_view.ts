@@ -1,7 +1,7 @@
 // Stand-in of the board list page until the board pages are built. It shows the board of its query;
 // reopened for another board it starts at the top, and back on an earlier board it scrolls to where
 // that board was left.
-import { registerPageController, type PageController, type PageRecord } from '../../core/state/page_controllers';
+import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
 
 class BoardListView {
@@ -35,4 +35,4 @@ class BoardListView {
   }
 }
 
-registerPageController('board_list', new BoardListView() as PageController);
+export const board_list_view = new BoardListView() as PageController;

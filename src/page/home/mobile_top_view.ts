@@ -7,7 +7,7 @@ import { tarvoAppInitValue } from '../../core/services/init_value';
 import { hidePreloader, showPreloader } from '../../core/framework/overlays/dialogs';
 import { doLogin } from '../../core/services/login/do_login';
 import { tarvoNativeAdapter } from '../../core/shell/native_adapter';
-import { registerPageController, type PageController } from '../../core/state/page_controllers';
+import type { PageController } from '../../core/state/page_controllers';
 import type { AppInitData } from '../../core/services/definition/app_definition';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 
@@ -97,4 +97,4 @@ function showHome(data: AppInitData): void {
   }
 }
 
-export const mobile_top_view = registerPageController('mobile_top', new MobileTopView());
+export const mobile_top_view = new MobileTopView();

@@ -9,6 +9,7 @@ export async function loadCore(sim?: SimConfig) {
   document.body.innerHTML = '';
   const { installSimDevice } = await import('../../../src/core/platform/sim/sim_device');
   const device = sim ? installSimDevice(window as never, { without: ['sqlite'], ...sim }) : null;
+  (await import('../../../src/core/shell/install_core')).installCore();
   const { tarvoAppInfo } = await import('../../../src/core/state/app_info');
   const { tarvoAppInitValue } = await import('../../../src/core/services/init_value');
   const { tarvoNativeAdapter: adapter } = await import('../../../src/core/shell/native_adapter');

@@ -3,12 +3,12 @@
 import { tarvoAppInfo } from '../../../src/core/state/app_info';
 import { mainView } from '../../../src/core/framework/framework_app';
 import { goBack } from '../../../src/core/framework/pages/navigation';
-import { registerMenuNavigation } from '../../../src/menu_navigation/register_navigation';
+import { installMenuNavigation } from '../../../src/menu_navigation/install_navigation';
 import { mountMainPage } from './page_framework';
 
 export function mountNavigation(pageNames: string[]): void {
   tarvoAppInfo.isReadyForAjax = true;
-  registerMenuNavigation();
+  installMenuNavigation();
   mountMainPage(pageNames);
   mainView().router.params.animate = false;
 }

@@ -7,13 +7,7 @@ import { controllerOf, type PageController, type PageRecord } from '../../state/
 import { platform } from '../../platform/platform';
 import { upperLayers } from '../../state/upper_layers';
 import { $ } from '../framework7';
-import {
-  closeKeyboard,
-  hideWebFrameFor,
-  removeVideoFrames,
-  setWindowFocus,
-  showWebFrameFor,
-} from './chores';
+import { closeKeyboard, hideWebFrameFor, removeVideoFrames, setWindowFocus, showWebFrameFor } from './chores';
 import { setFragment } from './browser_history';
 
 export const INIT_RETRY_MS = 100;

@@ -6,7 +6,7 @@ import { tarvoAppInfo } from '../../state/app_info';
 import { tarvoAppInitValue } from '../init_value';
 import { hidePreloader } from '../../framework/overlays/dialogs';
 import { hosts } from '../../state/hosts';
-import { loadFailureReportCount, tarvoNativeAdapter } from '../../shell/native_adapter';
+import { loadFailureApp, loadFailureReportCount } from './load_failure';
 import { platform } from '../../platform/platform';
 import { apiBaseFrom } from './api_base';
 import type { AppInitData, ContextPathAnswer } from './app_definition';
@@ -23,7 +23,7 @@ function reportFailure(failure: (() => void) | undefined): void {
     console.error('app definition failure handling failed', error);
   }
   // The layout's own failure handling may already have reported it; the user sees it once.
-  if (loadFailureReportCount() === before) tarvoNativeAdapter.loadFailureApp();
+  if (loadFailureReportCount() === before) loadFailureApp();
 }
 
 function applyPreviewBuildCode(): void {
@@ -79,4 +79,7 @@ export function loadAppData(success: (data: AppInitData) => void, failure?: () =
   });
 }
 
-tarvoAppInitValue.loadAppData = loadAppData;
+/** Makes `loadAppData` the app-definition load that the home layouts call. */
+export function installAppDefinitionLoad(): void {
+  tarvoAppInitValue.loadAppData = loadAppData;
+}

@@ -4,7 +4,7 @@
 // tags and device token, the home layout's profile and menu, and the board-setting cache. Its first
 // call lets the held page initialisations go on.
 import { tarvoAppInfo } from '../../state/app_info';
-import { tarvoNativeAdapter } from '../../shell/native_adapter';
+import { pushAdapter } from '../push/push_adapter';
 import { setAjaxSetup } from '../request_defaults';
 import { callUiHook } from '../../state/ui_interface';
 import { upperLayers } from '../../state/upper_layers';
@@ -64,8 +64,8 @@ export function doLogin(): void {
   forgetGuestLogin();
   setAjaxSetup();
   const loginUser = tarvoAppInfo.loginUser;
-  tarvoNativeAdapter.setOnsTag('is_admin', isAdminLevel(loginUser.roleLevel) ? 'Y' : 'N');
-  tarvoNativeAdapter.updateDeviceToken();
+  pushAdapter()?.setOnsTag('is_admin', isAdminLevel(loginUser.roleLevel) ? 'Y' : 'N');
+  pushAdapter()?.updateDeviceToken();
   const picture = profilePicture();
   loginUser.profileFile = { ...(loginUser.profileFile ?? {}), url: picture };
   callUiHook('setProfileImage', picture);

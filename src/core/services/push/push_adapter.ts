@@ -22,3 +22,14 @@ export interface PushAdapter {
   notificationOpenedCallback(event: unknown): void;
   notificationReceivedCallback(event: unknown): void;
 }
+
+let adapter: PushAdapter | null = null;
+
+/** The native adapter registers itself at start, for the modules that cannot take it as an argument. */
+export function registerPushAdapter(registered: PushAdapter): void {
+  adapter = registered;
+}
+
+export function pushAdapter(): PushAdapter | null {
+  return adapter;
+}

@@ -2,7 +2,6 @@
 // the resize and window-message listeners, test mode, and on the web the start of the app itself.
 // Inside the shell the start waits for device ready.
 import { tarvoAppInfo } from '../../state/app_info';
-import { documentReadySteps } from '../../base/document_ready';
 import { initAppLoad } from './init_app_load';
 import { switchToTestHosts } from '../../state/hosts';
 import { tarvoNativeAdapter } from '../native_adapter';
@@ -33,5 +32,3 @@ export function appLoadStart(): void {
     upperLayers.customCommand.afterDeviceReady();
   });
 }
-
-documentReadySteps.appLoadStart = appLoadStart;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dayjs } from '../../../../src/core/base/dates';
+import { dates } from '../../../../src/core/base/dates';
+
+const dayjs = dates();
 import {
   boardListDate,
   fullDateFormat,

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ajax, ajaxDefaults, ajaxSetup, encodeParams, type AjaxErrorStatus } from '../../../../src/core/services/ajax';
+import {
+  ajax,
+  ajaxDefaults,
+  ajaxSetup,
+  encodeParams,
+  type AjaxErrorStatus,
+} from '../../../../src/core/services/ajax';
 import { installFakeFetch, settle } from '../../support/fake_fetch';
 
 function reset() {

@@ -1,10 +1,14 @@
 import Handlebars from 'handlebars';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppInfo, createAppModel } from '../../../../src/core/state/app_info';
-import { defaultBuildValues, readBuildValues, setEngineVaribale } from '../../../../src/core/state/build_values';
+import {
+  defaultBuildValues,
+  readBuildValues,
+  setEngineVaribale,
+} from '../../../../src/core/state/build_values';
 import { getQuerystring, setBuildCode } from '../../../../src/core/shell/entry_functions';
 import { getPageController, registerPageController } from '../../../../src/core/state/page_controllers';
-import { registerTemplateHelpers } from '../../../../src/core/template_helpers';
+import { installTemplateHelpers } from '../../../../src/core/template_helpers';
 import { upperLayers } from '../../../../src/core/state/upper_layers';
 import { tarvoAppInfo } from '../../../../src/core/state/app_info';
 import { useStringTable } from '../../../../src/strings/lookup';
@@ -74,7 +78,7 @@ describe('signed-in state tests', () => {
 });
 
 describe('template helpers', () => {
-  registerTemplateHelpers();
+  installTemplateHelpers();
   it('display_odd gives odd, even, odd for the first three items', () => {
     const render = Handlebars.compile('{{#each items}}{{display_odd}} {{/each}}');
     expect(render({ items: [1, 2, 3] })).toBe('odd even odd ');

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installTextLinkifier, kinlet, kinletWithPhone } from '../../../../../src/core/base/linkifier/linkifier';
+import {
+  installTextLinkifier,
+  kinlet,
+  kinletWithPhone,
+} from '../../../../../src/core/base/linkifier/linkifier';
 import { parseHashtag } from '../../../../../src/core/base/hashtag';
 
 const OPTIONS = { rel: 'nofollow' };

@@ -1,7 +1,16 @@
 // Alerts, confirmations and prompts on real framework7, with the native web frame moved out of the way.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { alertDialog, confirmDialog, escapeMarkup, promptDialog } from '../../../../../src/core/framework/overlays/dialogs';
-import { registerNavigation, upperLayers, type WebviewPart } from '../../../../../src/core/state/upper_layers';
+import {
+  alertDialog,
+  confirmDialog,
+  escapeMarkup,
+  promptDialog,
+} from '../../../../../src/core/framework/overlays/dialogs';
+import {
+  registerNavigation,
+  upperLayers,
+  type WebviewPart,
+} from '../../../../../src/core/state/upper_layers';
 import { mountMainPage } from '../../../support/page_framework';
 
 const steps: string[] = [];

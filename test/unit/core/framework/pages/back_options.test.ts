@@ -3,7 +3,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { tarvoAppInfo } from '../../../../../src/core/state/app_info';
 import { mainView } from '../../../../../src/core/framework/framework_app';
-import { activePage, goBack, historyLength, openPage } from '../../../../../src/core/framework/pages/navigation';
+import {
+  activePage,
+  goBack,
+  historyLength,
+  openPage,
+} from '../../../../../src/core/framework/pages/navigation';
 import { mountMainPage } from '../../../support/page_framework';
 
 const instant = { animate: false };

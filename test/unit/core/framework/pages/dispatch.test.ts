@@ -3,7 +3,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tarvoAppInfo } from '../../../../../src/core/state/app_info';
 import { activePageName, goBack, openPage } from '../../../../../src/core/framework/pages/navigation';
 import { registerPageController, type PageRecord } from '../../../../../src/core/state/page_controllers';
-import { registerCustomCommand, registerNavigation, upperLayers } from '../../../../../src/core/state/upper_layers';
+import {
+  registerCustomCommand,
+  registerNavigation,
+  upperLayers,
+} from '../../../../../src/core/state/upper_layers';
 import { mountMainPage, recordingController, type Heard } from '../../../support/page_framework';
 
 const heard: Heard = [];

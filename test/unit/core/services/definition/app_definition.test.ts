@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-vi.mock('../../../../../src/core/framework/overlays/dialogs', () => import('../../../support/markup_dialogs'));
+vi.mock(
+  '../../../../../src/core/framework/overlays/dialogs',
+  () => import('../../../support/markup_dialogs'),
+);
 import { installFakeFetch, settle, type SentRequest } from '../../../support/fake_fetch';
 import { useBuiltStringTable } from '../../../support/strings';
 import { stringTables } from '../../../../../src/strings/tables';

@@ -1,4 +1,7 @@
-vi.mock('../../../../../src/core/framework/overlays/dialogs', () => import('../../../support/markup_dialogs'));
+vi.mock(
+  '../../../../../src/core/framework/overlays/dialogs',
+  () => import('../../../support/markup_dialogs'),
+);
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeFetch, settle } from '../../../support/fake_fetch';
 import {

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webPlatform } from '../../../../../src/core/platform/web';
 import type { Platform, PreferenceStore } from '../../../../../src/core/platform/types';
-import { BUILT_IN_MAIN_PAGE, leadingVersion, runLauncherRule } from '../../../../../src/core/shell/startup/launcher_rule';
+import {
+  BUILT_IN_MAIN_PAGE,
+  leadingVersion,
+  runLauncherRule,
+} from '../../../../../src/core/shell/startup/launcher_rule';
 
 const PKG = 'file:///data/pkg/www/main.html';
 

@@ -7,6 +7,7 @@ useBuiltStringTable();
 async function load() {
   vi.resetModules();
   document.body.innerHTML = '';
+  (await import('../../../../../src/core/shell/install_core')).installCore();
   return {
     ...(await import('../../../../../src/core/shell/startup/app_load_start')),
     ...(await import('../../../../../src/core/shell/startup/kakao_init')),

@@ -1,13 +1,13 @@
 // Puts the navigation in place at start: `tarvoMenu` becomes the shell's navigation (replacing its
 // stand-ins), and the navigation's globals go on window with the rest.
-import { addGlobals } from '../core/shell/install_globals';
+import { addGlobals } from '../core/state/globals';
 import { registerNavigation } from '../core/state/upper_layers';
 import { tarvoAppUrlMapper } from './app_url_mapper';
 import { CustomMainViewUiBodyView } from './custom_main_body_view';
 import { tarvoMenu } from './tarvo_menu';
 import { installTemplateEscaping } from './template_engine';
 
-export function registerMenuNavigation(): void {
+export function installMenuNavigation(): void {
   installTemplateEscaping();
   registerNavigation(tarvoMenu);
   addGlobals({ tarvoAppUrlMapper });

@@ -1,0 +1,18 @@
+// The report that the app cannot start: the splash screen goes and the user is told, once per
+// failed load however many of its handlers report it.
+import { alertDialog } from '../../framework/overlays/dialogs';
+import { platform } from '../../platform/platform';
+import { getTarvoTextString } from '../../../strings/lookup';
+
+let failureReports = 0;
+
+/** How often the app has reported that it cannot start (the definition load reads it). */
+export function loadFailureReportCount(): number {
+  return failureReports;
+}
+
+export function loadFailureApp(): void {
+  failureReports += 1;
+  platform().splashScreen()?.hide();
+  alertDialog(getTarvoTextString('can_not_start_app'));
+}

@@ -1,0 +1,17 @@
+// Core's shared objects, wired in the order the main page relies on: the request defaults' hook,
+// the app-definition load, the native adapter as the push modules' adapter, the lifecycle object
+// with its device events and push entry, and the signed-in state's operations.
+import { installAppDefinitionLoad } from '../services/definition/load_app_data';
+import { installSignedInState } from '../services/login/install_signed_in_state';
+import { registerPushAdapter } from '../services/push/push_adapter';
+import { installRequestDefaults } from '../services/request_defaults';
+import { installLifecycle } from './lifecycle';
+import { tarvoNativeAdapter } from './native_adapter';
+
+export function installCore(): void {
+  installRequestDefaults();
+  installAppDefinitionLoad();
+  registerPushAdapter(tarvoNativeAdapter);
+  installLifecycle();
+  installSignedInState();
+}
