@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, unit tests, the build, then the end-to-end tests in Chromium. Every
+// `npm test`: typecheck, lint, the import check (cycles and layers), unit tests, the build, then the end-to-end tests in Chromium. Every
 // step runs even when an earlier one failed (the build excepted, which the browser tests need), and
 // the run ends with one line "N passed, N failed" over all tests and checks.
 import { spawn } from 'node:child_process';
@@ -33,6 +33,7 @@ const check = (name: string, ok: boolean) => {
 
 check('typecheck', (await run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])).code === 0);
 check('lint', (await run('npx', ['eslint', '.'])).code === 0);
+check('imports', (await run('node', ['--import', 'tsx', 'scripts/check_imports.ts'])).code === 0);
 
 const unitReport = join(tmp, 'vitest.json');
 rmSync(unitReport, { force: true });
