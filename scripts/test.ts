@@ -1,6 +1,7 @@
-// `npm test`: typecheck, lint, the import check (cycles and layers), unit tests, the build, then the end-to-end tests in Chromium. Every
-// step runs even when an earlier one failed (the build excepted, which the browser tests need), and
-// the run ends with one line "N passed, N failed" over all tests and checks.
+// `npm test`: typecheck, lint, the import check (cycles and layers), unit tests, the build, then
+// the end-to-end tests in Chromium. Every step runs even when an earlier one failed (the build
+// excepted, which the browser tests need), and the run ends with one line "N passed, N failed" over
+// all tests and checks.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,7 +1,7 @@
 // The ways to the main page and home: after sign-in and the like (`goMainPage`), home from anywhere
 // (`moveHome`), and whether home is what is shown (`isHome`).
 import { tarvoAppInfo } from '../core/state/app_info';
-import { isShown } from '../core/framework/pages/chores';
+import { homeBrowserShown } from '../core/framework/pages/chores';
 import { activePage } from '../core/framework/pages/navigation';
 import { openTarget } from './app_navigation_url';
 import { menuState } from './menu_state';
@@ -40,7 +40,5 @@ export function isHome(): boolean {
   if (homeMenu === currentMenu) return true;
   const code = homeMenu?.menuActionTypeCode;
   if (code !== 'WEB_PAGE' && code !== 'LINK') return false;
-  const page = activePage();
-  if (!page || !page.container.classList.contains(MAIN_PAGE_CLASS)) return false;
-  return isShown(page.container.querySelector('.browser-page'));
+  return homeBrowserShown(activePage());
 }

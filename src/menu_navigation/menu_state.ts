@@ -1,7 +1,8 @@
 // The navigation fields of `tarvoMenu`. This record is the very object that becomes `tarvoMenu`, so
 // the home layouts and service script that write `tarvoMenu.mainPageUrl` or `homeMenu` write here.
 import { tarvoAppInfo } from '../core/state/app_info';
-import { webviewStandIn, type WebviewPart } from '../core/state/upper_layers';
+import type { WebviewPart } from '../core/state/upper_layers';
+import { webFramePart } from './web_frame';
 import type { MenuRecord } from './menu_types';
 
 export interface MenuState {
@@ -29,7 +30,7 @@ export const menuState: MenuState = {
   currentMenu: null,
   beforeMenu: null,
   isWebLinkHome: false,
-  webview: webviewStandIn,
+  webview: webFramePart,
   navigation(linkModel) {
     setCurrentMenu(linkModel);
     return true;

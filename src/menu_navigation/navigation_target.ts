@@ -1,6 +1,6 @@
 // The three kinds of target `appNavigationUrl` takes: a page name, a page name with a query string,
 // or a builder page path (with or without `page/` in front and a query string behind).
-import { getQueryParams, type QueryParams } from '../core/base/query_params';
+import { getQueryParams, splitPageTarget, type QueryParams } from '../core/base/query_params';
 import { MARKUP_SUFFIX, pageIdForBuilderPath } from './app_url_mapper';
 
 export type NavigationTarget =
@@ -23,12 +23,8 @@ export function classifyTarget(target: string): NavigationTarget {
     const query = queryAt < 0 ? null : getQueryParams(target.substring(queryAt + 1).split('?')[0]);
     return { kind: 'builderPath', pageId: pageIdForBuilderPath(target), query };
   }
-  if (queryAt < 0) return { kind: 'page', name: target, query: {} };
-  return {
-    kind: 'page',
-    name: target.substring(0, queryAt),
-    query: getQueryParams(target.substring(queryAt + 1)),
-  };
+  const { name, query } = splitPageTarget(target);
+  return { kind: 'page', name, query: query ?? {} };
 }
 
 /** True when the target names the page `pageName`: the bare name, or the name and a query string. */

@@ -64,3 +64,10 @@ export function getUrlParameter(address: string | null | undefined, name: string
   while (end < address.length && address[end] !== '&' && address[end] !== '#') end += 1;
   return decodeComponent(address.slice(at, end).replace(/\+/g, ' '));
 }
+
+/** A page target "name?query" taken apart; `query` is null when the target has no "?". */
+export function splitPageTarget(target: string): { name: string; query: QueryParams | null } {
+  const at = target.indexOf('?');
+  if (at < 0) return { name: target, query: null };
+  return { name: target.substring(0, at), query: getQueryParams(target.substring(at + 1)) };
+}

@@ -1,10 +1,7 @@
 // What the shell needs of the layers above it (navigation, home layouts, ads, custom commands).
 // Core may not import them, so each upper layer registers its object here at start. Until it does,
 // the stand-ins below keep the shell working, and they are all in this one place.
-import { tarvoAppInfo } from './app_info';
 import type { PageController, PageRecord } from './page_controllers';
-import { platform } from '../platform/platform';
-import { tarvoPlugin } from './build_flags';
 
 /** The native web frame part of `tarvoMenu` (`tarvoMenu.webview`). */
 export interface WebviewPart {
@@ -99,63 +96,18 @@ export interface FrameworkState {
   activePage(): PageRecord | null;
 }
 
-function splitTarget(target: string): { name: string; query: Record<string, unknown> } {
-  const at = target.indexOf('?');
-  if (at < 0) return { name: target, query: {} };
-  const query: Record<string, unknown> = {};
-  new URLSearchParams(target.substring(at + 1)).forEach((value, key) => {
-    query[key] = value;
-  });
-  return { name: target.substring(0, at), query };
-}
+// Every stand-in below only keeps the shell from failing until its layer registers the real
+// object; none has behaviour of its own, so what runs is always the registered layer's code.
+const nothing = () => {};
 
-/** A closed app's login page opens this long after the call. */
-const LOGIN_PAGE_DELAY_MS = 300;
-
-// Stand-in of the main-page navigation: the build's home layout page is the main page.
-function goMainPageStandIn(): void {
-  const navigation = upperLayers.navigation;
-  const closed = tarvoAppInfo.is_open === 'N' || tarvoAppInfo.appSubPolicy === 'O_U';
-  if (!tarvoAppInfo.isLogin() && closed) {
-    setTimeout(() => navigation.appNavigationUrl('auth_login'), LOGIN_PAGE_DELAY_MS);
-    return;
-  }
-  navigation.appNavigationUrl(tarvoAppInfo.homeLayoutPage);
-}
-
-// Stand-in of the native web frame part: the flag and the shell's calls, without the layout rules.
+/** The native web frame part until the navigation registers its own. */
 export const webviewStandIn: WebviewPart = {
   isShow: false,
   webviewHistory: [],
-  // Whether the frame belongs on screen now (a web-link home on the main page, showing its browser
-  // part), not whether it is shown at this moment: a dialog hides it and asks again when it closes.
-  isWebShow: () => {
-    if (!upperLayers.navigation.isWebLinkHome || !tarvoPlugin.isNativeWebView) return webviewStandIn.isShow;
-    const container = upperLayers.framework.activePage()?.container;
-    if (!container?.classList?.contains('main-page')) return false;
-    const otherPart = container.querySelector('.tarvo-func-page, .sub-menu-page') as HTMLElement | null;
-    return !otherPart || otherPart.offsetParent === null;
-  },
-  hideWebView: () => {
-    const bridge = platform().bridge();
-    if (!tarvoPlugin.isNativeWebView || !bridge?.hideWebViewForWeb) return;
-    bridge.hideWebViewForWeb(
-      () => {},
-      () => {},
-    );
-    webviewStandIn.isShow = false;
-  },
-  fitWebView: () => {},
-  showWebView: () => {
-    const bridge = platform().bridge();
-    if (!upperLayers.navigation.isWebLinkHome || !tarvoPlugin.isNativeWebView || !bridge?.showWebViewForWeb)
-      return;
-    bridge.showWebViewForWeb(
-      () => {},
-      () => {},
-    );
-    webviewStandIn.isShow = true;
-  },
+  isWebShow: () => false,
+  hideWebView: nothing,
+  fitWebView: nothing,
+  showWebView: nothing,
 };
 
 export const upperLayers: {
@@ -171,17 +123,11 @@ export const upperLayers: {
   board: BoardCaches;
 } = {
   navigation: {
-    // Stand-ins: open by page name and go back one step, without per-page back history.
-    goBackPage: () => {
-      upperLayers.framework.goBack();
-    },
-    browserBack: () => upperLayers.framework.goBack(),
-    appNavigationUrl: (target, _flag, query) => {
-      const { name, query: fromTarget } = splitTarget(target);
-      upperLayers.framework.openPage(name, { ...fromTarget, ...(query ?? {}) });
-    },
-    navigateByApiUrl: () => {},
-    goMainPage: goMainPageStandIn,
+    goBackPage: nothing,
+    browserBack: () => false,
+    appNavigationUrl: nothing,
+    navigateByApiUrl: nothing,
+    goMainPage: nothing,
     isWebLinkHome: false,
     webview: webviewStandIn,
   },
@@ -191,19 +137,13 @@ export const upperLayers: {
     goBack: () => false,
     activePage: () => null,
   },
-  // Stand-in of the home layout's start: the layout issue loads and applies the app definition here.
-  homeLayout: { onPageInit: () => {} },
-  customCommand: { beforeDeviceReady: () => {}, afterDeviceReady: () => {}, onScreenEvent: () => {} },
-  ad: { doChangeScreen: () => {} },
-  shop: {
-    shopModel: {},
-    shopInit(shopInfo) {
-      Object.assign(this.shopModel, shopInfo ?? {});
-    },
-  },
+  homeLayout: { onPageInit: nothing },
+  customCommand: { beforeDeviceReady: nothing, afterDeviceReady: nothing, onScreenEvent: nothing },
+  ad: { doChangeScreen: nothing },
+  shop: { shopModel: {}, shopInit: nothing },
   chat: { chatDb: null },
-  popups: { closePopup: () => {}, initLoad: () => {} },
-  // Stand-in of the board object until the board pages exist: its two caches only.
+  popups: { closePopup: nothing, initLoad: nothing },
+  // The board object's two caches, which the signed-in state empties.
   board: { boardMap: {}, groupChatMap: {} },
 };
 

@@ -46,6 +46,12 @@ export function isShown(el: Element | null): boolean {
   return true;
 }
 
+/** The main page is on screen with its browser part (the home's web content) showing. */
+export function homeBrowserShown(page: PageRecord | null | undefined): boolean {
+  if (!page?.container.classList.contains('main-page')) return false;
+  return isShown(page.container.querySelector('.browser-page'));
+}
+
 /** After a page came in, the native web frame goes away unless the page shows it. */
 export function hideWebFrameFor(active: PageRecord | null): void {
   if (!tarvoPlugin.isNativeWebView) return;
@@ -61,8 +67,6 @@ export function hideWebFrameFor(active: PageRecord | null): void {
 
 /** Back on the main page with its browser part on screen: the native web frame comes back. */
 export function showWebFrameFor(active: PageRecord | null): void {
-  if (!tarvoPlugin.isNativeWebView) return;
-  if (!active?.container.classList.contains('main-page')) return;
-  if (!isShown(document.querySelector('.browser-page'))) return;
+  if (!tarvoPlugin.isNativeWebView || !homeBrowserShown(active)) return;
   upperLayers.navigation.webview.showWebView();
 }

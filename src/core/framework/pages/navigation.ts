@@ -2,7 +2,7 @@
 // "/<name>/", that shows its own element; the query rides along in the route's address for
 // framework7 and, unchanged, in this layer's history.
 import type { PageRecord } from '../../state/page_controllers';
-import { getQueryParams } from '../../base/query_params';
+import { splitPageTarget } from '../../base/query_params';
 import { mainView } from '../framework_app';
 import { dispatchReinit } from './dispatch';
 import {
@@ -88,12 +88,6 @@ function reloadActivePage(query: Query): void {
   dispatchReinit(pageRecordOf(el, 'right'));
 }
 
-function splitPageName(target: string): { name: string; query: Query | undefined } {
-  const at = target.indexOf('?');
-  if (at < 0) return { name: target, query: undefined };
-  return { name: target.substring(0, at), query: getQueryParams(target.substring(at + 1)) };
-}
-
 /**
  * One page back in the main view, or back to `pageName`; false when there is no page behind or a
  * page change is under way. The page shown again gets `query` when given, else its own query.
@@ -102,12 +96,12 @@ export function goBack(options: BackOptions = {}): boolean {
   const router = mainView()?.router;
   if (!router || !router.allowPageChange) return false;
   const animate = options.animate === false ? { animate: false } : {};
-  const wanted = options.pageName ? splitPageName(options.pageName) : null;
+  const wanted = options.pageName ? splitPageTarget(options.pageName) : null;
   const wantedEl = wanted ? pageElement(wanted.name) : null;
   // The page on screen cannot be gone back to.
   if (wantedEl && wantedEl === activePageElement()) return false;
   const below = wantedEl ? entryIndexBelowTop(wantedEl) : -1;
-  const query = options.query ?? wanted?.query;
+  const query = options.query ?? wanted?.query ?? undefined;
   if (wanted && wantedEl && options.force && below !== historyDepth() - 2) {
     const inHistory = below >= 0 && router.history.length === historyDepth();
     const url = inHistory ? router.history[below] : pageUrl(wanted.name, query);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { getQueryParamString, getQueryParams, getUrlParameter } from '../../../../src/core/base/query_params';
+import {
+  getQueryParamString,
+  getQueryParams,
+  getUrlParameter,
+  splitPageTarget,
+} from '../../../../src/core/base/query_params';
 
 describe('getQueryParams', () => {
   it.each([
@@ -62,5 +67,16 @@ describe('getUrlParameter', () => {
     ['', 'x', ''],
   ])('%s, %s gives %j', (address, name, value) => {
     expect(getUrlParameter(address, name)).toBe(value);
+  });
+});
+
+describe('splitPageTarget', () => {
+  it.each([
+    ['board_list', { name: 'board_list', query: null }],
+    ['board_list?', { name: 'board_list', query: {} }],
+    ['board_list?board=7&q=a+b%26c', { name: 'board_list', query: { board: '7', q: 'a b&c' } }],
+    ['board_detail?url=http://h/p?x=1', { name: 'board_detail', query: { url: 'http://h/p?x=1' } }],
+  ])('%s', (target, parts) => {
+    expect(splitPageTarget(target)).toEqual(parts);
   });
 });

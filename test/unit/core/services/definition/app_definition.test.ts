@@ -214,7 +214,7 @@ describe('the pre-send hook', () => {
   ])('in %s', async (_n, isGlobalApp, isGlobal, url, expected) => {
     const m = await load();
     m.tarvoAppInfo.isGlobalApp = isGlobalApp;
-    m.upperLayers.shop.shopInit({ isGlobal });
+    m.upperLayers.shop.shopModel.isGlobal = isGlobal;
     const settings = { url };
     m.checkBeforeSendForAjax({} as never, settings);
     expect(settings.url).toBe(expected);

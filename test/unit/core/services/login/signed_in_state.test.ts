@@ -15,6 +15,7 @@ import {
   removeShell,
   requestsTo,
 } from '../../../support/app_core';
+import { recordingNavigation } from '../../../support/navigation_stand_in';
 import { useBuiltStringTable } from '../../../support/strings';
 import { stringTables } from '../../../../../src/strings/tables';
 
@@ -194,7 +195,7 @@ describe('doLogout', () => {
     m.tarvoAppInfo.role_info = ADMIN_ROLE;
     m.doLogin();
     const open = vi.fn();
-    m.upperLayers.navigation.appNavigationUrl = open;
+    m.upperLayers.navigation = recordingNavigation(m, open);
     m.upperLayers.board.boardMap = { 3: {} };
     return { m, fetch, open };
   }
