@@ -5,11 +5,15 @@
 // - `default_own.json` holds what the default table does not share with it:
 //   `trimmed`, the 42 keys whose default text is the Korean text without its outer blanks;
 //   `own`, the default table's three texts of its own; `english`, the 182 English texts (the † keys).
-// The default table is derived from the two below; the English, Chinese and Japanese tables come
-// in a later issue and are empty for now.
+// - `en.json` holds the English table's own texts (`own`) and the keys whose text it takes from the
+//   default table (`shared`), so that a text the two tables share is written once.
+// - `cn_jp.json` is the rule that makes the Chinese and Japanese tables from the Korean one.
+// The default, Chinese and Japanese tables are derived here, so none of them can drift from its source.
 
 import koSource from './ko.json' with { type: 'json' };
 import defaultOwnSource from './default_own.json' with { type: 'json' };
+import enSource from './en.json' with { type: 'json' };
+import cnJpRuleSource from './cn_jp.json' with { type: 'json' };
 
 export type StringTable = Record<string, string>;
 
@@ -58,15 +62,91 @@ export function deriveDefaultTable(ko: StringTable, source: DefaultTableSource):
   return table;
 }
 
+export interface EnglishTableSource {
+  /** Keys whose English text is the default table's text. */
+  shared: string[];
+  /** The English table's texts of its own. */
+  own: StringTable;
+}
+
+class TableSourceError extends Error {
+  constructor(message: string) {
+    super('string tables: ' + message);
+    this.name = 'TableSourceError';
+  }
+}
+
+/**
+ * The English table: the default table's text for the shared keys, the own texts for the others.
+ * Keys follow the default table's order; own keys it lacks come last. A shared key that the default
+ * table lacks, or that also has an own text, is refused, so the two sources cannot disagree.
+ */
+export function deriveEnglishTable(def: StringTable, source: EnglishTableSource): StringTable {
+  const shared = new Set(source.shared);
+  for (const key of shared) {
+    if (!Object.hasOwn(def, key)) throw new TableSourceError(`shared key ${key} is not a default key`);
+    if (Object.hasOwn(source.own, key)) throw new TableSourceError(`shared key ${key} has an own text`);
+  }
+  const table: StringTable = {};
+  for (const key of Object.keys(def)) {
+    if (shared.has(key)) table[key] = def[key];
+    else if (Object.hasOwn(source.own, key)) table[key] = source.own[key];
+  }
+  for (const key of Object.keys(source.own)) {
+    if (!Object.hasOwn(table, key)) table[key] = source.own[key];
+  }
+  return table;
+}
+
+export interface ChineseJapaneseRule {
+  /** Korean keys that the two tables leave out. */
+  lacking: string[];
+  /** Korean keys whose text the two tables also hold under another key. */
+  renamed: Record<string, string>;
+  /** Keys whose Korean text writes the KakaoPay name as one word; these tables write it as two. */
+  spacedKakaoPay: string[];
+}
+
+const KAKAO_PAY = '카카오페이';
+const KAKAO_PAY_SPACED = '카카오 페이';
+
+/**
+ * The Chinese and Japanese tables (the two are equal): the Korean table less the lacking keys, a
+ * renamed key holding the Korean text of its original, and the KakaoPay name written with a blank.
+ * Keys follow the Korean table's order, a renamed key standing where its original stands.
+ */
+export function deriveChineseJapaneseTable(ko: StringTable, rule: ChineseJapaneseRule): StringTable {
+  const lacking = new Set(rule.lacking);
+  const spaced = new Set(rule.spacedKakaoPay);
+  for (const key of [...lacking, ...spaced, ...Object.keys(rule.renamed)]) {
+    if (!Object.hasOwn(ko, key)) throw new TableSourceError(`rule key ${key} is not a Korean key`);
+  }
+  const table: StringTable = {};
+  for (const key of Object.keys(ko)) {
+    const text = ko[key];
+    if (Object.hasOwn(rule.renamed, key)) table[rule.renamed[key]] = text;
+    if (lacking.has(key)) continue;
+    if (spaced.has(key)) {
+      if (!text.includes(KAKAO_PAY)) throw new TableSourceError(`${key} does not name ${KAKAO_PAY}`);
+      table[key] = text.replace(KAKAO_PAY, KAKAO_PAY_SPACED);
+    } else {
+      table[key] = text;
+    }
+  }
+  return table;
+}
+
 const koTable: StringTable = koSource;
 const defaultOwn: DefaultTableSource = defaultOwnSource;
+const defaultTable = deriveDefaultTable(koTable, defaultOwn);
+const chineseJapanese = deriveChineseJapaneseTable(koTable, cnJpRuleSource);
 
 export const stringTables: StringTables = {
-  default: deriveDefaultTable(koTable, defaultOwn),
+  default: defaultTable,
   ko: koTable,
-  en: {},
-  cn: {},
-  jp: {},
+  en: deriveEnglishTable(defaultTable, enSource),
+  cn: chineseJapanese,
+  jp: { ...chineseJapanese },
 };
 
 // ---- Writing the tables into the main page ----

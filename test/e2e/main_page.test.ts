@@ -16,21 +16,40 @@ describe('main page', () => {
     });
   });
 
-  it('carries the default and Korean tables in their slots, the default texts in force', async () => {
+  it('carries the five tables in their slots, the default texts in force', async () => {
     await withSession('string tables in page', {}, async (s) => {
       // The guest defaults are read before the app definition applies the service's guest.
       await s.control('fault', { path: '/api/common/app-init-data', delayMs: 3000 });
       await s.open('main.html');
+      await s.page.waitForFunction(() => typeof (window as any).getTarvoTextString === 'function');
+      const memberLine = s.page.waitForEvent('console', (m) => m.text() === 'string value : en is empty');
       const counts = await s.page.evaluate(() => {
         const table = (window as any).stringViewModel;
         const texts = Object.keys(table).filter((k) => typeof table[k] === 'string');
+        const lookup = (window as any).getTarvoTextString;
         return {
           texts: texts.length,
           ko: Object.keys(table.ko).length,
+          en: Object.keys(table.en).length,
+          cn: Object.keys(table.cn).length,
+          jp: Object.keys(table.jp).length,
           guest: (window as any).tarvoAppInfo.loginUser.userName,
+          serverError: lookup('server_error_string'),
+          member: lookup('en'),
         };
       });
-      assert.deepEqual(counts, { texts: 973, ko: 972, guest: 'Guest' });
+      assert.deepEqual(counts, {
+        texts: 973,
+        ko: 972,
+        en: 968,
+        cn: 854,
+        jp: 854,
+        guest: 'Guest',
+        serverError: 'Fail to connect to server',
+        member: '',
+      });
+      await memberLine;
+      assert.deepEqual(consoleErrors(s), []);
     });
   });
 

@@ -31,6 +31,11 @@ export const englishTable: { shared: string[]; englishTable: Record<string, stri
   fixture('string_en_known.json'),
 );
 
+/** The English table's rows as its own description quotes them. */
+export const rowsEnglish: Record<string, string> = JSON.parse(fixture('string_rows_english.json'));
+/** The English wordings that the screens' descriptions give beside their keys. */
+export const englishWordings: Record<string, string> = JSON.parse(fixture('string_en_wordings.json'));
+
 /** Key lists given for the relations between the two tables. */
 export const relations: {
   default_outer_blank_keys: string[];

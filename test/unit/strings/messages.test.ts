@@ -202,6 +202,95 @@ describe('messages of the other subsystems', () => {
   });
 });
 
+describe('messages built from the English pieces', () => {
+  const en = stringTables.en;
+
+  test('joins of subsystem 1 add no blank of their own', () => {
+    const joins: [string, string][] = [
+      [
+        en.new_update_msg_1 + '1.3' + en.new_update_msg_2,
+        'New version (1.3) is available. Do you want to update?',
+      ],
+      [
+        en.required_update_msg_1 + '1.3' + en.required_update_msg_2,
+        'Required update version (1.3)is available. Proceed with the update',
+      ],
+      [
+        en.camera_permit + en.permission_deny_msg_3,
+        'Allow access to cameraYour account does not have access',
+      ],
+      [en.downloading + 42 + '%', 'Downloading42%'],
+      [en.max_size + '5MB' + en.alert_max_size, 'Max Size 5MB, Check max size limit'],
+      [
+        en.ui_form_upload_limit_over_size + 10 + 'MB',
+        'The upload limit has been exceeded. Allow more limit:10MB',
+      ],
+      [en.page_app_info_intro_message + ' ' + 'Demo', 'Welcome to Demo'],
+      ['Email' + en.ui_form_this_is_required, 'Email Please enter the required field'],
+      ['Email' + ' ' + en.ui_form_email_is_fault, 'Email This email format is incorrect'],
+      [
+        '2' +
+          en.page_survey_detail_anwer_numbering +
+          ' ' +
+          'Rating' +
+          en.page_survey_detail_this_is_require_field,
+        '2) RatingThis field is required',
+      ],
+      [en.page_contact_admin_mail_elmt + 'a@b.c', 'User Email : a@b.c'],
+    ];
+    for (const [built, expected] of joins) expect(built).toBe(expected);
+  });
+
+  test('the board access denial: an empty second line, every other line ending in a role name', () => {
+    const lines = [
+      en.permission_deny_msg_1 + 'Guest' + en.permission_deny_msg_end,
+      en.permission_deny_msg_2,
+      en.permission_deny_msg_for_list + 'Member' + en.permission_deny_msg_over,
+      en.permission_deny_msg_for_detail + 'Member' + en.permission_deny_msg_over,
+      en.permission_deny_msg_for_write + 'Admin' + en.permission_deny_msg_over,
+    ];
+    expect(lines).toEqual([
+      'Current access level : Guest',
+      '',
+      'Allow access to view list : Member',
+      'Allow access to view details : Member',
+      'Allow access to write : Admin',
+    ]);
+    expect(en.permission_deny_msg_3).toBe('Your account does not have access');
+  });
+
+  test('placeholders: "{0}" wherever it stands, "${0}" once', () => {
+    expect(format(en.ui_board_write_deny_mim_images, 3)).toBe('You must upoad atleast 3 images');
+    expect(format('{0} of {0}', 3)).toBe('3 of 3');
+    const maximum = en.ui_form_multi_input_wrong_for_maximum.replace('${0}', '3');
+    expect(maximum).toBe('The maximum number of entries for an item is 3');
+    expect(maximum.endsWith('3')).toBe(true);
+    expect(maximum).not.toMatch(/[$}{]/);
+    expect(en.ui_board_common_load_recomment_target_user.replace('%@', 'Kim')).toBe(
+      'You are replying to Kim',
+    );
+  });
+
+  test('the month and day lists: each name after the first with one leading blank', () => {
+    const months = en.common_calendar_month.split(',');
+    expect(months).toHaveLength(12);
+    expect(months[0]).toBe('January');
+    for (const name of months.slice(1)) expect(name).toMatch(/^ [A-Z][a-z]+$/);
+    expect(months.map((name) => name.trim())[11]).toBe('December');
+    expect(en.page_calendar_day_data.split(',').map((name) => name.trim())).toEqual([
+      'Sunday',
+      'Monday',
+      'Tuesday',
+      'Wdnesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+    ]);
+    expect(en.common_calendar_short_month.split(',')).toHaveLength(12);
+    expect(en.common_calendar_short_day.split(',')).toHaveLength(7);
+  });
+});
+
 describe('list texts', () => {
   test('the default date-picker lists split into names without blanks', () => {
     const def = stringTables.default;

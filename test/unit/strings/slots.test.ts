@@ -1,4 +1,5 @@
 // Writing the tables into the main page's string slots.
+import { readFileSync } from 'node:fs';
 import { Script, createContext } from 'node:vm';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { getTarvoTextString, useStringTable, type StringViewModel } from '../../../src/strings/lookup';
@@ -81,9 +82,13 @@ describe('renderStringSlots', () => {
     expect(Object.keys(tables.default)).toEqual(Object.keys(stringTables.default));
     expect(tables.ko).toEqual(stringTables.ko);
     expect(Object.keys(tables.ko)).toEqual(Object.keys(stringTables.ko));
-    expect(tables.en).toEqual({});
-    expect(tables.cn).toEqual({});
-    expect(tables.jp).toEqual({});
+    for (const member of ['en', 'cn', 'jp'] as const) {
+      expect(tables[member], member).toEqual(stringTables[member]);
+      expect(Object.keys(tables[member]), member).toEqual(Object.keys(stringTables[member]));
+    }
+    expect(Object.keys(tables.en)).toHaveLength(968);
+    expect(Object.keys(tables.cn)).toHaveLength(854);
+    expect(tables.jp).toEqual(tables.cn);
   });
 
   test('new Function reads the script too (its body is parsed with HTML-like comments as well)', () => {
@@ -92,32 +97,31 @@ describe('renderStringSlots', () => {
     expect(splitModel(model).default).toEqual(stringTables.default);
   });
 
-  test('the slots follow the marker grammar of the main page', () => {
+  test('the slots follow the marker grammar of the main page, in the order default, ko, en, cn, jp', () => {
     const lines = rendered.split('\n');
     const open = lines.indexOf('var stringViewModel = <!-- inject:tarvo_string:json -->');
     expect(open).toBeGreaterThan(0);
     expect(lines[open + 1]).toBe('{');
+    const entriesAt = (from: number, count: number) => {
+      lines.slice(from, from + count).forEach((line, i) => {
+        expect(line).toMatch(i < count - 1 ? /^"[^"]+": ".*",$/ : /^"[^"]+": ".*"$/);
+        expect(line).not.toContain('<');
+      });
+    };
     const count = Object.keys(stringTables.default).length;
-    const entries = lines.slice(open + 2, open + 2 + count);
-    entries.forEach((line, i) => {
-      expect(line).toMatch(i < count - 1 ? /^"[^"]+": ".*",$/ : /^"[^"]+": ".*"$/);
-      expect(line).not.toContain('<');
-    });
+    entriesAt(open + 2, count);
     expect(lines[open + 2 + count]).toBe('}');
     expect(lines[open + 3 + count]).toBe('<!-- endinject -->');
-    expect(lines[open + 4 + count]).toBe('<!-- inject:tarvo_ko_string:json -->');
-    expect(lines[open + 5 + count]).toBe('stringViewModel.ko = {');
-    const koCount = Object.keys(stringTables.ko).length;
-    expect(lines[open + 6 + count + koCount]).toBe('}; <!-- endinject -->');
-    const tail = lines.slice(open + 7 + count + koCount, open + 13 + count + koCount);
-    expect(tail).toEqual([
-      '<!-- inject:tarvo_en_string:json -->',
-      'stringViewModel.en = {}; <!-- endinject -->',
-      '<!-- inject:tarvo_cn_string:json -->',
-      'stringViewModel.cn = {}; <!-- endinject -->',
-      '<!-- inject:tarvo_jp_string:json -->',
-      'stringViewModel.jp = {}; <!-- endinject -->',
-    ]);
+    let at = open + 4 + count;
+    for (const member of ['ko', 'en', 'cn', 'jp'] as const) {
+      const memberCount = Object.keys(stringTables[member]).length;
+      expect(lines[at], member).toBe(`<!-- inject:tarvo_${member}_string:json -->`);
+      expect(lines[at + 1], member).toBe(`stringViewModel.${member} = {`);
+      entriesAt(at + 2, memberCount);
+      expect(lines[at + 2 + memberCount], member).toBe('}; <!-- endinject -->');
+      at += 3 + memberCount;
+    }
+    expect(lines[at]).toBe('var afterSlots = typeof stringViewModel;');
   });
 
   test('the rest of the page is left as it was', () => {
@@ -168,11 +172,37 @@ describe('renderStringSlots', () => {
     useStringTable(model);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(getTarvoTextString('dialog_common_cancel')).toBe('Cancel');
+    expect(getTarvoTextString('server_error_string')).toBe('Fail to connect to server');
     expect(getTarvoTextString('dialog_common_ok')).toBe('확인');
     expect(getTarvoTextString('max_size')).toBe('최대 사이즈 ');
     expect(getTarvoTextString('ko')).toBe('');
     expect(getTarvoTextString('en')).toBe('');
+    expect(getTarvoTextString('cn')).toBe('');
     expect(log).toHaveBeenCalledWith('string value : ko is empty');
+    expect(log).toHaveBeenCalledWith('string value : en is empty');
+  });
+
+  test('the main page of the app gets the five tables in order, each read back as written', () => {
+    const source = readFileSync('www/main.html', 'utf8');
+    const built = renderStringSlots(source);
+    const markers = [
+      'tarvo_string',
+      'tarvo_ko_string',
+      'tarvo_en_string',
+      'tarvo_cn_string',
+      'tarvo_jp_string',
+    ];
+    const positions = markers.map((name) => built.indexOf(`<!-- inject:${name}:json -->`));
+    expect(positions.every((at) => at > 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    for (const member of ['ko', 'en', 'cn', 'jp']) {
+      expect(built).toContain(`<!-- inject:tarvo_${member}_string:json -->\nstringViewModel.${member} = {\n`);
+    }
+    // The page's style sheets are of no concern here; the parser would try to load them.
+    const script = stringScriptOf(built.replace(/<link\b[^>]*>/g, ''));
+    const model = runClassicScript(script).stringViewModel as StringViewModel;
+    expect(splitModel(model)).toEqual(stringTables);
+    expect(renderStringSlots(built)).toBe(built);
   });
 
   test('a page whose slots break the grammar is refused', () => {
