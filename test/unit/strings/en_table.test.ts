@@ -1,8 +1,8 @@
 // The English table: its key set against the default table, the texts it shares with it, its form,
 // and every wording quoted for it.
 import { describe, expect, test } from 'vitest';
-import { deriveEnglishTable, stringTables } from '../../src/strings/tables';
-import { allKeys, englishTable, englishWordings, rowsEnglish } from '../support/strings_fixtures';
+import { deriveEnglishTable, stringTables } from '../../../src/strings/tables';
+import { allKeys, englishTable, englishWordings, rowsEnglish } from '../../support/strings_fixtures';
 
 const def = stringTables.default;
 const en = stringTables.en;

@@ -1,8 +1,8 @@
 // The Chinese and Japanese tables: the Korean table over fewer keys, measured against the Korean and
 // the default tables.
 import { describe, expect, test } from 'vitest';
-import { deriveChineseJapaneseTable, stringTables, stripOuterBlanks } from '../../src/strings/tables';
-import { daggerKeys } from '../support/strings_fixtures';
+import { deriveChineseJapaneseTable, stringTables, stripOuterBlanks } from '../../../src/strings/tables';
+import { daggerKeys } from '../../support/strings_fixtures';
 
 const { default: def, ko, cn, jp } = stringTables;
 const HANGUL = /[\uac00-\ud7a3]/;
