@@ -1,7 +1,7 @@
 // The one utility object every screen uses. Its parts live in `utils/`; later parts are added here.
 import { setEngineVaribale } from '../state/build_values';
 import { getCookie, setCookie, setCookieDays } from '../base/cookies';
-import { exitApp, hideKeyboard, log } from './device_calls';
+import { exitApp, hideKeyboard, log } from '../state/device_calls';
 import { formatParts } from './format_parts';
 import { hasPermission } from '../state/permissions';
 import { getPlatformCode, getUserAgent } from '../state/platform_code';

@@ -1,10 +1,9 @@
 // Small device calls of the utility object.
-import { tarvoAppInfo } from '../state/app_info';
-import { tarvoNativeAdapter } from './native_adapter';
+import { tarvoAppInfo } from './app_info';
 import { platform } from '../platform/platform';
 
 export function exitApp(): void {
-  tarvoNativeAdapter.exitApp();
+  platform().exitApp();
 }
 
 export function hideKeyboard(): void {
