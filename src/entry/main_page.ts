@@ -13,6 +13,7 @@ import { nativeApp } from '../core/shell/lifecycle';
 import { startMainPageAtDocumentReady } from '../core/shell/startup/main_page_start';
 import { installMenuNavigation } from '../menu_navigation/install_navigation';
 import { installHomePages } from '../page/home/install_home_pages';
+import { installMenuTemplateHelpers } from '../page/home/menu_template_helpers';
 import { installBoardPages } from '../page/board/install_board_pages';
 
 // The shared objects first.
@@ -27,6 +28,7 @@ nativeApp.initialize();
 installTextFormat();
 installTextLinkifier();
 installTemplateHelpers();
+installMenuTemplateHelpers();
 installPageFramework();
 // Last the globals on window, and the document-ready start.
 installCoreGlobals();

@@ -1,9 +1,10 @@
 // `tarvoMenu`: the navigation object. Its fields are those of `menuState` (it is that very object),
-// its operations open pages, go back and home, and look templates up.
+// its operations open pages, go back and home, look templates up, and fit menu rows to the user.
 import { appNavigationUrl } from './app_navigation_url';
 import { backPage, goBackPage, stepBack } from './back_navigation';
 import { goMainPage, isHome, moveHome } from './home_navigation';
 import { getMenuById, menuState, setCurrentMenu } from './menu_state';
+import { getMenuNode, setPermissionForMenu } from './menu_visibility';
 import { getMultiPageTemplate, getPageTemplate, getPageTemplateString, templateMap } from './template_lookup';
 
 interface ShowPageEvent {
@@ -32,6 +33,8 @@ export const tarvoMenu = Object.assign(menuState, {
   getPageTemplate,
   getMultiPageTemplate,
   getPageTemplateString,
+  getMenuNode,
+  setPermissionForMenu,
 });
 
 export type TarvoMenu = typeof tarvoMenu;

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { consoleErrors, withSession } from '../support/e2e';
 
 describe('home screen of the demo app', () => {
-  it("opens on the layout's page with the app name and the top menu rows, service text shown as text", async () => {
+  it("opens on the layout's page with the app name and the level-0 menu rows, service text shown as text", async () => {
     const definition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
     definition.list_menu.push({
       ...definition.list_menu[1],
@@ -19,7 +19,13 @@ describe('home screen of the demo app', () => {
       assert.equal(await s.page.getAttribute('.view-main > .page-current', 'data-page'), 'mobile_top');
       assert.equal(await s.page.textContent('.home-title'), 'Tarvo Demo');
       const rows = await s.page.locator('.home-menu-list .item-title').allTextContents();
-      assert.deepEqual(rows, ['홈', '공지사항', '자유게시판', '<img src=x onerror="window.__hit=1">이벤트']);
+      const topLevel = definition.list_menu
+        .filter((row: { menuLevel: unknown }) => row.menuLevel === 0)
+        .map((row: { menuName: string }) => row.menuName);
+      assert.deepEqual(rows.slice(0, 3), ['홈', '공지사항', '자유게시판']);
+      assert.equal(rows.at(-1), '<img src=x onerror="window.__hit=1">이벤트');
+      assert.deepEqual(rows, topLevel);
+      assert.ok(!rows.includes('회원 사진첩'), 'a row below the top level is listed');
       assert.equal(await s.page.evaluate(() => (window as any).__hit), undefined);
       await s.page.screenshot({ path: 'test-results/home_screen.png' });
       assert.deepEqual(consoleErrors(s), []);

@@ -95,7 +95,7 @@ describe('start on the web', () => {
           ).map((e) => e.textContent),
         }));
         const topRows = demoDefinition.list_menu
-          .filter((row: { menuLevel: unknown }) => Number(row.menuLevel) === 1)
+          .filter((row: { menuLevel: unknown }) => row.menuLevel === 0)
           .map((row: { menuName: string }) => row.menuName);
         assert.deepEqual(shown, { overlays: 1, rows: topRows });
         assert.deepEqual(consoleErrors(s), []);

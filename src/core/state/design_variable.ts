@@ -2,6 +2,12 @@
 // mark: the push set-up sets `initDevice` when the app starts for the first time on this device, so
 // the home view shows the first-permission popup once.
 
-export const tarvoDesignVariable: { initDevice: boolean; [field: string]: unknown } = {
+export const tarvoDesignVariable: {
+  initDevice: boolean;
+  /** The main design style, "normal", "image" or "transparent"; the home layouts and templates read it. */
+  appMainDesignStyle: string;
+  [field: string]: unknown;
+} = {
   initDevice: false,
+  appMainDesignStyle: 'transparent',
 };

@@ -10,6 +10,9 @@ import { tarvoNativeAdapter } from '../../core/shell/native_adapter';
 import type { PageController } from '../../core/state/page_controllers';
 import type { AppInitData } from '../../core/services/definition/app_definition';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
+import type { MenuRecord } from '../../menu_navigation/menu_types';
+import { makeTreeMenu, resetTreeMenu } from './menu_tree';
+import { TREE_DIFFERENCES } from './menu_tree_layouts';
 
 /** The definition's menu list, user, role and policies, then the signed-in state, in the start's order. */
 function applyDefinition(data: AppInitData): void {
@@ -32,6 +35,8 @@ export class MobileTopView implements PageController {
 
   /** How often the home was drawn: once at the start, and again on every later call. */
   draws = 0;
+  /** The level-0 rows of the menu tree, in list order; null before the first build. */
+  menuList: MenuRecord[] | null = null;
 
   // The first call starts the app; a call while the definition is loading changes nothing; every
   // later call (the main page's own page-init, a return home) only draws the home again.
@@ -64,13 +69,21 @@ export class MobileTopView implements PageController {
     );
   }
 
+  makeTreeMenu(menuList: unknown, successCallback?: (() => void) | null): void {
+    makeTreeMenu(this, TREE_DIFFERENCES.mobile_top, menuList, successCallback);
+  }
+
+  resetTreeMenu(menuList: unknown): void {
+    resetTreeMenu(menuList);
+  }
+
   private draw(data: AppInitData): void {
     this.draws += 1;
     showHome(data);
   }
 }
 
-/** The app's name and its top menu rows, as plain text, until the real layouts draw the home. */
+/** The app's name and its level-0 menu rows, as plain text, until the real layouts draw the home. */
 function showHome(data: AppInitData): void {
   const page = document.querySelector('.page[data-page="mobile_top"]');
   if (!page) return;
@@ -83,7 +96,7 @@ function showHome(data: AppInitData): void {
     ? (data.list_menu as { menuName?: unknown; menuLevel?: unknown }[])
     : [];
   for (const row of rows) {
-    if (Number(row?.menuLevel) !== 1) continue;
+    if (row?.menuLevel !== 0 && row?.menuLevel !== '0') continue;
     const item = document.createElement('li');
     item.className = 'item-content';
     const inner = document.createElement('div');
