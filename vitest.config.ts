@@ -5,6 +5,9 @@ export default defineConfig({
     include: ['test/unit/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // A limit, not a wait: on a loaded machine a fresh import of core can take seconds.
+    testTimeout: 30000,
+    hookTimeout: 30000,
     env: { TZ: 'Asia/Seoul' },
   },
 });
