@@ -3,6 +3,7 @@
 // registers the device for push notifications (the members from `push/`), releases the splash
 // screen when the app has loaded or cannot start, and exits the app.
 import { tarvoAppInfo } from './app_info';
+import { joinMarkup, tableMarkup } from './base/markup';
 import { alertDialog, confirmDialog } from './framework/dialogs';
 import { sendWholePageEvent } from './page_events';
 import { platform } from './platform/platform';
@@ -14,7 +15,6 @@ import { notificationOpenedCallback, notificationReceivedCallback } from './push
 import { offPushNotification, onPushNotification } from './push/push_switch';
 import { runDeviceReadySequence } from './startup/device_ready_sequence';
 import { upperLayers } from './upper_layers';
-import { getTarvoTextString } from '../strings/lookup';
 
 /** Home layouts whose notice popups the builder preview does not re-lay. */
 const NO_POPUP_LAYOUTS = ['M_pt_v3_pushOnly', 'M_pt_v3_webview'];
@@ -34,8 +34,8 @@ function isShown(element: Element): boolean {
 
 function refusedLocation(): void {
   alertDialog(
-    getTarvoTextString('gps_permit') + getTarvoTextString('permission_deny_msg_3'),
-    getTarvoTextString('dialog_common_notify_header'),
+    joinMarkup(tableMarkup('gps_permit'), tableMarkup('permission_deny_msg_3')),
+    tableMarkup('dialog_common_notify_header'),
   );
 }
 
@@ -97,8 +97,8 @@ export const tarvoNativeAdapter = {
       (held) => {
         if (held) return;
         confirmDialog(
-          getTarvoTextString('page_map_list_page_alert_message'),
-          getTarvoTextString('dialog_common_notify_header'),
+          tableMarkup('page_map_list_page_alert_message'),
+          tableMarkup('dialog_common_notify_header'),
           () => {
             service
               .request([name])
@@ -152,7 +152,7 @@ export const tarvoNativeAdapter = {
   loadFailureApp(): void {
     failureReports += 1;
     platform().splashScreen()?.hide();
-    alertDialog(getTarvoTextString('can_not_start_app'));
+    alertDialog(tableMarkup('can_not_start_app'));
   },
 
   notificationOpenedCallback(event: unknown): void {

@@ -3,6 +3,7 @@
 // signed in, and says the server could not be reached.
 import { ajax } from '../ajax';
 import { tarvoAppInfo, type ServerUserInfo } from '../app_info';
+import { tableMarkup } from '../base/markup';
 import { alertDialog } from '../framework/dialogs';
 import { hosts } from '../hosts';
 import { upperLayers } from '../upper_layers';
@@ -45,7 +46,7 @@ export function doLogout(): void {
       // Applying the guest forgets the stored login and installs the request defaults without it.
       applyGuest(localGuest());
       upperLayers.navigation.goMainPage();
-      alertDialog(getTarvoTextString('server_error_string'));
+      alertDialog(tableMarkup('server_error_string'));
     },
   });
 }
