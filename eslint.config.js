@@ -28,6 +28,32 @@ const shellGlobals = [
 ];
 const shellNames = ['cordova', 'TarvoPlugin'].map((name) => ({ name, message: shellMessage }));
 
+// Markup reaches the document through src/core/base/markup_dom.ts alone, as a `Markup` value.
+const markupSink = (property, object) => ({
+  ...(object ? { object } : {}),
+  property,
+  message: 'Write markup through src/core/base/markup_dom.ts, as a Markup value.',
+});
+const markupSinks = [
+  markupSink('innerHTML'),
+  markupSink('outerHTML'),
+  markupSink('insertAdjacentHTML'),
+  markupSink('srcdoc'),
+  markupSink('createContextualFragment'),
+  markupSink('setHTMLUnsafe'),
+  markupSink('write', 'document'),
+  markupSink('writeln', 'document'),
+];
+// Only one module each owns the template engine and the sanitiser; the compiler stays out of src.
+const libraryOwners = [
+  {
+    name: 'handlebars',
+    allowTypeImports: true,
+    message: 'The build precompiles templates: render them through src/core/base/templates.ts.',
+  },
+  { name: 'handlebars/runtime', message: 'Only src/core/base/templates.ts holds the template engine.' },
+  { name: 'dompurify', message: 'Sanitise through sanitizeMarkup of src/core/base/markup.ts.' },
+];
 const framework7Import = {
   group: ['framework7', 'framework7/*', 'dom7'],
   message: 'Only src/core/framework imports framework7.',
@@ -110,4 +136,43 @@ export default tseslint.config(
   ),
   ...pageBlocks,
   restrictImports(['src/entry/**/*.ts'], [framework7Import]),
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/base/markup_dom.ts'],
+    rules: { 'no-restricted-properties': ['error', ...markupSinks] },
+  },
+  {
+    // Dom7's `html()` writes markup too; Dom7 is used in src/core/framework only.
+    files: ['src/core/framework/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...markupSinks,
+        { property: 'html', message: 'Write markup through src/core/base/markup_dom.ts, as a Markup value.' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/base/templates.ts', 'src/core/base/markup.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: libraryOwners }] },
+  },
+  {
+    files: ['src/core/base/templates.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: libraryOwners.filter((owner) => owner.name !== 'handlebars/runtime') },
+      ],
+    },
+  },
+  {
+    files: ['src/core/base/markup.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: libraryOwners.filter((owner) => owner.name !== 'dompurify') },
+      ],
+    },
+  },
 );

@@ -1,11 +1,13 @@
-// The build step: bundles each start page's script as a classic (IIFE) script, then writes the
-// build values, the string tables, the page markup and the templates into the pages under dist/www.
+// The build step: bundles each start page's script as a classic (IIFE) script, with the templates
+// precompiled into the main page's, then writes the build values, the string tables, the page markup
+// and the templates into the pages under dist/www.
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { renderStringSlots, scriptJson } from '../src/strings/tables';
 import { readBuildValues } from '../src/core/state/build_values';
+import { templateSpecsModule, textAsRead } from './template_specs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'dist', 'www');
@@ -50,21 +52,40 @@ export function pagesMarkup(): string {
     .join('\n');
 }
 
-/** Templates: every file under a module's tmp/ folder, as a template script whose id is its path from src/. */
-export function templatesMarkup(): string {
+/** Every file under a module's tmp/ folder, with its id: its path from src/. */
+function templateFiles(): { id: string; text: string }[] {
   return (
     filesUnder(join(root, 'src', 'page'), (n) => n.endsWith('.html'))
       // A module's tmp/ folder, judged on the path inside src/page (the checkout itself may lie under a tmp folder).
       .filter((file) => /^[^\\/]+[\\/]tmp[\\/]/.test(relative(join(root, 'src', 'page'), file)))
-      .map((file) => {
-        const id = relative(join(root, 'src'), file).split('\\').join('/');
-        const text = readFileSync(file, 'utf8');
-        if (text.includes('</script'))
-          throw new Error('template ' + id + ' may not hold a closing script tag');
-        return '<script type="text/template" id="' + id + '">\n' + text.trimEnd() + '\n</script>';
-      })
-      .join('\n')
+      .map((file) => ({
+        id: relative(join(root, 'src'), file).split('\\').join('/'),
+        text: readFileSync(file, 'utf8'),
+      }))
   );
+}
+
+/** Templates: every template file as a template script element. */
+export function templatesMarkup(): string {
+  return templateFiles()
+    .map(({ id, text }) => {
+      if (text.includes('</script')) throw new Error('template ' + id + ' may not hold a closing script tag');
+      return '<script type="text/template" id="' + id + '">\n' + text.trimEnd() + '\n</script>';
+    })
+    .join('\n');
+}
+
+const BUILT_TEMPLATES = join(root, 'src', 'core', 'base', 'built_templates.ts');
+
+/** Puts the precompiled templates in place of the empty set of src/core/base/built_templates.ts. */
+function precompiledTemplates(): Plugin {
+  return {
+    name: 'tarvo-precompiled-templates',
+    load(id) {
+      if (resolve(id.split('?')[0]) !== BUILT_TEMPLATES) return null;
+      return templateSpecsModule(templateFiles().map(({ text }) => textAsRead(text)));
+    },
+  };
 }
 
 async function bundle(entry: { entry: string; name: string; file: string }, outDir: string, minify: boolean) {
@@ -73,6 +94,7 @@ async function bundle(entry: { entry: string; name: string; file: string }, outD
     configFile: false,
     logLevel: 'warn',
     base: './',
+    plugins: [precompiledTemplates()],
     build: {
       outDir,
       emptyOutDir: false,

@@ -6,7 +6,7 @@ import { installTextLinkifier } from '../core/base/linkifier/linkifier';
 import { installGlobals } from '../core/state/globals';
 import { upperLayers } from '../core/state/upper_layers';
 import { installPageFramework } from '../core/framework/page_framework';
-import { installTemplateHelpers } from '../core/template_helpers';
+import { installTemplates } from '../core/base/templates';
 import { installCore } from '../core/shell/install_core';
 import { installCoreGlobals } from '../core/shell/install_globals';
 import { nativeApp } from '../core/shell/lifecycle';
@@ -27,7 +27,7 @@ nativeApp.initialize();
 // Then the text operations, the template helpers and the page framework.
 installTextFormat();
 installTextLinkifier();
-installTemplateHelpers();
+installTemplates();
 installMenuTemplateHelpers();
 installPageFramework();
 // Last the globals on window, and the document-ready start.

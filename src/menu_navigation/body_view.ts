@@ -3,11 +3,12 @@
 // `initViewByMenuModel`) with the model, the base element and a callback. The body looks its
 // template up, renders it, and hands the markup to the callback at most once; the callback places it
 // in the page before it returns, and then the body binds its handlers below the base element.
+import type { Markup } from '../core/base/markup';
+import { renderTemplate } from '../core/base/templates';
 import type { MenuRecord } from './menu_types';
-import { renderTemplate } from './template_engine';
 import { getPageTemplate } from './template_lookup';
 
-export type MarkupCallback = (markup: string) => void;
+export type MarkupCallback = (markup: Markup) => void;
 
 export abstract class BodyView {
   /** The page element the body lives in: the page's container, or the main page for a home body. */
@@ -44,7 +45,7 @@ export abstract class BodyView {
   }
 
   /** Hands markup to the callback, once per body. */
-  protected handOver(callback: MarkupCallback, markup: string): boolean {
+  protected handOver(callback: MarkupCallback, markup: Markup): boolean {
     if (this.handedOver) return false;
     this.handedOver = true;
     callback(markup);

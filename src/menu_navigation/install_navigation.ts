@@ -5,10 +5,8 @@ import { registerNavigation } from '../core/state/upper_layers';
 import { tarvoAppUrlMapper } from './app_url_mapper';
 import { CustomMainViewUiBodyView } from './custom_main_body_view';
 import { tarvoMenu } from './tarvo_menu';
-import { installTemplateEscaping } from './template_engine';
 
 export function installMenuNavigation(): void {
-  installTemplateEscaping();
   registerNavigation(tarvoMenu);
   addGlobals({ tarvoAppUrlMapper });
   // A class of this name that the build brings is kept.

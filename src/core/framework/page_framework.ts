@@ -1,7 +1,8 @@
 // The page framework's set-up at document ready: the main view's markup rendered with the string
 // table, the framework created with the dialog texts from the table, the back links bound, the page
 // events mapped onto the controllers, and the main view created over the page store.
-import Handlebars from 'handlebars';
+import { markupOf, setMarkup } from '../base/markup_dom';
+import { renderTableKeys } from '../base/templates';
 import { addGlobals, addLiveGlobals } from '../state/globals';
 import { platform } from '../platform/platform';
 import { registerFrameworkState, upperLayers } from '../state/upper_layers';
@@ -24,7 +25,10 @@ function onTheWeb(): boolean {
 
 /** Page markup names its texts by key: `{{dialog_common_ok}}`. */
 function renderMainViewMarkup(viewEl: HTMLElement): void {
-  viewEl.innerHTML = Handlebars.compile(viewEl.innerHTML)(stringTable());
+  const markup = markupOf(viewEl);
+  const rendered = renderTableKeys(markup, stringTable());
+  // Markup without key expressions stays as it is, and so do the handlers bound in it.
+  if (rendered !== markup) setMarkup(viewEl, rendered);
 }
 
 function bindBackButtons(): void {

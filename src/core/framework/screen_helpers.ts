@@ -1,6 +1,8 @@
 // Small screen helpers of the utility object: single tap handlers, the touch slider, markup files
 // loaded at run time, and the container of the page on screen.
-import { getTarvoTextString } from '../../strings/lookup';
+import { tableMarkup } from '../base/markup';
+import { appendMarkup } from '../base/markup_dom';
+import { shippedMarkup } from '../base/templates';
 import { tarvoAppInfo } from '../state/app_info';
 import { $ } from './framework7';
 import { myApp } from './framework_app';
@@ -63,11 +65,11 @@ function fetchText(path: string): Promise<string> {
 export function templateLoad(path: string, done?: (error?: unknown) => void): void {
   fetchText(path).then(
     (markup) => {
-      document.body.insertAdjacentHTML('beforeend', markup);
+      appendMarkup(document.body, shippedMarkup(markup));
       done?.();
     },
     (error: unknown) => {
-      alertDialog(getTarvoTextString('common_error_msg'));
+      alertDialog(tableMarkup('common_error_msg'));
       done?.(error);
     },
   );

@@ -3,6 +3,7 @@
 // registers the device for push notifications (the members from `push/`), releases the splash
 // screen when the app has loaded or cannot start, and exits the app.
 import { tarvoAppInfo } from '../state/app_info';
+import { joinMarkup, tableMarkup } from '../base/markup';
 import { alertDialog, confirmDialog } from '../framework/overlays/dialogs';
 import { sendWholePageEvent } from './device_events';
 import { platform } from '../platform/platform';
@@ -15,7 +16,6 @@ import { offPushNotification, onPushNotification } from '../services/push/push_s
 import { runDeviceReadySequence } from './startup/device_ready_sequence';
 import { loadFailureApp } from '../services/definition/load_failure';
 import { upperLayers } from '../state/upper_layers';
-import { getTarvoTextString } from '../../strings/lookup';
 
 /** Home layouts whose notice popups the builder preview does not re-lay. */
 const NO_POPUP_LAYOUTS = ['M_pt_v3_pushOnly', 'M_pt_v3_webview'];
@@ -28,8 +28,8 @@ function isShown(element: Element): boolean {
 
 function refusedLocation(): void {
   alertDialog(
-    getTarvoTextString('gps_permit') + getTarvoTextString('permission_deny_msg_3'),
-    getTarvoTextString('dialog_common_notify_header'),
+    joinMarkup(tableMarkup('gps_permit'), tableMarkup('permission_deny_msg_3')),
+    tableMarkup('dialog_common_notify_header'),
   );
 }
 
@@ -91,8 +91,8 @@ export const tarvoNativeAdapter = {
       (held) => {
         if (held) return;
         confirmDialog(
-          getTarvoTextString('page_map_list_page_alert_message'),
-          getTarvoTextString('dialog_common_notify_header'),
+          tableMarkup('page_map_list_page_alert_message'),
+          tableMarkup('dialog_common_notify_header'),
           () => {
             service
               .request([name])

@@ -1,4 +1,7 @@
 // The one utility object every screen uses. Its parts live in `utils/`; later parts are added here.
+// Service script calls its dialogs with plain strings of markup (line breaks, emphasis, links): they
+// pass through the sanitiser, so that markup shows and nothing in it runs.
+import { sanitizeMarkup, type Markup } from '../base/markup';
 import { setEngineVaribale } from '../state/build_values';
 import { getCookie, setCookie, setCookieDays } from '../base/cookies';
 import { exitApp, hideKeyboard, log } from '../state/device_calls';
@@ -24,6 +27,50 @@ import {
   templateLoad,
 } from '../framework/screen_helpers';
 
+type Callback = () => void;
+
+/** Absent stays absent, so the dialog falls back to its own default text. */
+function sanitized(html: string | undefined): Markup | undefined {
+  return html === undefined || html === null ? undefined : sanitizeMarkup(html);
+}
+
+const serviceDialogs = {
+  alertDialog(message: string, title?: string | Callback, onOk?: Callback): void {
+    alertDialog(sanitizeMarkup(message), typeof title === 'function' ? title : sanitized(title), onOk);
+  },
+  confirmDialog(
+    message: string,
+    title?: string,
+    onOk?: ((position?: number) => void) | Callback,
+    onCancel?: Callback,
+    labels?: string[],
+    extraClass?: string,
+  ): void {
+    confirmDialog(
+      sanitizeMarkup(message),
+      sanitized(title),
+      onOk,
+      onCancel,
+      labels?.map((label) => sanitizeMarkup(label)),
+      extraClass,
+    );
+  },
+  promptDialog(
+    message: string,
+    title?: string,
+    onOk?: (text: string) => void,
+    onCancel?: (text: string) => void,
+  ): void {
+    promptDialog(sanitizeMarkup(message), sanitized(title), onOk, onCancel);
+  },
+  showNotification(message: string, holdMs: number): void {
+    showNotification(sanitizeMarkup(message), holdMs);
+  },
+  showPreloader(title?: string, force?: boolean, onCancel?: () => void): void {
+    showPreloader(sanitized(title), force, onCancel);
+  },
+};
+
 export const tarvoUtils = {
   setVariable,
   getVariable,
@@ -38,12 +85,8 @@ export const tarvoUtils = {
   hideKeyboard,
   log,
   ...formatParts,
-  alertDialog,
-  confirmDialog,
-  promptDialog,
-  showNotification,
+  ...serviceDialogs,
   closeModal,
-  showPreloader,
   hidePreloader,
   escapeMarkup,
   cleanButtonClickEvent,

@@ -1,5 +1,6 @@
 // Stand-in of the article detail page until the board pages are built. Its button finishes the
 // page: the list below gets the article's result as its query.
+import { appendMarkup } from '../../core/base/markup_dom';
 import { goBack } from '../../core/framework/pages/navigation';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
@@ -21,9 +22,7 @@ class BoardDetailView {
     content.querySelector('.board-detail-body')?.remove();
     const writeId = String(page.query.writeId ?? '');
     const boardId = String(page.query.boardId ?? '');
-    new BoardDetailBodyView().initView(writeId, page.container, (markup) =>
-      content.insertAdjacentHTML('beforeend', markup),
-    );
+    new BoardDetailBodyView().initView(writeId, page.container, (markup) => appendMarkup(content, markup));
     content.querySelector('.board-detail-done')?.addEventListener('click', (event) => {
       event.preventDefault();
       const result: BackQuery = { view: 'boardDetail', reason: 'update', writeId, boardId, content: '' };

@@ -1,6 +1,7 @@
 // Stand-in of the board list page until the board pages are built. It shows the board of its query;
 // reopened for another board it starts at the top, and back on an earlier board it scrolls to where
 // that board was left.
+import { appendMarkup } from '../../core/base/markup_dom';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
 
@@ -30,7 +31,7 @@ class BoardListView {
     content.querySelector('.board-list-body')?.remove();
     this.body = new ListBoardUiBodyView();
     this.body.initView({ boardId: String(page.query.boardId ?? '') }, page.container, (markup) =>
-      content.insertAdjacentHTML('beforeend', markup),
+      appendMarkup(content, markup),
     );
   }
 }

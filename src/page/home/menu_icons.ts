@@ -2,7 +2,7 @@
 // "icon-url" for the "icon-type" "file-url", else an icon-font element of the class "icon-css".
 // Every value goes into the markup escaped as an attribute value: the settings are the builder's
 // customers' text.
-import { escapeMarkup } from '../../core/framework/escape_markup';
+import { escapeMarkup } from '../../core/base/markup';
 import { metaText, readLinkMeta, type LinkMeta } from '../../menu_navigation/link_meta';
 import type { MenuRecord } from '../../menu_navigation/menu_types';
 

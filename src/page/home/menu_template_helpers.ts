@@ -2,7 +2,8 @@
 // Helpers that answer markup hand it over as safe text, so a template may call them with two
 // braces or three; those that answer a class name or a size answer plain text, which the engine
 // escapes as it escapes any value.
-import Handlebars from 'handlebars';
+import type { Markup } from '../../core/base/markup';
+import { helperMarkup, registerTemplateHelper } from '../../core/base/templates';
 import {
   bottomMenuIconSize,
   menuIconClass,
@@ -11,8 +12,6 @@ import {
   showMenuIconSlide,
   showMenuIconV3,
 } from './menu_icons';
-
-export type HelperEngine = Pick<typeof Handlebars, 'registerHelper' | 'SafeString'>;
 
 type Helper = (...args: any[]) => string;
 
@@ -33,9 +32,10 @@ const TEXT_HELPERS: Record<string, Helper> = {
   show_menu_icon_drop_b: menuIconClass,
 };
 
-export function installMenuTemplateHelpers(engine: HelperEngine = Handlebars): void {
+export function installMenuTemplateHelpers(): void {
   for (const [name, helper] of Object.entries(MARKUP_HELPERS))
-    engine.registerHelper(name, (...args: unknown[]) => new engine.SafeString(helper(...args)));
+    // The icon helpers build their markup with every value escaped (menu_icons.ts).
+    registerTemplateHelper(name, (...args: unknown[]) => helperMarkup(helper(...args) as Markup));
   for (const [name, helper] of Object.entries(TEXT_HELPERS))
-    engine.registerHelper(name, (...args: unknown[]) => helper(...args));
+    registerTemplateHelper(name, (...args: unknown[]) => helper(...args));
 }

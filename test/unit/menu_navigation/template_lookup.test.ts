@@ -2,7 +2,7 @@
 // protocol, over template script elements like those the build writes into the main page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BodyView, type MarkupCallback } from '../../../src/menu_navigation/body_view';
-import { compileTemplate, renderTemplate } from '../../../src/menu_navigation/template_engine';
+import { compileTemplate, renderTemplate } from '../../../src/core/base/templates';
 import {
   getMultiPageTemplate,
   getPageTemplate,

@@ -1,16 +1,16 @@
 // The app's dialogs: alerts, confirmations (two standard buttons or one per label), prompts, the
-// notification banner, and closing by the overlay. Message and title are markup; a caller that joins
-// text from outside the string table escapes it first with `escapeMarkup`.
+// notification banner, and closing by the overlay. Messages, titles and labels are `Markup`: a
+// caller escapes text from outside the string table with `escapeMarkup`, or sanitises markup from
+// outside with `sanitizeMarkup`.
 import { getTarvoTextString } from '../../../strings/lookup';
+import { escapeMarkup, tableMarkup, type Markup } from '../../base/markup';
 import { upperLayers } from '../../state/upper_layers';
 import { myApp } from '../framework_app';
 import { visibleBackdrops } from './modal_state';
 import { hideWebFrameForDialog, showWebFrameAfterDialog } from './web_frame';
 
-import { escapeMarkup } from '../escape_markup';
-
 export { escapeMarkup };
-export { hidePreloader, showPreloader } from './loading_overlay';
+export { hidePreloader, setLoadingTitle, showPreloader } from './loading_overlay';
 
 type Dialog = any;
 type Callback = () => void;
@@ -41,14 +41,14 @@ function openDialog(params: Record<string, unknown>, linksIn: string): Dialog {
   return dialog;
 }
 
-export function alertDialog(message: string, title?: string | Callback, onOk?: Callback): void {
+export function alertDialog(message: Markup, title?: Markup | Callback, onOk?: Callback): void {
   let heading: string;
   let ok = onOk;
   if (typeof title === 'function') {
     ok = title;
     heading = myApp().params.dialog.title;
   } else {
-    heading = title ?? getTarvoTextString('dialog_common_header');
+    heading = title ?? tableMarkup('dialog_common_header');
   }
   hideWebFrameForDialog();
   openDialog(
@@ -72,14 +72,14 @@ export function alertDialog(message: string, title?: string | Callback, onOk?: C
  * alert. With labels there is one button per label, and onOk hears the 1-based position tapped.
  */
 export function confirmDialog(
-  message: string,
-  title?: string,
+  message: Markup,
+  title?: Markup,
   onOk?: ((position?: number) => void) | Callback,
   onCancel?: Callback,
-  labels?: string[],
+  labels?: Markup[],
   extraClass?: string,
 ): void {
-  const body = title ?? getTarvoTextString('dialog_common_confirm');
+  const body = title ?? tableMarkup('dialog_common_confirm');
   hideWebFrameForDialog();
   const standard = (then?: Callback) => (dialog: Dialog) => {
     dialog.close();
@@ -108,16 +108,16 @@ export function confirmDialog(
 }
 
 export function promptDialog(
-  message: string,
-  title?: string,
+  message: Markup,
+  title?: Markup,
   onOk?: (text: string) => void,
   onCancel?: (text: string) => void,
 ): void {
-  myApp().dialog.prompt(message, title ?? getTarvoTextString('dialog_common_header'), onOk, onCancel);
+  myApp().dialog.prompt(message, title ?? tableMarkup('dialog_common_header'), onOk, onCancel);
 }
 
 /** An in-app banner that closes itself after `holdMs`. */
-export function showNotification(message: string, holdMs: number): void {
+export function showNotification(message: Markup, holdMs: number): void {
   const notification = myApp().notification.create({ text: message, closeTimeout: holdMs });
   notification.on('closed', () => notification.destroy());
   notification.open();

@@ -1,6 +1,8 @@
 // The loading overlay: a dialog with the framework's spinner, a title line (`loading-title`, into
 // which long operations write their progress) and a Cancel button, over a transparent backdrop.
 import { getTarvoTextString } from '../../../strings/lookup';
+import type { Markup } from '../../base/markup';
+import { setMarkup } from '../../base/markup_dom';
 import { tarvoPlugin } from '../../state/build_flags';
 import { frameworkUtils } from '../framework7';
 import { myApp } from '../framework_app';
@@ -19,7 +21,7 @@ const OVERLAY_ALLOWED_UNDER = 'confirm-upload-img';
  */
 const overlays = new Set<Dialog>();
 
-function overlayBlock(title: string): string {
+function overlayBlock(title: Markup | ''): string {
   if (tarvoPlugin.isCustomLoading) {
     return (
       '<div class="tarvo-loading"><img class="tarvo-loading-image" src="' +
@@ -52,7 +54,7 @@ function closeEveryDialog(): void {
   for (const dialog of [...overlays]) closeOverlay(dialog);
 }
 
-export function showPreloader(title?: string, force?: boolean, onCancel?: () => void): void {
+export function showPreloader(title?: Markup, force?: boolean, onCancel?: () => void): void {
   const app = myApp();
   if (!app) return;
   const forced = force === true;
@@ -97,4 +99,10 @@ export function hidePreloader(): void {
   for (const dialog of [...overlays]) closeOverlay(dialog);
   if (confirmationOpen()) return;
   for (const backdrop of visibleBackdrops()) backdrop.remove();
+}
+
+/** Writes a long operation's progress into the title line of the overlay on screen. */
+export function setLoadingTitle(title: Markup): void {
+  for (const line of Array.from(document.querySelectorAll('.tarvo-loading .loading-title')))
+    setMarkup(line, title);
 }

@@ -2,7 +2,7 @@
 // failed load however many of its handlers report it.
 import { alertDialog } from '../../framework/overlays/dialogs';
 import { platform } from '../../platform/platform';
-import { getTarvoTextString } from '../../../strings/lookup';
+import { tableMarkup } from '../../base/markup';
 
 let failureReports = 0;
 
@@ -14,5 +14,5 @@ export function loadFailureReportCount(): number {
 export function loadFailureApp(): void {
   failureReports += 1;
   platform().splashScreen()?.hide();
-  alertDialog(getTarvoTextString('can_not_start_app'));
+  alertDialog(tableMarkup('can_not_start_app'));
 }

@@ -3,6 +3,7 @@
 // signed in, and says the server could not be reached.
 import { ajax } from '../ajax';
 import { tarvoAppInfo, type ServerUserInfo } from '../../state/app_info';
+import { tableMarkup } from '../../base/markup';
 import { alertDialog } from '../../framework/overlays/dialogs';
 import { hosts } from '../../state/hosts';
 import { upperLayers } from '../../state/upper_layers';
@@ -45,7 +46,7 @@ export function doLogout(): void {
       // Applying the guest forgets the stored login and installs the request defaults without it.
       applyGuest(localGuest());
       upperLayers.navigation.goMainPage();
-      alertDialog(getTarvoTextString('server_error_string'));
+      alertDialog(tableMarkup('server_error_string'));
     },
   });
 }

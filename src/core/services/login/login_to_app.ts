@@ -2,10 +2,10 @@
 // then applies the user. Failures are alerts only; the current user does not change.
 import { ajax } from '../ajax';
 import { tarvoAppInfo, type ServerRoleInfo, type ServerUserInfo } from '../../state/app_info';
+import { tableMarkup } from '../../base/markup';
 import { alertDialog } from '../../framework/overlays/dialogs';
 import { hosts } from '../../state/hosts';
 import { upperLayers } from '../../state/upper_layers';
-import { getTarvoTextString } from '../../../strings/lookup';
 import { doLogin } from './do_login';
 import { setStoredLogin } from './stored_login';
 
@@ -57,8 +57,8 @@ export function loginToApp(id: string, password: string, idType: string): void {
       if (answer?.success === true && isRecord(answer.user_info)) return signedIn(answer);
       const reason = String(answer?.reason ?? '');
       const key = Object.hasOwn(FAILURE_TEXTS, reason) ? FAILURE_TEXTS[reason] : OTHER_FAILURE_TEXT;
-      alertDialog(getTarvoTextString(key));
+      alertDialog(tableMarkup(key));
     },
-    error: () => alertDialog(getTarvoTextString('this_account_is_not_allow')),
+    error: () => alertDialog(tableMarkup('this_account_is_not_allow')),
   });
 }

@@ -3,6 +3,7 @@
 // and a failure while building or sending one is dropped.
 import { ajax } from '../ajax';
 import { tarvoAppInfo } from '../../state/app_info';
+import { escapeMarkup } from '../../base/markup';
 import { alertDialog } from '../../framework/overlays/dialogs';
 import { hosts } from '../../state/hosts';
 import { platform } from '../../platform/platform';
@@ -28,7 +29,7 @@ export function setOnsTag(name: string, value: string): void {
 export function pushKeyRegistration(adapter: PushAdapter, token: string): void {
   const platformId = platform().platformId();
   if (platformId) adapter.deviceType = platformId;
-  else if (adapter.debug) alertDialog('error deviceType');
+  else if (adapter.debug) alertDialog(escapeMarkup('error deviceType'));
   adapter.deviceToken = token;
   adapter.updateDeviceToken();
   sendPendingDeviceGroups(adapter);

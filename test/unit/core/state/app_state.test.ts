@@ -1,4 +1,3 @@
-import Handlebars from 'handlebars';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppInfo, createAppModel } from '../../../../src/core/state/app_info';
 import {
@@ -8,7 +7,7 @@ import {
 } from '../../../../src/core/state/build_values';
 import { getQuerystring, setBuildCode } from '../../../../src/core/shell/entry_functions';
 import { getPageController, registerPageController } from '../../../../src/core/state/page_controllers';
-import { installTemplateHelpers } from '../../../../src/core/template_helpers';
+import { installTemplates, renderTemplate } from '../../../../src/core/base/templates';
 import { upperLayers } from '../../../../src/core/state/upper_layers';
 import { tarvoAppInfo } from '../../../../src/core/state/app_info';
 import { useStringTable } from '../../../../src/strings/lookup';
@@ -78,17 +77,18 @@ describe('signed-in state tests', () => {
 });
 
 describe('template helpers', () => {
-  installTemplateHelpers();
+  installTemplates();
   it('display_odd gives odd, even, odd for the first three items', () => {
-    const render = Handlebars.compile('{{#each items}}{{display_odd}} {{/each}}');
-    expect(render({ items: [1, 2, 3] })).toBe('odd even odd ');
+    expect(renderTemplate('{{#each items}}{{display_odd}} {{/each}}', { items: [1, 2, 3] })).toBe(
+      'odd even odd ',
+    );
   });
   it('index_odd reads the menu sequence', () => {
-    const render = Handlebars.compile('{{#each rows}}{{index_odd this}} {{/each}}');
-    expect(render({ rows: [{ menuSequence: 2 }, { menuSequence: 3 }] })).toBe('odd even ');
+    const rows = [{ menuSequence: 2 }, { menuSequence: 3 }];
+    expect(renderTemplate('{{#each rows}}{{index_odd this}} {{/each}}', { rows })).toBe('odd even ');
   });
   it('json_stringify writes JSON text', () => {
-    expect(Handlebars.compile('{{{json_stringify v}}}')({ v: { a: [1] } })).toBe('{"a":[1]}');
+    expect(renderTemplate('{{{json_stringify v}}}', { v: { a: [1] } })).toBe('{"a":[1]}');
   });
 });
 

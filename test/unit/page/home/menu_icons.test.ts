@@ -1,7 +1,7 @@
 // The icons of menu rows in the home-menu templates, and the helpers as templates call them.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { MenuRecord } from '../../../../src/menu_navigation/menu_types';
-import { renderTemplate } from '../../../../src/menu_navigation/template_engine';
+import { renderTemplate } from '../../../../src/core/base/templates';
 import {
   bottomMenuIconSize,
   menuIconClass,

@@ -1,5 +1,6 @@
 // Alerts, confirmations and prompts on real framework7, with the native web frame moved out of the way.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { markup } from '../../../support/markup';
 import {
   alertDialog,
   confirmDialog,
@@ -61,7 +62,7 @@ describe('alertDialog', () => {
     { title: undefined, heading: 'Information' },
     { title: 'Done', heading: 'Done' },
   ])('heads an alert with title $title with "$heading"', ({ title, heading }) => {
-    alertDialog('Saved.', title);
+    alertDialog(markup('Saved.'), title === undefined ? undefined : markup(title));
     const dialog = openDialog();
     expect(text(dialog, '.dialog-title')).toEqual([heading]);
     expect(text(dialog, '.dialog-text')).toEqual(['Saved.']);
@@ -69,7 +70,7 @@ describe('alertDialog', () => {
   });
 
   it('takes a callback in the title place, heads with the default title, and runs it on OK after the frame', () => {
-    alertDialog('Saved.', () => steps.push('ok'));
+    alertDialog(markup('Saved.'), () => steps.push('ok'));
     const dialog = openDialog();
     expect(text(dialog, '.dialog-title')).toEqual(['Notice']);
     expect(steps).toEqual(['hide frame']);
@@ -79,13 +80,15 @@ describe('alertDialog', () => {
   });
 
   it('hands a link in its text to the navigation-API handling and closes', () => {
-    alertDialog('See <a href="https://svc.example/nav?function=board&id=3">the board</a> or <a>close</a>.');
+    alertDialog(
+      markup('See <a href="https://svc.example/nav?function=board&id=3">the board</a> or <a>close</a>.'),
+    );
     const dialog = openDialog();
     (dialog.querySelector('a[href]') as HTMLElement).click();
     expect(apiLinks).toEqual(['https://svc.example/nav?function=board&id=3']);
     expect(dialog.classList.contains('modal-in')).toBe(false);
 
-    alertDialog('Only <a>close</a>.');
+    alertDialog(markup('Only <a>close</a>.'));
     const second = openDialog();
     (second.querySelector('a') as HTMLElement).click();
     expect(apiLinks).toHaveLength(1);
@@ -97,7 +100,7 @@ describe('confirmDialog', () => {
   it('heads with the message, holds the confirm text as its body, and has the two standard buttons', () => {
     const calls: string[] = [];
     confirmDialog(
-      'Delete this article?',
+      markup('Delete this article?'),
       undefined,
       () => calls.push('ok'),
       () => calls.push('cancel'),
@@ -110,7 +113,7 @@ describe('confirmDialog', () => {
     expect(calls).toEqual(['cancel']);
     expect(steps).toEqual(['hide frame', 'show frame']);
 
-    confirmDialog('Exit the app?', 'Exit', () => calls.push('ok'));
+    confirmDialog(markup('Exit the app?'), markup('Exit'), () => calls.push('ok'));
     const second = openDialog();
     expect(text(second, '.confirm-dialog')).toEqual(['Exit']);
     tapButton(second, 0);
@@ -121,11 +124,11 @@ describe('confirmDialog', () => {
     const positions: unknown[] = [];
     let cancelled = false;
     confirmDialog(
-      'Add a picture',
-      'Where from?',
+      markup('Add a picture'),
+      markup('Where from?'),
       (position) => positions.push(position),
       () => (cancelled = true),
-      ['Album', 'Camera', 'Cancel'],
+      ['Album', 'Camera', 'Cancel'].map(markup),
       'confirm-upload-img',
     );
     const dialog = openDialog();
@@ -139,8 +142,8 @@ describe('confirmDialog', () => {
 
   it('binds links of its body only, not of its heading', () => {
     confirmDialog(
-      'Read <a href="https://svc.example/nav?function=link">this</a>',
-      'and <a href="https://svc.example/nav?function=board">that</a>',
+      markup('Read <a href="https://svc.example/nav?function=link">this</a>'),
+      markup('and <a href="https://svc.example/nav?function=board">that</a>'),
     );
     const dialog = openDialog();
     (dialog.querySelector('.dialog-title a') as HTMLElement).click();
@@ -155,7 +158,7 @@ describe('promptDialog', () => {
   it('passes the entered text to the button tapped', () => {
     const got: string[] = [];
     promptDialog(
-      'Your nickname',
+      markup('Your nickname'),
       undefined,
       (value) => got.push('ok ' + value),
       (value) => got.push('cancel ' + value),

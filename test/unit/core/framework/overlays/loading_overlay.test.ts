@@ -1,11 +1,14 @@
 // The loading overlay on real framework7: one at a time, kept from confirmations, always closable.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { markup } from '../../../support/markup';
 import {
   alertDialog,
   confirmDialog,
   hidePreloader,
+  setLoadingTitle,
   showPreloader,
 } from '../../../../../src/core/framework/overlays/dialogs';
+import { escapeMarkup, formatMarkup, tableMarkup } from '../../../../../src/core/base/markup';
 import { tarvoPlugin } from '../../../../../src/core/state/build_flags';
 import { mountMainPage } from '../../../support/page_framework';
 
@@ -27,7 +30,7 @@ function dimmed(): boolean {
 
 describe('before the page framework exists', () => {
   it('showPreloader does nothing', () => {
-    expect(() => showPreloader('Loading')).not.toThrow();
+    expect(() => showPreloader(markup('Loading'))).not.toThrow();
     expect(document.querySelector('.tarvo-loading')).toBeNull();
   });
 });
@@ -45,15 +48,15 @@ describe('showPreloader and hidePreloader', () => {
   });
 
   it('gives one overlay for two calls, and a new one when forced', () => {
-    showPreloader('Loading');
-    showPreloader('Loading again');
+    showPreloader(markup('Loading'));
+    showPreloader(markup('Loading again'));
     expect(overlays()).toHaveLength(1);
     const first = overlays()[0];
     expect(first.querySelector('.preloader')).not.toBeNull();
     expect(first.querySelector('.loading-title')?.textContent).toBe('Loading');
     expect(first.closest('.dialog')?.querySelector('.dialog-button')?.textContent).toBe('Stop');
 
-    showPreloader('Forced', true);
+    showPreloader(markup('Forced'), true);
     expect(overlays()).toHaveLength(1);
     expect(overlays()[0]).not.toBe(first);
     expect(overlays()[0].querySelector('.loading-title')?.textContent).toBe('Forced');
@@ -64,30 +67,30 @@ describe('showPreloader and hidePreloader', () => {
   });
 
   it('stays away from an open confirmation unless forced, or unless it is the image-source chooser', () => {
-    confirmDialog('Delete?', undefined, () => {});
+    confirmDialog(markup('Delete?'), undefined, () => {});
     const confirmation = openDialog(':not(.tarvo-loading-dialog)');
-    showPreloader('Deleting');
+    showPreloader(markup('Deleting'));
     tap(confirmation, 0);
     // Nothing was waiting behind the confirmation.
     expect(overlays()).toHaveLength(0);
 
-    confirmDialog('Delete?', undefined, () => {});
+    confirmDialog(markup('Delete?'), undefined, () => {});
     const second = openDialog(':not(.tarvo-loading-dialog)');
-    showPreloader('Deleting', true);
+    showPreloader(markup('Deleting'), true);
     tap(second, 0);
     expect(overlays()).toHaveLength(1);
     hidePreloader();
 
     confirmDialog(
-      'Add a picture',
-      'From where?',
+      markup('Add a picture'),
+      markup('From where?'),
       () => {},
       undefined,
-      ['Album', 'Camera'],
+      ['Album', 'Camera'].map(markup),
       'confirm-upload-img',
     );
     const chooser = openDialog(':not(.tarvo-loading-dialog)');
-    showPreloader('Uploading');
+    showPreloader(markup('Uploading'));
     // One dialog at a time: the overlay comes up when the chooser goes.
     tap(chooser, 0);
     expect(overlays()).toHaveLength(1);
@@ -95,15 +98,15 @@ describe('showPreloader and hidePreloader', () => {
 
   it('closes an overlay that waits behind a confirmation, and leaves the confirmation open and dimmed', () => {
     confirmDialog(
-      'Add a picture',
-      'From where?',
+      markup('Add a picture'),
+      markup('From where?'),
       () => {},
       undefined,
-      ['Album', 'Camera'],
+      ['Album', 'Camera'].map(markup),
       'confirm-upload-img',
     );
     const chooser = openDialog(':not(.tarvo-loading-dialog)');
-    showPreloader('Uploading', true);
+    showPreloader(markup('Uploading'), true);
     hidePreloader();
     expect(chooser.classList.contains('modal-in')).toBe(true);
     expect(dimmed()).toBe(true);
@@ -112,16 +115,16 @@ describe('showPreloader and hidePreloader', () => {
   });
 
   it('closes an overlay asked for under an alert, before the alert is closed', () => {
-    alertDialog('Saved.');
-    showPreloader('Loading');
-    showPreloader('Loading');
+    alertDialog(markup('Saved.'));
+    showPreloader(markup('Loading'));
+    showPreloader(markup('Loading'));
     hidePreloader();
     tap(openDialog(''), 0);
     expect(overlays()).toHaveLength(0);
   });
 
   it('with only an alert open leaves the alert open without its dimmed background', () => {
-    alertDialog('Saved.');
+    alertDialog(markup('Saved.'));
     expect(dimmed()).toBe(true);
     hidePreloader();
     expect(openDialog('')).not.toBeNull();
@@ -130,7 +133,7 @@ describe('showPreloader and hidePreloader', () => {
 
   it('closes every dialog on Cancel, then calls back', () => {
     let cancelled = 0;
-    showPreloader('Loading', false, () => (cancelled += 1));
+    showPreloader(markup('Loading'), false, () => (cancelled += 1));
     tap(overlays()[0].closest('.dialog') as HTMLElement, 0);
     expect(overlays()).toHaveLength(0);
     expect(cancelled).toBe(1);
@@ -138,7 +141,7 @@ describe('showPreloader and hidePreloader', () => {
 
   it("shows the app's own loading image instead of the spinner and title when the app has one", () => {
     tarvoPlugin.isCustomLoading = true;
-    showPreloader('Loading');
+    showPreloader(markup('Loading'));
     const overlay = overlays()[0];
     expect(overlay.querySelector('img')?.getAttribute('src')).toBe('img/loading.gif');
     expect(overlay.querySelector('.preloader')).toBeNull();
@@ -146,5 +149,19 @@ describe('showPreloader and hidePreloader', () => {
     expect(title.textContent).toBe('');
     title.textContent = '40%';
     expect(overlay.textContent).toContain('40%');
+  });
+
+  it('writes progress into the title line, under the loading image too, with its values escaped', () => {
+    showPreloader(markup('Uploading'));
+    setLoadingTitle(formatMarkup(markup('{0} 40.00%'), '<b>file</b>'));
+    const title = overlays()[0].querySelector('.loading-title')!;
+    expect(title.textContent).toBe('<b>file</b> 40.00%');
+    expect(title.children).toHaveLength(0);
+    hidePreloader();
+
+    tarvoPlugin.isCustomLoading = true;
+    showPreloader(tableMarkup('cancel_string'));
+    setLoadingTitle(escapeMarkup('50.0%'));
+    expect(overlays()[0].querySelector('.loading-title')?.textContent).toBe('50.0%');
   });
 });
