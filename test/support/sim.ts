@@ -15,6 +15,7 @@ export function removeSimDevice(): void {
     'Keyboard',
     'FCMPlugin',
     'PushNotification',
+    'PhotoViewer',
     '__sim',
   ])
     delete w[name];

@@ -5,6 +5,8 @@ import Dialog from 'framework7/components/dialog';
 import Notification from 'framework7/components/notification';
 import Preloader from 'framework7/components/preloader';
 import Swiper from 'framework7/components/swiper';
+import Popup from 'framework7/components/popup';
+import PhotoBrowser from 'framework7/components/photo-browser';
 import './framework.css';
 
 let installed = false;
@@ -13,7 +15,7 @@ let installed = false;
 export function installFrameworkComponents(): void {
   if (installed) return;
   installed = true;
-  Framework7.use([Dialog, Notification, Preloader, Swiper]);
+  Framework7.use([Dialog, Notification, Preloader, Swiper, Popup, PhotoBrowser]);
   // An extension point for the builder's custom code: registered under its name, it does nothing.
   Framework7.use({
     name: 'tarvoPlugin',

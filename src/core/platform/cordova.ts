@@ -6,6 +6,7 @@ import type {
   HostedPush,
   ImageCacheService,
   NativeBridge,
+  NativePhotoViewer,
   PermissionService,
   Platform,
   PreferenceStore,
@@ -63,6 +64,7 @@ interface ShellWindow {
   resolveLocalFileSystemURL?(address: string, ok: Cb, fail: Cb): void;
   ContentSync?: { loadUrl?(address: string, done?: Cb): void };
   KakaoTalk?: unknown;
+  PhotoViewer?: { show(address: string, title?: string): void };
   FCMPlugin?: CloudMessagingPlugin;
   PushNotification?: GenericPushPlugin;
   navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen };
@@ -201,4 +203,8 @@ export const cordovaPlatform: Platform = {
     return true;
   },
   hasNativeKakao: () => !!shell().KakaoTalk,
+  photoViewer: (): NativePhotoViewer | null => {
+    const viewer = shell().PhotoViewer;
+    return viewer ? { show: (address, title) => viewer.show(address, title) } : null;
+  },
 };

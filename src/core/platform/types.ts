@@ -47,6 +47,11 @@ export interface NativeBridge {
   runAndApp?(...args: unknown[]): void;
 }
 
+/** The platform's native full-screen photo viewer. */
+export interface NativePhotoViewer {
+  show(address: string, title: string): void;
+}
+
 export interface SplashScreen {
   show(): void;
   hide(): void;
@@ -221,4 +226,5 @@ export interface Platform {
   contentSyncLoad(address: string): boolean;
   /** Whether the shell carries its own Kakao plugin (then the page SDK is not started). */
   hasNativeKakao(): boolean;
+  photoViewer(): NativePhotoViewer | null;
 }

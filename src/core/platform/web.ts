@@ -31,4 +31,5 @@ export const webPlatform: Platform = {
   fileExists: async () => false,
   contentSyncLoad: () => false,
   hasNativeKakao: () => false,
+  photoViewer: () => null,
 };

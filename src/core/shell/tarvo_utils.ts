@@ -20,6 +20,13 @@ import {
   showPreloader,
 } from '../framework/overlays/dialogs';
 import {
+  mediaParts,
+  photoViewerActionStandIns,
+  photoViewerParts,
+  type PhotoViewerActions,
+} from './media_parts';
+import { currentPhotoBrowser } from '../framework/media/photo_browser';
+import {
   applySlider,
   cleanBindEvent,
   cleanButtonClickEvent,
@@ -94,6 +101,13 @@ export const tarvoUtils = {
   applySlider,
   templateLoad,
   getActivePageContainer,
+  ...mediaParts,
+  ...photoViewerActionStandIns,
+  ...photoViewerParts((): PhotoViewerActions => tarvoUtils),
+  /** The photo browser opened last; absent until the first opening. */
+  get photoBrowser() {
+    return currentPhotoBrowser();
+  },
 };
 
 export type TarvoUtils = typeof tarvoUtils;

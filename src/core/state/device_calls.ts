@@ -12,3 +12,13 @@ export function hideKeyboard(): void {
 
 /** Kept for callers that trace their steps; it records nothing. */
 export function log(_message?: unknown): void {}
+
+/** Asks the shell's bridge to clear its browsing history, without waiting for the answer. */
+export function clearHistory(): void {
+  platform()
+    .bridge()
+    ?.clearHistory?.(
+      () => {},
+      () => {},
+    );
+}

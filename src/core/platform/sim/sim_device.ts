@@ -20,7 +20,8 @@ export interface SimConfig {
   grant?: boolean;
   /**
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
-   * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK).
+   * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK),
+   * "photoViewer".
    */
   without?: string[];
   /** Local files that exist, by address (the file check of the launcher). */
@@ -278,6 +279,12 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
         'runAndApp',
       ].map((op) => [op, bridgeOp(op)]),
     );
+  }
+
+  if (!without.has('photoViewer')) {
+    w.PhotoViewer = {
+      show: (address: string, title?: string) => log('photoViewer', 'show', [address, title]),
+    };
   }
 
   // The binding of device-event listeners is logged, so tests can see when the app binds them.
