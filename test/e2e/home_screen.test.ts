@@ -26,6 +26,8 @@ describe('home screen of the demo app', () => {
       assert.equal(rows.at(-1), '<img src=x onerror="window.__hit=1">이벤트');
       assert.deepEqual(rows, topLevel);
       assert.ok(!rows.includes('회원 사진첩'), 'a row below the top level is listed');
+      // The name made no element (so no image can fail to load later and run its handler).
+      assert.equal(await s.page.locator('.home-menu-list img').count(), 0);
       assert.equal(await s.page.evaluate(() => (window as any).__hit), undefined);
       await s.page.screenshot({ path: 'test-results/home_screen.png' });
       assert.deepEqual(consoleErrors(s), []);

@@ -18,9 +18,11 @@ describe('main page', () => {
 
   it('carries the five tables in their slots, the default texts in force', async () => {
     await withSession('string tables in page', {}, async (s) => {
-      // The guest defaults are read before the app definition applies the service's guest.
-      await s.control('fault', { path: '/api/common/app-init-data', delayMs: 3000 });
+      // The guest defaults are read before the app definition applies the service's guest: the
+      // definition is asked for and never answered.
+      await s.control('fault', { path: '/api/common/app-init-data', hang: true });
       await s.open('main.html');
+      await s.awaitRequests('/api/common/app-init-data');
       await s.page.waitForFunction(() => typeof (window as any).getTarvoTextString === 'function');
       const memberLine = s.page.waitForEvent('console', (m) => m.text() === 'string value : en is empty');
       const counts = await s.page.evaluate(() => {
@@ -70,9 +72,11 @@ describe('main page', () => {
 
 describe('simulated device', () => {
   it('fires deviceready, reports its platform and keeps a stored variable in its preference store', async () => {
-    await withSession('sim device', { sim: { platform: 'ios', readyDelayMs: 600 } }, async (s) => {
+    await withSession('sim device', { sim: { platform: 'ios', holdReady: true } }, async (s) => {
       await s.open('main.html');
+      // Loaded but before device ready, the app does not take itself for a device.
       assert.equal(await s.page.evaluate(() => (window as any).tarvoAppInfo.isDevice), false);
+      await s.page.evaluate(() => (window as any).__sim.releaseReady());
       await s.page.waitForFunction(() => (window as any).__sim?.ready === true);
       await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isDevice === true);
       const platform = await s.page.evaluate(() => (window as any).tarvoUtils.getPlatformCode());

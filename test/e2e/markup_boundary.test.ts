@@ -106,6 +106,9 @@ async function startApp(s: AppSession): Promise<void> {
     (window as any).tarvoAppInfo.isReadyForAjax = true;
     (window as any).tarvoMenu.mainPageUrl = 'mobile_top';
   });
+  // The start is over (its overlay closed, the definition applied) before a test shows anything,
+  // so that what is looked at is the test's own dialog or page.
+  await s.page.waitForFunction(() => (window as any).mobile_top_view.received !== null);
 }
 
 describe('the markup boundary in Chromium', () => {

@@ -2,11 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 
-// A main page for the board pages to open from (the home layouts come later), and a record of what
-// the page controllers hear, with the query and flags at that moment.
+// The built main page's home layout page is the main page the board pages open from; this records
+// what the page controllers hear, with the query and flags at that moment, and how many events they
+// have heard in all (the home layout's start is called once without a page, then as a page).
 const mainPage = String.raw`
 window.__heard = [];
+window.__heardTotal = 0;
+window.__pageInits = {};
 function hear(name, event, page, controller) {
+  window.__heardTotal += 1;
+  if (page && event === 'init') window.__pageInits[name] = (window.__pageInits[name] || 0) + 1;
   window.__heard.push({
     page: name,
     event: event,
@@ -15,10 +20,6 @@ function hear(name, event, page, controller) {
     isBack: controller.isBack,
   });
 }
-document.addEventListener('DOMContentLoaded', () => {
-  document.getElementById('main_view_area').insertAdjacentHTML('afterbegin',
-    '<div class="page main-page" data-page="mobile_top"><div class="page-content"><p>home</p></div></div>');
-});
 window.addEventListener('load', () => {
   // The stand-in home layout is the main page here.
   tarvoMenu.mainPageUrl = 'mobile_top';
@@ -49,10 +50,26 @@ async function heard(s: AppSession): Promise<Heard[]> {
   return s.page.evaluate(() => (window as any).__heard.splice(0));
 }
 
-async function settle(s: AppSession): Promise<void> {
-  await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange === true);
-  await s.page.waitForTimeout(80);
+/**
+ * Runs `action`, then waits for what it sets off: `events` more page events heard by the
+ * controllers (a tap's click and a browser back's pop arrive after the action itself returns),
+ * and the page change ended. A page change tells its controllers before it ends, except for the
+ * page shown again on the way back, which hears it in the same step that ends the change.
+ */
+async function act(s: AppSession, action: () => Promise<unknown>, events = 1): Promise<void> {
+  const before = await s.page.evaluate(() => (window as any).__heardTotal as number);
+  await action();
+  await s.page.waitForFunction(
+    ([at, count]) =>
+      (window as any).__heardTotal >= at + count && (window as any).mainView.router.allowPageChange === true,
+    [before, events],
+  );
 }
+
+const tap = (s: AppSession, selector: string) => act(s, () => s.page.tap(selector));
+const browserBack = (s: AppSession) => act(s, () => s.page.goBack());
+const menu = (s: AppSession, operation: 'moveHome' | 'goBackPage', events = 1) =>
+  act(s, () => s.page.evaluate((op) => (window as any).tarvoMenu[op](), operation), events);
 
 async function currentPage(s: AppSession): Promise<string | null> {
   return s.page.evaluate(
@@ -69,8 +86,7 @@ async function waitForHash(s: AppSession, wanted: string): Promise<void> {
 }
 
 async function navigate(s: AppSession, target: string): Promise<void> {
-  await s.page.evaluate((t) => (window as any).tarvoMenu.appNavigationUrl(t), target);
-  await settle(s);
+  await act(s, () => s.page.evaluate((t) => (window as any).tarvoMenu.appNavigationUrl(t), target));
 }
 
 const listScroll = (s: AppSession) =>
@@ -84,8 +100,15 @@ async function startAtHome(s: AppSession): Promise<void> {
   await s.open('main.html');
   await s.page.waitForFunction(() => (window as any).myApp && (window as any).mainView);
   await s.page.evaluate(() => ((window as any).tarvoAppInfo.isReadyForAjax = true));
-  await s.page.waitForFunction(() => (window as any).__heard.some((h: Heard) => h.page === 'mobile_top'));
-  await settle(s);
+  // The start is over once the definition is applied and the main page's held init has been given.
+  await s.page.waitForFunction(() => {
+    const w = window as any;
+    return (
+      w.mobile_top_view.received !== null &&
+      w.__pageInits.mobile_top >= 1 &&
+      w.mainView.router.allowPageChange === true
+    );
+  });
   assert.equal(await currentPage(s), 'mobile_top');
   await heard(s);
 }
@@ -122,8 +145,7 @@ describe('navigation by page name', () => {
       assert.equal(await s.page.evaluate(() => (window as any).mainView.router.history.length), 2);
 
       // Back: the former board from the page's own history, scrolled to where it was left.
-      await s.page.tap('[data-page="board_list"] .back-tarvo-button');
-      await settle(s);
+      await tap(s, '[data-page="board_list"] .back-tarvo-button');
       assert.equal(await currentPage(s), 'board_list');
       assert.equal(await shownBoardId(s), '1');
       assert.deepEqual(await heard(s), [
@@ -139,14 +161,12 @@ describe('navigation by page name', () => {
       await waitForHash(s, '#board_list?boardId=1');
 
       // A page opened from the list goes back with the list's own query record.
-      await s.page.tap('[data-page="board_list"] .list-main-element[write-id="5"] a');
-      await settle(s);
+      await tap(s, '[data-page="board_list"] .list-main-element[write-id="5"] a');
       assert.equal(await currentPage(s), 'board_detail');
       assert.equal(await s.page.textContent('[data-page="board_detail"] .write-id'), '5');
       await waitForHash(s, '#board_detail?boardId=1&writeId=5');
       await heard(s);
-      await s.page.tap('[data-page="board_detail"] .back-tarvo-button');
-      await settle(s);
+      await tap(s, '[data-page="board_detail"] .back-tarvo-button');
       assert.equal(await currentPage(s), 'board_list');
       assert.deepEqual(
         (await heard(s)).map((h) => [h.page, h.event, h.query]),
@@ -155,11 +175,9 @@ describe('navigation by page name', () => {
       await waitForHash(s, '#board_list?boardId=1');
 
       // A finished page hands its result to the page below.
-      await s.page.tap('[data-page="board_list"] .list-main-element[write-id="7"] a');
-      await settle(s);
+      await tap(s, '[data-page="board_list"] .list-main-element[write-id="7"] a');
       await heard(s);
-      await s.page.tap('[data-page="board_detail"] .board-detail-done');
-      await settle(s);
+      await tap(s, '[data-page="board_detail"] .board-detail-done');
       assert.equal(await currentPage(s), 'board_list');
       assert.deepEqual(
         (await heard(s)).map((h) => [h.page, h.event, h.query]),
@@ -173,11 +191,9 @@ describe('navigation by page name', () => {
       );
 
       // Home from a deeper page: only the main page is left in the history.
-      await s.page.tap('[data-page="board_list"] .list-main-element[write-id="2"] a');
-      await settle(s);
+      await tap(s, '[data-page="board_list"] .list-main-element[write-id="2"] a');
       assert.equal(await s.page.evaluate(() => (window as any).mainView.router.history.length), 3);
-      await s.page.evaluate(() => (window as any).tarvoMenu.moveHome());
-      await settle(s);
+      await menu(s, 'moveHome');
       assert.equal(await currentPage(s), 'mobile_top');
       assert.ok(await s.page.isVisible('[data-page="mobile_top"] .page-content'));
       assert.equal(await s.page.evaluate(() => (window as any).mainView.router.history.length), 1);
@@ -185,10 +201,10 @@ describe('navigation by page name', () => {
       await waitForHash(s, '#mobile_top');
       // The browser's history is back at the app's first entry too.
       assert.equal(await s.page.evaluate(() => history.state?.tarvoDepth), 0);
-      // Nothing is left to go back to.
+      // Nothing is left to go back to: nothing is heard, and no page change begins (going back
+      // decides within its own call).
       await heard(s);
-      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
-      await settle(s);
+      await menu(s, 'goBackPage', 0);
       assert.equal(await currentPage(s), 'mobile_top');
       assert.deepEqual(await heard(s), []);
       assert.deepEqual(consoleErrors(s), []);
@@ -202,24 +218,20 @@ describe('navigation by page name', () => {
       await waitForHash(s, '#board_list?boardId=1');
       await navigate(s, 'board_list?boardId=3');
       await waitForHash(s, '#board_list?boardId=3');
-      await s.page.tap('[data-page="board_list"] .list-main-element[write-id="4"] a');
-      await settle(s);
+      await tap(s, '[data-page="board_list"] .list-main-element[write-id="4"] a');
       await waitForHash(s, '#board_detail?boardId=3&writeId=4');
       await heard(s);
 
-      await s.page.goBack();
-      await settle(s);
+      await browserBack(s);
       assert.equal(await currentPage(s), 'board_list');
       assert.equal(await shownBoardId(s), '3');
       assert.equal(await hash(s), '#board_list?boardId=3');
 
-      await s.page.goBack();
-      await settle(s);
+      await browserBack(s);
       assert.equal(await shownBoardId(s), '1');
       assert.equal(await hash(s), '#board_list?boardId=1');
 
-      await s.page.goBack();
-      await settle(s);
+      await browserBack(s);
       assert.equal(await currentPage(s), 'mobile_top');
       assert.deepEqual(
         (await heard(s)).map((h) => [h.page, h.event, h.query.boardId ?? null]),
@@ -240,15 +252,13 @@ describe('navigation by page name', () => {
       await startAtHome(s);
       await navigate(s, 'board_list?boardId=1');
       await navigate(s, 'board_list?boardId=3');
-      await s.page.evaluate(() => (window as any).tarvoMenu.moveHome());
-      await settle(s);
+      await menu(s, 'moveHome');
       assert.equal(await currentPage(s), 'mobile_top');
       await navigate(s, 'board_list?boardId=5');
       await waitForHash(s, '#board_list?boardId=5');
 
       // The first back may take the page's own earlier query; the browser must still hold its entry.
-      await s.page.goBack();
-      await settle(s);
+      await browserBack(s);
       const page = await currentPage(s);
       if (page === 'board_list') {
         assert.match(
@@ -257,8 +267,7 @@ describe('navigation by page name', () => {
         );
         // Going on backwards ends at home, inside the app, never past it.
         for (let step = 0; step < 3 && (await currentPage(s)) !== 'mobile_top'; step += 1) {
-          await s.page.goBack();
-          await settle(s);
+          await browserBack(s);
         }
       }
       assert.equal(await currentPage(s), 'mobile_top');

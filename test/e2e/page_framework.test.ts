@@ -57,16 +57,21 @@ async function currentPage(s: AppSession): Promise<string | null> {
   );
 }
 
+/** The page change has ended: the view takes the next one. */
 async function settle(s: AppSession): Promise<void> {
   await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange === true);
-  await s.page.waitForTimeout(50);
+}
+
+/** The address has arrived at `hash` (going back in the browser's history ends after the page change). */
+async function waitForHash(s: AppSession, hash: string): Promise<void> {
+  await s.page.waitForFunction((h) => location.hash === h, hash);
 }
 
 describe('page framework', () => {
   it('shows the demo pages, opens the second by name, goes back, and tells the controllers in order', async () => {
     await withSession('page framework navigation', { initScript: demoPages }, async (s) => {
-      // The app definition comes late, so for now no signed-in state releases the held init.
-      await s.control('fault', { path: '/api/common/app-init-data', delayMs: 1500 });
+      // The app definition is held back, so no signed-in state releases the held init yet.
+      await s.control('fault', { path: '/api/common/app-init-data', hold: true });
       await s.open('main.html');
       await s.page.waitForFunction(() => (window as any).myApp && (window as any).mainView);
       assert.equal(await currentPage(s), 'demo_first');
@@ -75,10 +80,14 @@ describe('page framework', () => {
       // The second page waits in the hidden store.
       assert.equal(await s.page.isVisible('[data-page="demo_second"]'), false);
 
-      // Init is held until the app is ready for requests; after animation is not.
-      await s.page.waitForTimeout(300);
+      // Init is held until the app is ready for requests; after animation is not: the page has
+      // come in, and the init it would have had before that has not been given.
+      await s.page.waitForFunction(() =>
+        (window as any).__events.includes('demo_first:afterAnimation:right'),
+      );
       assert.deepEqual(await events(s), ['demo_first:afterAnimation:right']);
-      await s.page.evaluate(() => ((window as any).tarvoAppInfo.isReadyForAjax = true));
+      assert.notEqual(await s.page.evaluate(() => (window as any).tarvoAppInfo.isReadyForAjax), true);
+      await s.control('release', { path: '/api/common/app-init-data' });
       await s.page.waitForFunction(() => (window as any).__events.length > 0);
       assert.deepEqual(await events(s), ['demo_first:init:right']);
 
@@ -94,7 +103,7 @@ describe('page framework', () => {
         'demo_first:{}',
         'demo_second:{"greeting":"hello"}',
       ]);
-      assert.equal(new URL(s.page.url()).hash, '#demo_second?greeting=hello');
+      await waitForHash(s, '#demo_second?greeting=hello');
 
       await s.page.tap('[data-page="demo_second"] .back-tarvo-button');
       await s.page.waitForFunction(() => (window as any).__events.includes('demo_first:afterAnimation:left'));
@@ -105,7 +114,7 @@ describe('page framework', () => {
         'demo_first:afterAnimation:left',
       ]);
       assert.equal(await currentPage(s), 'demo_first');
-      assert.equal(new URL(s.page.url()).hash, '');
+      await waitForHash(s, '');
 
       // Opened again, the kept page is initialised again from the right; the browser's back button
       // goes back in the app.
@@ -131,15 +140,20 @@ describe('page framework', () => {
   it('shows an alert with the string table title and OK text, closed by a tap, and the loading overlay', async () => {
     await withSession('page framework dialogs', { initScript: demoPages }, async (s) => {
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).myApp);
+      // The start's own overlay has closed once the app is ready for requests.
+      await s.page.waitForFunction(() => (window as any).tarvoAppInfo?.isReadyForAjax === true);
       await s.page.evaluate(() => {
         const utils = (window as any).tarvoUtils;
+        // The screenshot shows the alert as it stands once its opening animation has ended.
+        document.addEventListener('dialog:opened', () => ((window as any).__alertOpened = true), {
+          once: true,
+        });
         utils.alertDialog('저장했습니다: ' + utils.escapeMarkup('<새 글>'), () => {
           (window as any).__alertClosed = true;
         });
       });
       await s.page.waitForSelector('.dialog.modal-in .dialog-button');
-      await s.page.waitForTimeout(500);
+      await s.page.waitForFunction(() => (window as any).__alertOpened === true);
       const dir = join(process.cwd(), 'test-results');
       mkdirSync(dir, { recursive: true });
       await s.page.screenshot({ path: join(dir, 'alert_dialog.png') });
@@ -179,13 +193,19 @@ describe('page framework', () => {
   it('an overlay closed while it is still opening leaves nothing on the page', async () => {
     await withSession('overlay closed while opening', { initScript: demoPages }, async (s) => {
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).myApp);
+      // The start's own overlay has closed once the app is ready for requests.
+      await s.page.waitForFunction(() => (window as any).tarvoAppInfo?.isReadyForAjax === true);
       await s.page.evaluate(() => {
         const utils = (window as any).tarvoUtils;
+        document.addEventListener('dialog:closed', () => ((window as any).__overlayClosed = true), {
+          once: true,
+        });
         utils.showPreloader('잠시만요');
         utils.hidePreloader();
       });
-      await s.page.waitForTimeout(800);
+      // The overlay ends its closing, then its element is taken away.
+      await s.page.waitForFunction(() => (window as any).__overlayClosed === true);
+      await s.page.waitForSelector('.tarvo-loading-dialog', { state: 'detached' });
       assert.equal(await s.page.locator('.tarvo-loading-dialog').count(), 0);
       await s.page.evaluate(() => (window as any).tarvoUtils.showPreloader('다시'));
       await s.page.waitForSelector('.tarvo-loading-dialog.modal-in .loading-title');

@@ -22,18 +22,32 @@ Object.defineProperty(window, 'nativeApp', {
 });
 `;
 
+// The paths of the requests the page sends, as it sends them: a request not sent by the time the
+// app has reached a later step is known not to be sent, wherever it might be on its way.
+const watchSentRequests = String.raw`
+(() => {
+  window.__sent = [];
+  const ownFetch = window.fetch;
+  window.fetch = function (input) {
+    window.__sent.push(new URL(input instanceof Request ? input.url : String(input), location.href).pathname);
+    return ownFetch.apply(this, arguments);
+  };
+})();
+`;
+
+const sent = (s: AppSession, path: string) =>
+  s.page.evaluate((p) => (window as any).__sent.filter((sentPath: string) => sentPath === p).length, path);
+
 async function started(s: AppSession): Promise<void> {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, { timeout: 15000 });
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received);
 }
 
 /** The requests to `path` once there are at least `count` of them (the push check runs every 5 s). */
-async function requestsOnce(s: AppSession, path: string, count = 1): Promise<any[]> {
-  for (let i = 0; i < 200; i += 1) {
-    const found = await s.requests(path);
-    if (found.length >= count) return found;
-    await s.page.waitForTimeout(50);
-  }
-  throw new Error('no request to ' + path);
+const requestsOnce = (s: AppSession, path: string, count = 1) => s.awaitRequests(path, count);
+
+/** The stored push switch has been applied at this start, which comes after the first-start check. */
+async function switchApplied(s: AppSession): Promise<void> {
+  await s.page.waitForFunction(() => (window as any).__sim.callsOf('push', 'disablePush').length > 0);
 }
 
 const simCalls = (s: AppSession, plugin: string, op: string) =>
@@ -47,7 +61,7 @@ const appId = (s: AppSession) => s.page.evaluate(() => (window as any).tarvoAppI
 describe('push registration on the simulated device', () => {
   it('the hosted push SDK: token, device key, first-start log, tags, device group and foreground pushes', async () => {
     const sim = { platform: 'android' as const, uuid: UUID, pushIds: { userId: 'player-e2e' } };
-    await withSession('push hosted', { sim, initScript: watchPushEntry }, async (s) => {
+    await withSession('push hosted', { sim, initScript: watchPushEntry + watchSentRequests }, async (s) => {
       await s.open('main.html');
       await started(s);
       const [key] = await requestsOnce(s, '/api/common/update-device-key');
@@ -96,7 +110,8 @@ describe('push registration on the simulated device', () => {
       await s.page.reload();
       await started(s);
       await requestsOnce(s, '/api/common/update-device-key', 2);
-      await s.page.waitForTimeout(200);
+      await switchApplied(s);
+      assert.equal(await sent(s, '/api/common/add-function-log'), 0);
       assert.equal((await s.requests('/api/common/add-function-log')).length, 1);
       assert.deepEqual(consoleErrors(s), []);
     });
@@ -108,15 +123,17 @@ describe('push registration on the simulated device', () => {
       pushIds: { userId: 'player-off' },
       preferences: { pushNotifyFlag: false },
     };
-    await withSession('push hosted off', { sim }, async (s) => {
+    await withSession('push hosted off', { sim, initScript: watchSentRequests }, async (s) => {
       await s.open('main.html');
       await started(s);
       await requestsOnce(s, '/api/common/update-device-key');
+      await switchApplied(s);
       assert.deepEqual(
         (await simCalls(s, 'push', 'sendTag')).filter((t) => t[0] === 'off_notify'),
         [['off_notify', 'Y']],
       );
       assert.deepEqual(await simCalls(s, 'push', 'disablePush'), [[true]]);
+      assert.equal(await sent(s, '/api/common/add-function-log'), 0);
       assert.equal((await s.requests('/api/common/add-function-log')).length, 0);
     });
   });

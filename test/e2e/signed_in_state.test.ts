@@ -18,15 +18,14 @@ document.addEventListener('DOMContentLoaded', () => {
 `;
 
 async function started(s: AppSession): Promise<void> {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, { timeout: 15000 });
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received);
 }
 
-async function until(s: AppSession, check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
-    await s.page.waitForTimeout(50);
-  }
-  throw new Error('timed out waiting for ' + what);
+async function shown(s: AppSession, page: string): Promise<void> {
+  await s.page.waitForFunction(
+    (p) => document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === p,
+    page,
+  );
 }
 
 /** Sends one more request through the shared client (the definition load) and answers its fields. */
@@ -38,18 +37,11 @@ async function nextRequestFields(s: AppSession): Promise<Record<string, string>>
       () => {},
     ),
   );
-  await until(s, async () => (await s.requests('/api/common/app-init-data')).length > before, 'a request');
-  return (await s.requests('/api/common/app-init-data')).at(-1).fields;
+  return (await s.awaitRequests('/api/common/app-init-data', before + 1)).at(-1).fields;
 }
 
 async function login(s: AppSession, id: string, password: string): Promise<void> {
   await s.page.evaluate(([i, p]) => (window as any).loginToApp(i, p, 'I'), [id, password]);
-}
-
-async function currentPage(s: AppSession): Promise<string | null> {
-  return s.page.evaluate(
-    () => document.querySelector('.view-main > .page-current')?.getAttribute('data-page') ?? null,
-  );
 }
 
 async function alertText(s: AppSession): Promise<string> {
@@ -191,11 +183,11 @@ describe('signing out', () => {
       await login(s, 'member1', 'member-pass-1');
       await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isLogin());
       await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('demo_member'));
-      await until(s, async () => (await currentPage(s)) === 'demo_member', 'the member page');
+      await shown(s, 'demo_member');
       await s.page.evaluate(() => ((window as any).tarvoBoard.boardMap = { 1: { boardId: 1 } }));
 
       await s.page.evaluate(() => (window as any).tarvoAppInfo.doLogout());
-      await until(s, async () => (await currentPage(s)) === 'mobile_top', 'the main page');
+      await shown(s, 'mobile_top');
       const state = await s.page.evaluate(() => ({
         isLogin: (window as any).tarvoAppInfo.isLogin(),
         roleId: (window as any).tarvoAppInfo.loginUser.roleId,
@@ -222,7 +214,7 @@ describe('signing out', () => {
       await login(s, 'member1', 'member-pass-1');
       await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isLogin());
       await s.page.evaluate(() => (window as any).tarvoAppInfo.doLogout());
-      await until(s, async () => (await currentPage(s)) === 'auth_login', 'the login page');
+      await shown(s, 'auth_login');
 
       await login(s, 'member1', 'member-pass-1');
       await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isLogin());
@@ -266,12 +258,8 @@ describe('signed-in state on the simulated device', () => {
       assert.equal(device.plainKey, undefined);
       assert.equal(device.loginId, 1);
       assert.ok(!device.log.includes(ADMIN_KEY), 'login key in the call log');
-      await until(
-        s,
-        async () =>
-          (await s.requests('/api/common/update-device-key')).some((r) => r.fields.user_db_id === '1'),
-        'the device key with the administrator',
-      );
+      // The device key is reported again with the administrator.
+      await s.awaitRequests('/api/common/update-device-key', 1, { fields: { user_db_id: '1' } });
       await keyKeptOut(s, ADMIN_KEY);
       assert.deepEqual(consoleErrors(s), []);
     });

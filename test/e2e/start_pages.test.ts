@@ -55,7 +55,7 @@ describe('the launcher page', () => {
       };
       await withSession('launcher ' + c.name, { sim }, async (s) => {
         await s.open('index.html');
-        await s.page.waitForURL(s.fixture.origins.A + '/' + c.opens, { timeout: 5000 });
+        await s.page.waitForURL(s.fixture.origins.A + '/' + c.opens);
       });
     });
   }
@@ -63,7 +63,7 @@ describe('the launcher page', () => {
   it('opened as a web page goes to the built-in main page at once', async () => {
     await withSession('launcher on the web', {}, async (s) => {
       await s.open('index.html');
-      await s.page.waitForURL(s.fixture.origins.A + '/main.html', { timeout: 5000 });
+      await s.page.waitForURL(s.fixture.origins.A + '/main.html');
     });
   });
 });
@@ -83,7 +83,7 @@ describe('the web-view-only start page', () => {
         },
       });
       await s.open('index_webview.html');
-      await s.page.waitForURL(page(2), { timeout: 5000 });
+      await s.page.waitForURL(page(2));
       const [contextPath] = await s.requests('/mobile/mobile_context_path');
       assert.deepEqual(contextPath.query, {
         version_value: '1.0',

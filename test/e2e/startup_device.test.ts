@@ -6,21 +6,19 @@ import { buildValuesOverride, startupTraceScript } from '../support/startup_trac
 type Call = { plugin: string; op: string; args: unknown[] };
 
 async function started(s: AppSession): Promise<Call[]> {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, {
-    timeout: 15000,
-  });
-  // The table probe runs after the start, once sql.js has loaded, as the plugin runs transactions
-  // later; a table made in answer to it follows within the same moment.
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received);
   await s.page.waitForFunction(() =>
     (window as any).__sim.calls.some((c: any) => c.op === 'tarvoCustomCommand.afterDeviceReady'),
   );
-  await s.page.waitForFunction(() => (window as any).__sim.callsOf('sqlite', 'executeSql').length > 0, null, {
-    timeout: 10000,
+  // The table probe runs once sql.js has loaded, as the plugin runs transactions later; a table made
+  // in answer to it is asked for from the probe's own transaction, so the database has settled only
+  // when that one has ended too.
+  await s.page.waitForFunction(() => (window as any).__sim.callsOf('sqlite', 'executeSql').length > 0);
+  return s.page.evaluate(async () => {
+    const sim = (window as any).__sim;
+    await sim.sqliteSettled();
+    return sim.calls.map(({ plugin, op, args }: any) => ({ plugin, op, args }));
   });
-  await s.page.waitForTimeout(200);
-  return s.page.evaluate(() =>
-    (window as any).__sim.calls.map(({ plugin, op, args }: any) => ({ plugin, op, args })),
-  );
 }
 
 /** Position of the first call after device ready that matches. */

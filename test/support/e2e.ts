@@ -20,7 +20,16 @@ export interface AppSession {
   pageErrors: string[];
   /** The fixture's request log, optionally only entries whose path ends with `path`. */
   requests(path?: string): Promise<any[]>;
-  control(name: 'reset' | 'fault' | 'answer', body?: unknown): Promise<void>;
+  /**
+   * The fixture's entries whose path ends with `path` (and whose fields hold `fields`), once there
+   * are at least `count` of them; fails when they have not all arrived within `timeoutMs`.
+   */
+  awaitRequests(
+    path: string,
+    count?: number,
+    options?: { fields?: Record<string, string>; timeoutMs?: number },
+  ): Promise<any[]>;
+  control(name: 'reset' | 'fault' | 'release' | 'answer', body?: unknown): Promise<void>;
   /** Opens a page of the built app (e.g. "main.html") on origin A. */
   open(page?: string): Promise<void>;
   close(): Promise<void>;
@@ -86,6 +95,15 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     requests: async (path?: string) => {
       const log = (await (await fetch(fixture.origins.A + '/__fixture/log')).json()) as any[];
       return path ? log.filter((e) => e.path.endsWith(path)) : log;
+    },
+    awaitRequests: async (path, count = 1, { fields = {}, timeoutMs = 30000 } = {}) => {
+      const res = await fetch(fixture.origins.A + '/__fixture/await', {
+        method: 'POST',
+        body: JSON.stringify({ path, count, fields, timeoutMs }),
+      });
+      const found = (await res.json()) as any[];
+      if (!res.ok) throw new Error(`${found.length} of ${count} requests to ${path} within ${timeoutMs} ms`);
+      return found;
     },
     control,
     open: async (name = 'main.html') => {

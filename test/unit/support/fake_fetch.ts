@@ -46,7 +46,12 @@ export function installFakeFetch(answer: Answer = { body: '{}' }) {
   };
 }
 
-/** Lets pending promise callbacks and zero timers run. */
-export function settle(ms = 0): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Lets pending promise callbacks and zero-delay timers run, and those they set off in turn, for
+ * `rounds` rounds: each round waits behind every zero-delay timer set before it (such timers run in
+ * the order they were set), however slowly the machine runs. Counting rounds rather than time keeps
+ * a busy machine from ending the wait in the middle of a chain of answers.
+ */
+export async function settle(rounds = 1): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }

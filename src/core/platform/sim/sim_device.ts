@@ -38,6 +38,8 @@ export interface SimConfig {
   sqlWasmBinary?: Uint8Array;
   /** Fire deviceready this many ms after the document is parsed. */
   readyDelayMs?: number;
+  /** Hold deviceready until the test calls `releaseReady()` (and the document is parsed). */
+  holdReady?: boolean;
   /** Start with these stores (otherwise the stores kept from the last page load). */
   preferences?: Record<string, unknown>;
   secure?: Record<string, string>;
@@ -86,6 +88,15 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   const platformId = config.platform ?? 'android';
   const held = new Set(config.held ?? []);
 
+  const readyAwaits = new Set(config.holdReady ? ['parsed', 'released'] : ['parsed']);
+  function readyWhen(step: 'parsed' | 'released'): void {
+    if (!readyAwaits.delete(step) || readyAwaits.size > 0) return;
+    win.setTimeout(() => {
+      sim.ready = true;
+      sim.fire('deviceready');
+    }, config.readyDelayMs ?? 30);
+  }
+
   const sim = {
     calls,
     /** The push providers: fire pushes, read tags and topics. Set once the plugins are in place. */
@@ -113,6 +124,15 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     },
     callsOf(plugin: string, op?: string) {
       return calls.filter((c) => c.plugin === plugin && (op === undefined || c.op === op));
+    },
+    /**
+     * Resolves once every transaction asked for has ended and its callback has run (a callback that
+     * asks for another transaction extends the wait). At once without the SQLite plugin.
+     */
+    sqliteSettled: (): Promise<void> => Promise.resolve(),
+    /** Lets a held deviceready fire (see `holdReady`). */
+    releaseReady() {
+      readyWhen('released');
     },
     /** The shell's keyboard events: shown or hidden. */
     keyboard(shown: boolean) {
@@ -232,10 +252,12 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     };
   }
   if (!without.has('sqlite')) {
-    w.sqlitePlugin = createSimSqlite(win, log, {
+    const sqlite = createSimSqlite(win, log, {
       wasmUrl: config.sqlWasmUrl,
       wasmBinary: config.sqlWasmBinary,
     });
+    w.sqlitePlugin = { openDatabase: sqlite.openDatabase };
+    sim.sqliteSettled = sqlite.settled;
   }
   const pushConfig: SimPushConfig = { ...(config.push ?? {}) };
   if (without.has('push')) pushConfig.hosted = false;
@@ -308,13 +330,10 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
       );
     }
   }) as typeof doc.addEventListener;
-  const fireReady = () =>
-    win.setTimeout(() => {
-      sim.ready = true;
-      sim.fire('deviceready');
-    }, config.readyDelayMs ?? 30);
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fireReady, { once: true });
-  else fireReady();
+  // deviceready fires once the document is parsed and, when held, the test has released it.
+  if (doc.readyState === 'loading')
+    doc.addEventListener('DOMContentLoaded', () => readyWhen('parsed'), { once: true });
+  else readyWhen('parsed');
 
   sim.push = push;
   w.__sim = sim;

@@ -53,6 +53,18 @@ function runStatement(db: Database, sql: string, params: unknown[]): SqlResultSe
 
 export function createSimSqlite(win: Window & typeof globalThis, log: Log, options: SimSqliteOptions) {
   let engine: Promise<SqlJsStatic> | null = null;
+  // Transactions asked for whose callback has not run yet, and who waits for there to be none.
+  let open = 0;
+  let waiting: (() => void)[] = [];
+  const ended = () => {
+    open -= 1;
+    if (open > 0) return;
+    const done = waiting;
+    waiting = [];
+    done.forEach((resolve) => resolve());
+  };
+  const settled = (): Promise<void> =>
+    open === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
   const loadEngine = () =>
     (engine ??= initSqlJs(
       options.wasmBinary
@@ -77,8 +89,12 @@ export function createSimSqlite(win: Window & typeof globalThis, log: Log, optio
     );
 
     const transaction: SqlDatabase['transaction'] = (run, fail, ok) => {
+      open += 1;
       queue = queue.then((db) => {
-        if (!db) return db;
+        if (!db) {
+          ended();
+          return db;
+        }
         const pending: Pending[] = [];
         const tx: SqlTransaction = {
           executeSql(sql, params = [], stepOk, stepFail) {
@@ -108,13 +124,23 @@ export function createSimSqlite(win: Window & typeof globalThis, log: Log, optio
         } catch (error) {
           failure = { message: String((error as Error)?.message ?? error) };
         }
+        // The transaction counts as open until its callback has run, so that a transaction the
+        // callback asks for is waited for too.
+        const answer = (callback: () => void) =>
+          win.setTimeout(() => {
+            try {
+              callback();
+            } finally {
+              ended();
+            }
+          }, 0);
         if (failure) {
           db.exec('ROLLBACK');
-          win.setTimeout(() => fail?.(failure as { message?: string }), 0);
+          answer(() => fail?.(failure as { message?: string }));
         } else {
           db.exec('COMMIT');
           save(db);
-          win.setTimeout(() => ok?.(), 0);
+          answer(() => ok?.());
         }
         return db;
       });
@@ -122,5 +148,5 @@ export function createSimSqlite(win: Window & typeof globalThis, log: Log, optio
     return { transaction };
   }
 
-  return { openDatabase };
+  return { openDatabase, settled };
 }

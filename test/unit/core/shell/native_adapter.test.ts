@@ -184,14 +184,14 @@ describe('the device database', () => {
     const { openDeviceDatabase } = await import('../../../../src/core/shell/startup/device_database');
     const first = await load({});
     openDeviceDatabase({ open: (name) => (window as any).sqlitePlugin.openDatabase({ name }) });
-    await settle(50);
+    await first.sim!.sqliteSettled();
     expect(sqlOf(first.sim)).toEqual([
       'SELECT COUNT(*) AS mycount FROM DemoTable',
       'CREATE TABLE IF NOT EXISTS DemoTable (name, score)',
     ]);
     const second = await load({});
     openDeviceDatabase({ open: (name) => (window as any).sqlitePlugin.openDatabase({ name }) });
-    await settle(50);
+    await second.sim!.sqliteSettled();
     expect(sqlOf(second.sim)).toEqual(['SELECT COUNT(*) AS mycount FROM DemoTable']);
   });
 });

@@ -47,7 +47,8 @@ describe('hasPermission', () => {
     const fail = vi.fn();
     hasPermission('READ_EXTERNAL_STORAGE', success, fail);
     await vi.waitFor(() => expect(fail).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 20));
+    // A later request through the same shell is answered after anything the first one set off.
+    expect(await ask('CAMERA')).toBe('fail');
     expect(fail).toHaveBeenCalledTimes(1);
     expect(success).not.toHaveBeenCalled();
     expect(sim.callsOf('permissions', 'requestPermissions')[0].args[0]).toEqual([

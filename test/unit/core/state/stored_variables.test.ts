@@ -30,7 +30,7 @@ describe('stored variables on the device', () => {
   });
 
   it('uses the device store before device ready when the preference plugin is there', async () => {
-    const sim = useSimDevice({ readyDelayMs: 10_000 });
+    const sim = useSimDevice({ holdReady: true });
     expect(sim.ready).toBe(false);
     setVariable('installTime', 5);
     expect(await getVariable('installTime')).toBe(5);
@@ -58,7 +58,10 @@ describe('stored variables on the device', () => {
     const sim = useSimDevice({ without: ['secureStore'], preferences: {} });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     setVariable('login_key', 'secret-key');
-    await new Promise((r) => setTimeout(r, 10));
+    // The write is decided where the missing store is reported; a write to the preferences is
+    // taken by the shell (and logged) at the call itself.
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(sim.callsOf('preferences', 'store')).toEqual([]);
     expect('login_key' in sim.state.preferences).toBe(false);
     expect(warn.mock.calls.flat().join(' ')).not.toContain('secret-key');
   });

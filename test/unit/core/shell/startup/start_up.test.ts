@@ -10,6 +10,7 @@ async function load() {
   (await import('../../../../../src/core/shell/install_core')).installCore();
   return {
     ...(await import('../../../../../src/core/shell/startup/app_load_start')),
+    ...(await import('../../../../../src/core/shell/startup/custom_images')),
     ...(await import('../../../../../src/core/shell/startup/kakao_init')),
     ...(await import('../../../../../src/core/shell/startup/message_entry')),
     ...(await import('../../../../../src/core/shell/lifecycle')),
@@ -49,7 +50,8 @@ describe('the document-ready start', () => {
     const onPageInit = vi.fn();
     m.registerPageController(m.tarvoAppInfo.homeLayoutPage, { onPageInit });
     m.appLoadStart();
-    await settle(20);
+    // On the web the layout would start as the image probes settle; this runs just after that.
+    await new Promise<void>((resolve) => m.whenCustomImagesProbed(resolve));
     expect(onPageInit).not.toHaveBeenCalled();
   });
 
