@@ -11,7 +11,6 @@ const ADMIN_KEY = 'lk-admin-91c2';
 const demoPages = String.raw`
 document.addEventListener('DOMContentLoaded', () => {
   document.getElementById('main_view_area').insertAdjacentHTML('beforeend',
-    '<div class="page main-page" data-page="mobile_top"><div class="page-content">home</div></div>' +
     '<div class="page" data-page="demo_member"><div class="page-content">member</div></div>' +
     '<div class="page" data-page="auth_login"><div class="page-content">login</div></div>');
 });

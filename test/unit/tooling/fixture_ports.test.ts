@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rewriteDemoPorts } from '../../fixture/server';
+import { rewriteDemoPorts } from '../../../fixture/server';
 
 describe('the fixture service puts its own ports in for the demo ports', () => {
   const text =
