@@ -15,6 +15,7 @@ import type {
   SqliteService,
 } from './types';
 import { previewObject } from './web';
+import { geolocationOf } from './geolocation';
 import {
   cloudMessagingOf,
   genericPushOf,
@@ -45,6 +46,7 @@ interface ShellWindow {
   };
   plugins?: {
     OneSignal?: HostedSdk;
+    streamingMedia?: { playVideo(url: string, options?: Record<string, unknown>): void };
     appPreferences?: {
       fetch(ok: Cb, fail: Cb, key: string): void;
       store(ok: Cb, fail: Cb, key: string, value: unknown): void;
@@ -65,7 +67,7 @@ interface ShellWindow {
   KakaoTalk?: unknown;
   FCMPlugin?: CloudMessagingPlugin;
   PushNotification?: GenericPushPlugin;
-  navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen };
+  navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen; geolocation?: Geolocation };
 }
 
 const shell = (): ShellWindow => globalThis as unknown as ShellWindow;
@@ -201,4 +203,10 @@ export const cordovaPlatform: Platform = {
     return true;
   },
   hasNativeKakao: () => !!shell().KakaoTalk,
+  // The shell's geolocation plugin answers from the device's own service, in the browser's place.
+  geolocation: () => geolocationOf(shell().navigator.geolocation),
+  streamingPlayer: () => {
+    const player = shell().plugins?.streamingMedia;
+    return player ? { playVideo: (url) => player.playVideo(url) } : null;
+  },
 };
