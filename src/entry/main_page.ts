@@ -14,6 +14,10 @@ import { startMainPageAtDocumentReady } from '../core/shell/startup/main_page_st
 import { installMenuNavigation } from '../menu_navigation/install_navigation';
 import { installHomePages } from '../page/home/install_home_pages';
 import { installBoardPages } from '../page/board/install_board_pages';
+import { installAuthPages } from '../page/auth/install_auth_pages';
+import { installChatPages } from '../page/chat/install_chat_pages';
+import { installShopPages } from '../page/shop/install_shop_pages';
+import { installCommonPages } from '../page/common/install_common_pages';
 
 // The shared objects first.
 installCore();
@@ -21,6 +25,10 @@ installCore();
 installMenuNavigation();
 installHomePages();
 installBoardPages();
+installAuthPages();
+installChatPages();
+installShopPages();
+installCommonPages();
 upperLayers.customCommand.beforeDeviceReady();
 nativeApp.initialize();
 // Then the text operations, the template helpers and the page framework.

@@ -23,6 +23,8 @@ import {
   getActivePageContainer,
   templateLoad,
 } from '../framework/screen_helpers';
+import { doFileUploadUiForImage } from './upload_stand_in';
+import { setWebViewHeight } from './web_frame_size';
 
 export const tarvoUtils = {
   setVariable,
@@ -51,6 +53,8 @@ export const tarvoUtils = {
   applySlider,
   templateLoad,
   getActivePageContainer,
+  doFileUploadUiForImage,
+  setWebViewHeight,
 };
 
 export type TarvoUtils = typeof tarvoUtils;
