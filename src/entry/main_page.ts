@@ -15,6 +15,10 @@ import { installMenuNavigation } from '../menu_navigation/install_navigation';
 import { installHomePages } from '../page/home/install_home_pages';
 import { installMenuTemplateHelpers } from '../page/home/menu_template_helpers';
 import { installBoardPages } from '../page/board/install_board_pages';
+import { installAuthPages } from '../page/auth/install_auth_pages';
+import { installChatPages } from '../page/chat/install_chat_pages';
+import { installShopPages } from '../page/shop/install_shop_pages';
+import { installCommonPages } from '../page/common/install_common_pages';
 
 // The shared objects first.
 installCore();
@@ -22,6 +26,10 @@ installCore();
 installMenuNavigation();
 installHomePages();
 installBoardPages();
+installAuthPages();
+installChatPages();
+installShopPages();
+installCommonPages();
 upperLayers.customCommand.beforeDeviceReady();
 nativeApp.initialize();
 // Then the text operations, the template helpers and the page framework.

@@ -1,7 +1,7 @@
 // The navigation fields of `tarvoMenu`. This record is the very object that becomes `tarvoMenu`, so
 // the home layouts and service script that write `tarvoMenu.mainPageUrl` or `homeMenu` write here.
-import { tarvoAppInfo } from '../core/state/app_info';
-import type { WebviewPart } from '../core/state/upper_layers';
+import { buildValues, tarvoAppInfo } from '../core/state/app_info';
+import type { LinkMark, WebviewPart } from '../core/state/upper_layers';
 import { webFramePart } from './web_frame';
 import type { MenuRecord } from './menu_types';
 
@@ -20,8 +20,13 @@ export interface MenuState {
   webview: WebviewPart;
   /** Runs a menu row's action; until the menu actions are built it only makes the row current. */
   navigation(linkModel: MenuRecord): boolean;
-  /** Carries out a navigation-API link; nothing until those links are built. */
-  navigateByApiUrl(url: string): void;
+  /** The address of the service's navigation-API page (a build value). */
+  naviApiUrl: string;
+  /**
+   * Carries out a navigation-API link; nothing until those links are built. The mark says whether
+   * the link came from one of the service's origins.
+   */
+  navigateByApiUrl(url: string, mark?: LinkMark): void;
 }
 
 export const menuState: MenuState = {
@@ -31,6 +36,7 @@ export const menuState: MenuState = {
   beforeMenu: null,
   isWebLinkHome: false,
   webview: webFramePart,
+  naviApiUrl: buildValues.naviApiUrl,
   navigation(linkModel) {
     setCurrentMenu(linkModel);
     return true;

@@ -2,6 +2,7 @@
 // its operations open pages, go back and home, look templates up, and fit menu rows to the user.
 import { appNavigationUrl } from './app_navigation_url';
 import { backPage, goBackPage, stepBack } from './back_navigation';
+import { navigationUrl } from './content_links';
 import { goMainPage, isHome, moveHome } from './home_navigation';
 import { getMenuById, menuState, setCurrentMenu } from './menu_state';
 import { getMenuNode, setPermissionForMenu } from './menu_visibility';
@@ -24,6 +25,7 @@ export const tarvoMenu = Object.assign(menuState, {
   browserBack: stepBack,
   backPage,
   goMainPage,
+  navigationUrl,
   moveHome,
   isHome,
   setCurrentMenu,

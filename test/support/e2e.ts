@@ -40,6 +40,8 @@ export interface SessionOptions {
   sim?: SimConfig;
   /** Further script run before the page's own scripts. */
   initScript?: string;
+  /** The browser's position, with the geolocation permission granted to every origin. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 let simScript: string | null = null;
@@ -58,6 +60,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     deviceScaleFactor: 2,
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   if (options.sim) {
     await context.addInitScript({

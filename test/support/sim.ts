@@ -19,5 +19,7 @@ export function removeSimDevice(): void {
     '__sim',
   ])
     delete w[name];
+  // The simulated position service stands in the browser's place on the navigator.
+  delete (window.navigator as unknown as Record<string, unknown>).geolocation;
   localStorage.clear();
 }

@@ -30,3 +30,13 @@ export function fullDateFormat(value: ConfigType): string {
 export function initTimezone(): void {
   useDeviceTimeZone();
 }
+
+/**
+ * The local time of day as the chat log keeps it: the hour 1 to 12 without a leading zero, two-digit
+ * minutes and "am" or "pm" ("3:05 pm"), whatever the locale in force.
+ */
+export function chatClockTime(value: Date = new Date()): string {
+  const hours = value.getHours();
+  const minutes = String(value.getMinutes()).padStart(2, '0');
+  return (hours % 12 || 12) + ':' + minutes + ' ' + (hours < 12 ? 'am' : 'pm');
+}

@@ -16,6 +16,7 @@ import type {
   SqliteService,
 } from './types';
 import { previewObject } from './web';
+import { geolocationOf } from './geolocation';
 import {
   cloudMessagingOf,
   genericPushOf,
@@ -46,6 +47,7 @@ interface ShellWindow {
   };
   plugins?: {
     OneSignal?: HostedSdk;
+    streamingMedia?: { playVideo(url: string, options?: Record<string, unknown>): void };
     appPreferences?: {
       fetch(ok: Cb, fail: Cb, key: string): void;
       store(ok: Cb, fail: Cb, key: string, value: unknown): void;
@@ -67,7 +69,7 @@ interface ShellWindow {
   PhotoViewer?: { show(address: string, title?: string): void };
   FCMPlugin?: CloudMessagingPlugin;
   PushNotification?: GenericPushPlugin;
-  navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen };
+  navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen; geolocation?: Geolocation };
 }
 
 const shell = (): ShellWindow => globalThis as unknown as ShellWindow;
@@ -206,5 +208,11 @@ export const cordovaPlatform: Platform = {
   photoViewer: (): NativePhotoViewer | null => {
     const viewer = shell().PhotoViewer;
     return viewer ? { show: (address, title) => viewer.show(address, title) } : null;
+  },
+  // The shell's geolocation plugin answers from the device's own service, in the browser's place.
+  geolocation: () => geolocationOf(shell().navigator.geolocation),
+  streamingPlayer: () => {
+    const player = shell().plugins?.streamingMedia;
+    return player ? { playVideo: (url) => player.playVideo(url) } : null;
   },
 };

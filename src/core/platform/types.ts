@@ -185,6 +185,30 @@ export interface GenericPush {
   init(options: GenericPushOptions): GenericPushManager;
 }
 
+/** One position fix. */
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionOptions {
+  highAccuracy: boolean;
+  timeoutMs: number;
+  /** The oldest cached fix that may answer, in milliseconds; 0 asks for a new one. */
+  maximumAgeMs: number;
+}
+
+/** The device's (or the browser's) position service. */
+export interface GeolocationService {
+  /** Rejects when the fix is refused, fails or times out. */
+  currentPosition(options: PositionOptions): Promise<PositionFix>;
+}
+
+/** The shell's native streaming player. */
+export interface StreamingPlayer {
+  playVideo(url: string): void;
+}
+
 /** The builder editor's preview object, present only inside the editor. */
 export interface VmPreview {
   showQuickMenu?(page: unknown): void;
@@ -227,4 +251,7 @@ export interface Platform {
   /** Whether the shell carries its own Kakao plugin (then the page SDK is not started). */
   hasNativeKakao(): boolean;
   photoViewer(): NativePhotoViewer | null;
+  geolocation(): GeolocationService | null;
+  /** The native streaming player; none on the web. */
+  streamingPlayer(): StreamingPlayer | null;
 }

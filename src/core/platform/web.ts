@@ -1,4 +1,6 @@
-// The plain browser: no device services. Only the builder's preview object can be present.
+// The plain browser: no device services but the browser's own position service. Only the builder's
+// preview object can be present.
+import { geolocationOf } from './geolocation';
 import type { Platform, VmPreview } from './types';
 
 export function previewObject(): VmPreview | null {
@@ -32,4 +34,7 @@ export const webPlatform: Platform = {
   contentSyncLoad: () => false,
   hasNativeKakao: () => false,
   photoViewer: () => null,
+  geolocation: () => geolocationOf(globalThis.navigator?.geolocation),
+  // Videos play in their page on the web.
+  streamingPlayer: () => null,
 };

@@ -38,10 +38,3 @@ export function setBuildCode(codes: { code: string; value: string }[]): void {
 export function closeCurrentWebview(): void {
   if (upperLayers.framework.activePageName() === 'webpage_viewer') upperLayers.navigation.goBackPage();
 }
-
-/** The end of a successful payment. The window-message handling gives it its effect. */
-export const paymentEntry: { complete: (orderId: string) => void } = { complete: () => {} };
-
-export function paymentComplete(orderId: string): void {
-  paymentEntry.complete(orderId);
-}

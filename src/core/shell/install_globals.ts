@@ -3,7 +3,9 @@ import { tarvoAppInfo } from '../state/app_info';
 import { tarvoAppInitValue } from '../services/init_value';
 import { tarvoVariable, tarvoView } from '../state/constants';
 import { tarvoDesignVariable } from '../state/design_variable';
-import { closeCurrentWebview, getQuerystring, paymentComplete, setBuildCode } from './entry_functions';
+import { closeCurrentWebview, getQuerystring, setBuildCode } from './entry_functions';
+import { paymentComplete, paymentFailure } from './messages/payment_messages';
+import { messageProcess } from './startup/message_entry';
 import { hosts, testHosts } from '../state/hosts';
 import { nativeApp } from './lifecycle';
 import { tarvoNativeAdapter } from './native_adapter';
@@ -37,6 +39,8 @@ export function installCoreGlobals(): void {
     initTarvoString,
     stringTarvoModel: createStringTarvoModel(),
     paymentComplete,
+    paymentFailure,
+    messageProcess,
     closeCurrentWebview,
     getQuerystring,
     setBuildCode,
@@ -53,5 +57,6 @@ export function installCoreGlobals(): void {
     tarvoBoard: () => upperLayers.board,
     tarvoShopInfo: () => upperLayers.shop,
     tarvoChat: () => upperLayers.chat,
+    tarvoAppManager: () => upperLayers.appManager,
   });
 }

@@ -33,6 +33,7 @@ import {
   getActivePageContainer,
   templateLoad,
 } from '../framework/screen_helpers';
+import { doFileUploadUiForImage } from './upload_stand_in';
 
 type Callback = () => void;
 
@@ -108,6 +109,7 @@ export const tarvoUtils = {
   get photoBrowser() {
     return currentPhotoBrowser();
   },
+  doFileUploadUiForImage,
 };
 
 export type TarvoUtils = typeof tarvoUtils;

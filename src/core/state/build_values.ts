@@ -6,7 +6,7 @@ export interface BuildHosts {
   serverHost: string;
   /** The service's site, no trailing "/". */
   contextServerHost: string;
-  /** The service's public API (the /tvapi/ paths). */
+  /** The service's site that serves its public API; the paths appended begin with "/tvapi/", no trailing "/". */
   baseServiceUrl: string;
   /** Hosted payment pages; ends with "/". */
   paymentHost: string;
@@ -52,6 +52,14 @@ export interface BuildValues {
   hosts: BuildHosts;
   /** The service's two site domains; the API base follows the one the page was opened from. */
   siteDomains: { first: string; second: string };
+  /** The service's navigation-API page, a whole address; a link that contains it is a navigation-API link. */
+  naviApiUrl: string;
+  /** The builder's site, whose preview frames the app and hears `vm_app_loaded`. */
+  builderSiteUrl: string;
+  /** The service's domestic host of the map pages; `baseServiceUrl` is the global one. */
+  domesticServiceUrl: string;
+  /** The password of every outside (SNS, automatic) and guest account; the service holds the same one. */
+  outsideAccountPassword: string;
 }
 
 export const defaultBuildValues: BuildValues = {
@@ -95,6 +103,10 @@ export const defaultBuildValues: BuildValues = {
     testPlatform: 'web',
   },
   siteDomains: { first: '', second: '' },
+  naviApiUrl: '',
+  builderSiteUrl: '',
+  domesticServiceUrl: '',
+  outsideAccountPassword: '',
 };
 
 /** The build's values over the defaults; a page without the build script gets the defaults. */

@@ -2,6 +2,7 @@
 // Core may not import them, so each upper layer registers its object here at start. Until it does,
 // the stand-ins below keep the shell working, and they are all in this one place.
 import type { PageController, PageRecord } from './page_controllers';
+import type { SqlDatabase } from '../platform/types';
 
 /** The native web frame part of `tarvoMenu` (`tarvoMenu.webview`). */
 export interface WebviewPart {
@@ -14,6 +15,14 @@ export interface WebviewPart {
   showWebView(): void;
   /** Refits the frame after the window changed size or turned. */
   fitWebView(): void;
+}
+
+/**
+ * Who handed a navigation-API link on. Only a link from one of the service's origins may run its
+ * script (`command`) and, while a sign-in is pending, its SNS steps.
+ */
+export interface LinkMark {
+  fromServiceOrigin: boolean;
 }
 
 /** What the shell uses of `tarvoMenu`. */
@@ -29,7 +38,11 @@ export interface NavigationService {
     isBack?: boolean,
     reload?: boolean,
   ): void;
-  navigateByApiUrl(url: string): void;
+  navigateByApiUrl(url: string, mark?: LinkMark): void;
+  /** Opens an address met in content (the service's pages in their viewers, others in the web page viewer). */
+  navigationUrl(url: string, isBack?: boolean): void;
+  /** The address of the service's navigation-API page. */
+  naviApiUrl: string;
   /** The home layout's main page; a closed app without a signed-in user goes to its login page. */
   goMainPage(): void;
   /** True when the home menu's content is a link or web page shown in the main page's browser part. */
@@ -69,9 +82,41 @@ export interface BoardCaches {
   groupChatMap: Record<string, { lastMsg: GroupChatEntry[] }>;
 }
 
-/** The local chat log; it receives the device database at device ready. */
+/** `tarvoChat`, the local chat log; it receives the device database at device ready. */
 export interface ChatLog {
-  chatDb: unknown;
+  /** The handle of `local.db`; null on the web and on a device without SQLite. */
+  chatDb: SqlDatabase | null;
+  /** Appends a record (JSON text of `name`, `text`, `type`, `date`) to the chat's log. */
+  insertChatData(chatName: string, message: string): void;
+  /**
+   * The chat's last 100 rows, oldest first, as JSON text; `failureCallback` instead when the chat
+   * had no log yet (it has one afterwards).
+   */
+  getChatData(
+    chatName: string,
+    sendMessageCallback: ((rows: string) => void) | undefined,
+    failureCallback: () => void,
+  ): void;
+}
+
+/** An outside-account kind: its name and the prefix that starts its account ids. */
+export interface LoginKind {
+  id: string;
+  appendix: string;
+}
+
+/** `tarvoAppManager`: what the shell uses of the accounts module's login object. */
+export interface AppManager {
+  loginType: Record<string, LoginKind>;
+  /** The kind's prefix followed by the raw id; "" for a kind that is not in `loginType`. */
+  getExternalId(rawId: string | number, type: string): string;
+  /** Signs an outside account in, joining it silently first when it is new. */
+  externalLoginApp(loginUserId: string, loginUserName: string, token?: string): void;
+  /** Signs an outside account in, or opens the sign-up page for a new one. */
+  externalLoginWithSubApp(loginUserId: string, loginUserName: string, token?: string): void;
+  loginApp(loginId: string, loginPassword: string, idType: string, token?: string): void;
+  /** True while a sign-in that the app itself started on an outside service's page is under way. */
+  isOutsideSignInPending(): boolean;
 }
 
 /** The notice popups, which the builder preview re-lays on resize. */
@@ -121,12 +166,15 @@ export const upperLayers: {
   chat: ChatLog;
   popups: NoticePopups;
   board: BoardCaches;
+  appManager: AppManager;
 } = {
   navigation: {
     goBackPage: nothing,
     browserBack: () => false,
     appNavigationUrl: nothing,
     navigateByApiUrl: nothing,
+    navigationUrl: nothing,
+    naviApiUrl: '',
     goMainPage: nothing,
     isWebLinkHome: false,
     webview: webviewStandIn,
@@ -141,10 +189,18 @@ export const upperLayers: {
   customCommand: { beforeDeviceReady: nothing, afterDeviceReady: nothing, onScreenEvent: nothing },
   ad: { doChangeScreen: nothing },
   shop: { shopModel: {}, shopInit: nothing },
-  chat: { chatDb: null },
+  chat: { chatDb: null, insertChatData: nothing, getChatData: nothing },
   popups: { closePopup: nothing, initLoad: nothing },
   // The board object's two caches, which the signed-in state empties.
   board: { boardMap: {}, groupChatMap: {} },
+  appManager: {
+    loginType: {},
+    getExternalId: () => '',
+    externalLoginApp: nothing,
+    externalLoginWithSubApp: nothing,
+    loginApp: nothing,
+    isOutsideSignInPending: () => false,
+  },
 };
 
 export function registerNavigation(service: NavigationService): void {
@@ -181,4 +237,8 @@ export function registerNoticePopups(popups: NoticePopups): void {
 
 export function registerBoard(board: BoardCaches): void {
   upperLayers.board = board;
+}
+
+export function registerAppManager(manager: AppManager): void {
+  upperLayers.appManager = manager;
 }

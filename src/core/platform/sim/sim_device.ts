@@ -8,6 +8,13 @@ import { createSimSqlite } from './sim_sqlite';
 
 type Cb = (value?: unknown) => void;
 
+/** One answer of the simulated position service: a fix, or a failure of that kind. */
+export type SimPosition =
+  { latitude: number; longitude: number } | { error: 'denied' | 'unavailable' | 'timeout' };
+
+const POSITION_ERROR_CODES = { denied: 1, unavailable: 2, timeout: 3 } as const;
+const DEFAULT_POSITION: SimPosition = { latitude: 37.5663, longitude: 126.9779 };
+
 export interface SimConfig {
   platform?: 'android' | 'ios';
   appVersion?: string;
@@ -21,9 +28,11 @@ export interface SimConfig {
   /**
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
    * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK),
-   * "photoViewer".
+   * "photoViewer", "geolocation", "streamingMedia".
    */
   without?: string[];
+  /** Answers of the position service, one per request in order; the last one repeats. */
+  positions?: SimPosition[];
   /** Local files that exist, by address (the file check of the launcher). */
   files?: string[];
   /** Whether the image cache starts (default true). */
@@ -36,6 +45,8 @@ export interface SimConfig {
   sqlWasmUrl?: string;
   /** The wasm bytes instead (unit tests). */
   sqlWasmBinary?: Uint8Array;
+  /** False: `local.db` is not kept in local storage after each transaction (benchmarks). */
+  persistDatabase?: boolean;
   /** Fire deviceready this many ms after the document is parsed. */
   readyDelayMs?: number;
   /** Hold deviceready until the test calls `releaseReady()` (and the document is parsed). */
@@ -251,10 +262,38 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
       },
     };
   }
+  if (without.has('geolocation')) {
+    // A device without the facility: no position service at all.
+    Object.defineProperty(win.navigator, 'geolocation', { configurable: true, value: undefined });
+  } else {
+    const answers = config.positions?.length ? [...config.positions] : [DEFAULT_POSITION];
+    Object.defineProperty(win.navigator, 'geolocation', {
+      configurable: true,
+      value: {
+        getCurrentPosition(ok: Cb, fail: Cb, options?: Record<string, unknown>) {
+          log('geolocation', 'getCurrentPosition', [{ ...(options ?? {}) }]);
+          const answer = (answers.length > 1 ? answers.shift() : answers[0]) as SimPosition;
+          later(() => {
+            if ('error' in answer) {
+              fail?.({ code: POSITION_ERROR_CODES[answer.error], message: answer.error });
+              return;
+            }
+            ok({ coords: { latitude: answer.latitude, longitude: answer.longitude }, timestamp: Date.now() });
+          });
+        },
+      },
+    });
+  }
+  if (!without.has('streamingMedia')) {
+    (w.plugins as Record<string, unknown>).streamingMedia = {
+      playVideo: (url: string) => log('streamingMedia', 'playVideo', [url]),
+    };
+  }
   if (!without.has('sqlite')) {
     const sqlite = createSimSqlite(win, log, {
       wasmUrl: config.sqlWasmUrl,
       wasmBinary: config.sqlWasmBinary,
+      persist: config.persistDatabase,
     });
     w.sqlitePlugin = { openDatabase: sqlite.openDatabase };
     sim.sqliteSettled = sqlite.settled;

@@ -11,6 +11,8 @@ export interface SimSqliteOptions {
   wasmUrl?: string;
   /** The wasm bytes themselves (unit tests read them from disk). */
   wasmBinary?: ArrayBuffer | Uint8Array;
+  /** False: the database is not written to local storage after each transaction (benchmarks). */
+  persist?: boolean;
 }
 
 export const DEFAULT_SQL_WASM_PATH = '/__sim__/sql-wasm.wasm';
@@ -75,7 +77,9 @@ export function createSimSqlite(win: Window & typeof globalThis, log: Log, optio
   function openDatabase(settings: { name: string; location?: string }): SqlDatabase {
     log('sqlite', 'openDatabase', [settings.name, settings.location]);
     const key = DB_KEY_PREFIX + settings.name;
-    const save = (db: Database) => win.localStorage.setItem(key, toBase64(db.export()));
+    const save = (db: Database) => {
+      if (options.persist !== false) win.localStorage.setItem(key, toBase64(db.export()));
+    };
     // Transactions run one after the other, as the plugin runs them.
     let queue: Promise<Database | null> = loadEngine().then(
       (SQL) => {

@@ -32,3 +32,13 @@ export function apiBaseFrom(
   }
   return base;
 }
+
+/**
+ * An address of the API for a request that carries a password or a token: outside test mode its
+ * plain scheme becomes the secure one. A loopback service, which only a developer runs, stays as
+ * it is, as the API base does.
+ */
+export function secureAddress(address: string): string {
+  if (tarvoAppInfo.isTestMode || isLoopbackAddress(address)) return address;
+  return address.replace(/^http:\/\//, 'https://');
+}

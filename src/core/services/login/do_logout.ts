@@ -33,20 +33,28 @@ function isUserRecord(value: unknown): value is ServerUserInfo {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-export function doLogout(): void {
+/**
+ * The sign-out request and the guest it leaves: the service's guest, or the local one when the
+ * service could not be reached (then the server error is alerted too). `then` runs after either.
+ */
+export function signOutAtService(then?: () => void): void {
   ajax({
     url: hosts.serverHost + '/user/logout-client-user',
     type: 'GET',
     success: (answer: { user_info?: unknown } | null) => {
       const guest = answer?.user_info;
       applyGuest(isUserRecord(guest) ? guest : localGuest());
-      upperLayers.navigation.goMainPage();
+      then?.();
     },
     error: () => {
       // Applying the guest forgets the stored login and installs the request defaults without it.
       applyGuest(localGuest());
-      upperLayers.navigation.goMainPage();
+      then?.();
       alertDialog(tableMarkup('server_error_string'));
     },
   });
+}
+
+export function doLogout(): void {
+  signOutAtService(() => upperLayers.navigation.goMainPage());
 }

@@ -1,11 +1,15 @@
-// A direct login offered to embedded service pages: signs in with an id, a password and an id type,
-// then applies the user. Failures are alerts only; the current user does not change.
+// The login request with an id, a password and an id type, and what its answer does: a success
+// stores the login, applies the user and leaves the pages named for the main page; a refusal shows
+// the alert its reason names, and the current user does not change. Embedded pages reach it as the
+// global `loginToApp`; the accounts module sends its logins of outside accounts through it too, with
+// their token, over the secure scheme, and with its own alert table.
 import { ajax } from '../ajax';
 import { tarvoAppInfo, type ServerRoleInfo, type ServerUserInfo } from '../../state/app_info';
 import { tableMarkup } from '../../base/markup';
 import { alertDialog } from '../../framework/overlays/dialogs';
 import { hosts } from '../../state/hosts';
 import { upperLayers } from '../../state/upper_layers';
+import { secureAddress } from '../definition/api_base';
 import { doLogin } from './do_login';
 import { setStoredLogin } from './stored_login';
 
@@ -17,32 +21,69 @@ export interface LoginAnswer {
   role_info?: ServerRoleInfo | null;
 }
 
-const FAILURE_TEXTS: Record<string, string> = {
-  LOGIN_N_MATCH: 'user_login_fail_message_string',
-  LOGIN_BAN: 'user_login_fail_ban_string',
-  LOGIN_N_AUTH_NO: 'user_login_fail_auth_no_string',
-};
-const OTHER_FAILURE_TEXT = 'user_login_fail_message_string';
+/** A row of a login's alert table: the refusal (a reason, and the account state where it matters). */
+export interface LoginFailureRow {
+  reason: string;
+  stat?: string;
+  /** Key of the message. */
+  text: string;
+  /** Key of the title; the dialogs' default title without it. */
+  title?: string;
+}
 
-/** Pages from which a login goes on to the main page. */
-const LOGIN_PAGES = ['auth_login', 'auth_join'];
+export interface LoginRequest {
+  /** Sent as `token` when given: the proof of an outside or guest account. */
+  token?: string;
+  /** Over the secure scheme outside test mode. */
+  secure: boolean;
+  /** Pages from which a login goes on to the main page. */
+  leavePages: readonly string[];
+  failures: readonly LoginFailureRow[];
+  /** Key of the message of any other refusal. */
+  otherFailure: string;
+  /** Told once the service answered, whatever it said, or could not be reached. */
+  onSettled?: () => void;
+}
+
+export const PLAIN_LOGIN_FAILURES: readonly LoginFailureRow[] = [
+  { reason: 'LOGIN_N_MATCH', text: 'user_login_fail_message_string' },
+  { reason: 'LOGIN_BAN', text: 'user_login_fail_ban_string' },
+  { reason: 'LOGIN_N_AUTH_NO', text: 'user_login_fail_auth_no_string' },
+];
+
+const PLAIN_LOGIN: LoginRequest = {
+  secure: false,
+  leavePages: ['auth_login', 'auth_join'],
+  failures: PLAIN_LOGIN_FAILURES,
+  otherFailure: 'user_login_fail_message_string',
+};
 
 function isRecord(value: unknown): value is ServerUserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function signedIn(answer: LoginAnswer): void {
+function signedIn(answer: LoginAnswer, leavePages: readonly string[]): void {
   const user = answer.user_info ?? null;
   setStoredLogin(String(answer.secu_info?.encryptPassword ?? ''), user?.userDbId ?? '');
   tarvoAppInfo.user_info = user;
   tarvoAppInfo.role_info = answer.role_info ?? null;
   doLogin();
-  if (LOGIN_PAGES.includes(upperLayers.framework.activePageName() ?? '')) upperLayers.navigation.goMainPage();
+  if (leavePages.includes(upperLayers.framework.activePageName() ?? '')) upperLayers.navigation.goMainPage();
 }
 
-export function loginToApp(id: string, password: string, idType: string): void {
+function refused(answer: LoginAnswer | null, request: LoginRequest): void {
+  const reason = String(answer?.reason ?? '');
+  const stat = answer?.secu_info?.stat;
+  const row = request.failures.find((r) => r.reason === reason && (r.stat === undefined || r.stat === stat));
+  const text = tableMarkup(row?.text ?? request.otherFailure);
+  if (row?.title) alertDialog(text, tableMarkup(row.title));
+  else alertDialog(text);
+}
+
+export function sendLogin(id: string, password: string, idType: string, request: LoginRequest): void {
+  const url = hosts.serverHost + '/user/login-client-user';
   ajax({
-    url: hosts.serverHost + '/user/login-client-user',
+    url: request.secure ? secureAddress(url) : url,
     type: 'POST',
     // This endpoint takes plain form fields; only the "-encrypt-" login and sign-up endpoints
     // take them packed in `encrypts`.
@@ -51,14 +92,21 @@ export function loginToApp(id: string, password: string, idType: string): void {
       id_type: idType,
       password,
       app_id: tarvoAppInfo.appId,
+      ...(request.token === undefined ? {} : { token: request.token }),
     },
     success: (answer: LoginAnswer | null) => {
+      request.onSettled?.();
       // A success without a user would store the new key while the app still shows the old user.
-      if (answer?.success === true && isRecord(answer.user_info)) return signedIn(answer);
-      const reason = String(answer?.reason ?? '');
-      const key = Object.hasOwn(FAILURE_TEXTS, reason) ? FAILURE_TEXTS[reason] : OTHER_FAILURE_TEXT;
-      alertDialog(tableMarkup(key));
+      if (answer?.success === true && isRecord(answer.user_info)) signedIn(answer, request.leavePages);
+      else refused(answer, request);
     },
-    error: () => alertDialog(tableMarkup('this_account_is_not_allow')),
+    error: () => {
+      request.onSettled?.();
+      alertDialog(tableMarkup('this_account_is_not_allow'));
+    },
   });
+}
+
+export function loginToApp(id: string, password: string, idType: string): void {
+  sendLogin(id, password, idType, PLAIN_LOGIN);
 }

@@ -1,0 +1,139 @@
+// What a frame asks of the page around it: a link, a step back, its result, its height, the builder
+// preview's data, a video, the device's position, and (from the service only) a script.
+import { getQueryParams } from '../../base/query_params';
+import { platform } from '../../platform/platform';
+import { tarvoView } from '../../state/constants';
+import { controllerOf } from '../../state/page_controllers';
+import { upperLayers } from '../../state/upper_layers';
+import { tarvoUtils } from '../tarvo_utils';
+import { textOf, type MessageRecord } from './operation';
+import { firstFrameOnScreen, postReply } from './replies';
+import type { Sender } from './senders';
+
+/** Navigation-API commands that only open something; any sender the rules hear may hand them on. */
+const NAVIGATION_COMMANDS = new Set([
+  'link',
+  'app_page',
+  'board',
+  'board_write',
+  'user_image_map',
+  'user_html_editor_page',
+  'user_page',
+  'calendar_article',
+  'board_article',
+  'file_attach',
+  'product',
+]);
+/** The SNS steps a navigation-API link can carry; they count only while a sign-in is pending. */
+const SNS_STEPS = new Set([
+  'facebook_login',
+  'facebook_login_before',
+  'facebook_oauth_code',
+  'line_oauth_code',
+  'kakao_oauth_code',
+  'kakao_login_before',
+]);
+const POSITION_TIMEOUT_MS = 15000;
+
+/** The link's `function`, read from the text between its first and second "?". */
+function linkFunction(url: string): string {
+  const query = url.split('?')[1];
+  return query === undefined ? '' : (getQueryParams(query).function ?? '');
+}
+
+/**
+ * A navigation-API link handed on, marked with where it came from. From a service origin it goes on
+ * whole, but for SNS steps that no sign-in asked for; from anywhere else only a command that opens
+ * something goes on, so that no other page reaches the script and sign-in steps.
+ */
+function handApiLink(url: string, sender: Sender): void {
+  const command = linkFunction(url);
+  if (sender.serviceOrigin) {
+    if (SNS_STEPS.has(command) && !upperLayers.appManager.isOutsideSignInPending()) return;
+  } else if (!NAVIGATION_COMMANDS.has(command)) {
+    return;
+  }
+  upperLayers.navigation.navigateByApiUrl(url, { fromServiceOrigin: sender.serviceOrigin });
+}
+
+export function navi(record: MessageRecord, sender: Sender): void {
+  if (typeof record.url !== 'string') return;
+  const url = record.url;
+  const naviApiUrl = upperLayers.navigation.naviApiUrl;
+  if (url.includes('http')) {
+    if (naviApiUrl !== '' && url.includes(naviApiUrl)) handApiLink(url, sender);
+    else upperLayers.navigation.navigationUrl(url);
+    return;
+  }
+  if (url === '#') return;
+  handApiLink(url, sender);
+}
+
+export function backPage(): void {
+  upperLayers.navigation.goBackPage();
+}
+
+/** A frame's result for the page on screen; a page that takes none is left. */
+export function sendAppData(record: MessageRecord): void {
+  const controller = controllerOf(upperLayers.framework.activePageName());
+  if (!controller) return;
+  if (typeof controller.receiveFromChildData === 'function') {
+    controller.receiveFromChildData(textOf(record.name), record.value);
+  } else {
+    upperLayers.navigation.goBackPage();
+  }
+}
+
+/** The height the home frame's page asks for; the same height twice leaves it automatic. */
+export function webviewSize(record: MessageRecord): void {
+  const height = Number(record.height);
+  if (record.height === null || record.height === '' || !Number.isFinite(height)) return;
+  setTimeout(() => {
+    const frame = document.getElementById(tarvoView.webview);
+    if (!frame) return;
+    if (frame.getAttribute('last-height') !== String(height)) {
+      tarvoUtils.setWebViewHeight(frame, height);
+      frame.setAttribute('last-height', String(height));
+    } else {
+      frame.style.height = 'auto';
+    }
+  }, 0);
+}
+
+export function vmLoaded(record: MessageRecord): void {
+  platform().preview()?.applyVmDataByMaker?.(record);
+}
+
+export function playVideo(record: MessageRecord): void {
+  const url = textOf(record.value);
+  if (url !== '') platform().streamingPlayer()?.playVideo(url);
+}
+
+export function curPosition(_record: MessageRecord, sender: Sender): void {
+  const geolocation = platform().geolocation();
+  if (!geolocation) return;
+  geolocation.currentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS, maximumAgeMs: 0 }).then(
+    (fix) =>
+      postReply(
+        firstFrameOnScreen(),
+        {
+          function: 'cur_position',
+          position: { coords: { latitude: fix.latitude, longitude: fix.longitude } },
+          error: false,
+        },
+        sender,
+      ),
+    () => postReply(firstFrameOnScreen(), { function: 'cur_position', position: '', error: true }, sender),
+  );
+}
+
+/** A script from the service, run in the app's page. */
+export function command(record: MessageRecord): void {
+  if (typeof record.exec !== 'string') return;
+  try {
+    new Function(record.exec)();
+  } catch {
+    // A failing script changes nothing else; what it held is not written anywhere.
+    console.warn('command: the script failed');
+  }
+}
