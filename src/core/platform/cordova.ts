@@ -16,6 +16,18 @@ import type {
 } from './types';
 import { previewObject } from './web';
 import {
+  cameraOf,
+  filePathResolverOf,
+  fileTransferOf,
+  imagePickerOf,
+  localFilesOf,
+  type CameraPlugin,
+  type FilePathPlugin,
+  type FileTransferConstructor,
+  type ImagePickerPlugin,
+  type ResolveFileSystemUrl,
+} from './cordova_files';
+import {
   cloudMessagingOf,
   genericPushOf,
   hostedPushOf,
@@ -65,7 +77,10 @@ interface ShellWindow {
   KakaoTalk?: unknown;
   FCMPlugin?: CloudMessagingPlugin;
   PushNotification?: GenericPushPlugin;
-  navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen };
+  imagePicker?: ImagePickerPlugin;
+  FilePath?: FilePathPlugin;
+  FileTransfer?: FileTransferConstructor;
+  navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen; camera?: CameraPlugin };
 }
 
 const shell = (): ShellWindow => globalThis as unknown as ShellWindow;
@@ -201,4 +216,24 @@ export const cordovaPlatform: Platform = {
     return true;
   },
   hasNativeKakao: () => !!shell().KakaoTalk,
+  camera: () => {
+    const plugin = shell().navigator.camera;
+    return plugin ? cameraOf(plugin) : null;
+  },
+  imagePicker: () => {
+    const plugin = shell().imagePicker;
+    return plugin ? imagePickerOf(plugin) : null;
+  },
+  filePathResolver: () => {
+    const plugin = shell().FilePath;
+    return plugin ? filePathResolverOf(plugin) : null;
+  },
+  localFiles: () => {
+    const resolve = shell().resolveLocalFileSystemURL as ResolveFileSystemUrl | undefined;
+    return resolve ? localFilesOf(resolve) : null;
+  },
+  fileTransfer: () => {
+    const Transfer = shell().FileTransfer;
+    return Transfer ? fileTransferOf(Transfer) : null;
+  },
 };

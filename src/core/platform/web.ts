@@ -31,4 +31,10 @@ export const webPlatform: Platform = {
   fileExists: async () => false,
   contentSyncLoad: () => false,
   hasNativeKakao: () => false,
+  // The web picks files through the browser's own file input, and posts them as forms.
+  camera: () => null,
+  imagePicker: () => null,
+  filePathResolver: () => null,
+  localFiles: () => null,
+  fileTransfer: () => null,
 };

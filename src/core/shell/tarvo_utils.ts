@@ -23,6 +23,7 @@ import {
   getActivePageContainer,
   templateLoad,
 } from '../framework/screen_helpers';
+import { uploadParts } from '../services/uploads/upload_parts';
 
 export const tarvoUtils = {
   setVariable,
@@ -51,6 +52,7 @@ export const tarvoUtils = {
   applySlider,
   templateLoad,
   getActivePageContainer,
+  ...uploadParts,
 };
 
 export type TarvoUtils = typeof tarvoUtils;

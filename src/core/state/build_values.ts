@@ -52,6 +52,8 @@ export interface BuildValues {
   hosts: BuildHosts;
   /** The service's two site domains; the API base follows the one the page was opened from. */
   siteDomains: { first: string; second: string };
+  /** The service origin a device's large-file upload sends to the storage as its Origin header. */
+  storageUploadOrigin: string;
 }
 
 export const defaultBuildValues: BuildValues = {
@@ -95,6 +97,7 @@ export const defaultBuildValues: BuildValues = {
     testPlatform: 'web',
   },
   siteDomains: { first: '', second: '' },
+  storageUploadOrigin: '',
 };
 
 /** The build's values over the defaults; a page without the build script gets the defaults. */
