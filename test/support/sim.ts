@@ -15,8 +15,12 @@ export function removeSimDevice(): void {
     'Keyboard',
     'FCMPlugin',
     'PushNotification',
+    'FileTransfer',
+    'imagePicker',
+    'FilePath',
     '__sim',
   ])
     delete w[name];
+  delete (navigator as unknown as Record<string, unknown>).camera;
   localStorage.clear();
 }

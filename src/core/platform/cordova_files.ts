@@ -136,7 +136,6 @@ export function fileTransferOf(Transfer: FileTransferConstructor): FileTransferS
           onProgress({ loaded: event.loaded, total: event.total, lengthComputable: event.lengthComputable });
       }
       const result = new Promise<UploadAnswer>((resolve, reject) => {
-        const fail = (error: TransferError | undefined) => reject(error ?? { code: 3 });
         try {
           transfer.upload(
             fileAddress,
@@ -147,7 +146,7 @@ export function fileTransferOf(Transfer: FileTransferConstructor): FileTransferS
                 response: String(answer?.response ?? ''),
                 bytesSent: Number(answer?.bytesSent ?? 0),
               }),
-            fail,
+            reject,
             {
               fileKey: options.fileKey,
               fileName: options.fileName,

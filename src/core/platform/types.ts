@@ -278,7 +278,7 @@ export interface TransferError {
 export const TRANSFER_ABORTED = 4;
 
 export interface TransferTask<T> {
-  /** Settles with the answer; rejects with a `TransferError`, also after `abort`. */
+  /** Settles with the answer; rejects with the shell's `TransferError` (also after `abort`), or nothing. */
   readonly result: Promise<T>;
   abort(): void;
 }
