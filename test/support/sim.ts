@@ -16,10 +16,14 @@ export function removeSimDevice(): void {
     'FCMPlugin',
     'PushNotification',
     'PhotoViewer',
+    'FileTransfer',
+    'imagePicker',
+    'FilePath',
     '__sim',
   ])
     delete w[name];
   // The simulated position service stands in the browser's place on the navigator.
   delete (window.navigator as unknown as Record<string, unknown>).geolocation;
+  delete (navigator as unknown as Record<string, unknown>).camera;
   localStorage.clear();
 }

@@ -18,6 +18,18 @@ import type {
 import { previewObject } from './web';
 import { geolocationOf } from './geolocation';
 import {
+  cameraOf,
+  filePathResolverOf,
+  fileTransferOf,
+  imagePickerOf,
+  localFilesOf,
+  type CameraPlugin,
+  type FilePathPlugin,
+  type FileTransferConstructor,
+  type ImagePickerPlugin,
+  type ResolveFileSystemUrl,
+} from './cordova_files';
+import {
   cloudMessagingOf,
   genericPushOf,
   hostedPushOf,
@@ -69,7 +81,15 @@ interface ShellWindow {
   PhotoViewer?: { show(address: string, title?: string): void };
   FCMPlugin?: CloudMessagingPlugin;
   PushNotification?: GenericPushPlugin;
-  navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen; geolocation?: Geolocation };
+  imagePicker?: ImagePickerPlugin;
+  FilePath?: FilePathPlugin;
+  FileTransfer?: FileTransferConstructor;
+  navigator: {
+    app?: { exitApp?(): void };
+    splashscreen?: SplashScreen;
+    camera?: CameraPlugin;
+    geolocation?: Geolocation;
+  };
 }
 
 const shell = (): ShellWindow => globalThis as unknown as ShellWindow;
@@ -214,5 +234,25 @@ export const cordovaPlatform: Platform = {
   streamingPlayer: () => {
     const player = shell().plugins?.streamingMedia;
     return player ? { playVideo: (url) => player.playVideo(url) } : null;
+  },
+  camera: () => {
+    const plugin = shell().navigator.camera;
+    return plugin ? cameraOf(plugin) : null;
+  },
+  imagePicker: () => {
+    const plugin = shell().imagePicker;
+    return plugin ? imagePickerOf(plugin) : null;
+  },
+  filePathResolver: () => {
+    const plugin = shell().FilePath;
+    return plugin ? filePathResolverOf(plugin) : null;
+  },
+  localFiles: () => {
+    const resolve = shell().resolveLocalFileSystemURL as ResolveFileSystemUrl | undefined;
+    return resolve ? localFilesOf(resolve) : null;
+  },
+  fileTransfer: () => {
+    const Transfer = shell().FileTransfer;
+    return Transfer ? fileTransferOf(Transfer) : null;
   },
 };

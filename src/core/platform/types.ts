@@ -217,6 +217,111 @@ export interface VmPreview {
   [operation: string]: unknown;
 }
 
+/** Where the camera component takes its picture from: the camera, or the photo library. */
+export type CameraSource = 'camera' | 'library';
+/** What a library pick offers: pictures, videos, or both. */
+export type CameraMedia = 'picture' | 'video' | 'all';
+
+export interface CameraOptions {
+  source: CameraSource;
+  media: CameraMedia;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** Scaled to this width in pixels; the size as taken when absent. */
+  targetWidth?: number;
+  correctOrientation: boolean;
+}
+
+/** The camera component: one JPEG picture (or, from the library, a video) as a local file path. */
+export interface CameraService {
+  /** Rejects when the user cancels or the camera fails. */
+  getPicture(options: CameraOptions): Promise<string>;
+}
+
+export interface ImagePickerOptions {
+  /** At most this many images. */
+  maximumCount: number;
+  /** Scaled to this width in pixels. */
+  width: number;
+}
+
+/** The multi-image picker on the saved photo album. */
+export interface ImagePicker {
+  /** The picked images as local file paths; none when the user picked none. */
+  getPictures(options: ImagePickerOptions): Promise<string[]>;
+}
+
+/** Android: content addresses to native file paths. */
+export interface FilePathResolver {
+  /** Rejects when the address names no file. */
+  resolveNativePath(address: string): Promise<string>;
+}
+
+export interface LocalFileInfo {
+  name: string;
+  size: number;
+  type: string;
+}
+
+/** The device's local files. */
+export interface LocalFileSystem {
+  /** Opens the file at the address for its name and size; rejects when it cannot be opened. */
+  fileInfo(address: string): Promise<LocalFileInfo>;
+}
+
+export interface UploadOptions {
+  /** The file part's field name. */
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  /** The form fields sent before the file. */
+  params: Record<string, string>;
+  headers?: Record<string, string>;
+  /** False: the file goes whole in one body, not in chunks. */
+  chunked: boolean;
+}
+
+export interface TransferProgress {
+  loaded: number;
+  total: number;
+  lengthComputable: boolean;
+}
+
+/** A transfer the service answered with a success status. */
+export interface UploadAnswer {
+  responseCode: number;
+  response: string;
+  bytesSent: number;
+}
+
+/** Why a transfer failed: the shell's error codes (1 no file, 2 bad address, 3 connection, 4 aborted). */
+export interface TransferError {
+  code: number;
+  source?: string;
+  target?: string;
+  http_status?: number | null;
+  body?: string | null;
+  exception?: string | null;
+}
+
+export const TRANSFER_ABORTED = 4;
+
+export interface TransferTask<T> {
+  /** Settles with the answer; rejects with the shell's `TransferError` (also after `abort`), or nothing. */
+  readonly result: Promise<T>;
+  abort(): void;
+}
+
+/** The device's file transfers: a local file posted as a multipart form, with progress. */
+export interface FileTransferService {
+  upload(
+    fileAddress: string,
+    serverUrl: string,
+    options: UploadOptions,
+    onProgress?: (progress: TransferProgress) => void,
+  ): TransferTask<UploadAnswer>;
+}
+
 export interface Platform {
   /** "cordova" inside the native shell, "web" in a plain browser. */
   readonly kind: 'cordova' | 'web';
@@ -254,4 +359,9 @@ export interface Platform {
   geolocation(): GeolocationService | null;
   /** The native streaming player; none on the web. */
   streamingPlayer(): StreamingPlayer | null;
+  camera(): CameraService | null;
+  imagePicker(): ImagePicker | null;
+  filePathResolver(): FilePathResolver | null;
+  localFiles(): LocalFileSystem | null;
+  fileTransfer(): FileTransferService | null;
 }

@@ -37,4 +37,10 @@ export const webPlatform: Platform = {
   geolocation: () => geolocationOf(globalThis.navigator?.geolocation),
   // Videos play in their page on the web.
   streamingPlayer: () => null,
+  // The web picks files through the browser's own file input, and posts them as forms.
+  camera: () => null,
+  imagePicker: () => null,
+  filePathResolver: () => null,
+  localFiles: () => null,
+  fileTransfer: () => null,
 };

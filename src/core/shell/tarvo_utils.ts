@@ -33,7 +33,7 @@ import {
   getActivePageContainer,
   templateLoad,
 } from '../framework/screen_helpers';
-import { doFileUploadUiForImage } from './upload_stand_in';
+import { uploadParts } from '../services/uploads/upload_parts';
 
 type Callback = () => void;
 
@@ -109,7 +109,7 @@ export const tarvoUtils = {
   get photoBrowser() {
     return currentPhotoBrowser();
   },
-  doFileUploadUiForImage,
+  ...uploadParts,
 };
 
 export type TarvoUtils = typeof tarvoUtils;

@@ -60,6 +60,8 @@ export interface BuildValues {
   domesticServiceUrl: string;
   /** The password of every outside (SNS, automatic) and guest account; the service holds the same one. */
   outsideAccountPassword: string;
+  /** The service origin a device's large-file upload sends to the storage as its Origin header. */
+  storageUploadOrigin: string;
 }
 
 export const defaultBuildValues: BuildValues = {
@@ -107,6 +109,7 @@ export const defaultBuildValues: BuildValues = {
   builderSiteUrl: '',
   domesticServiceUrl: '',
   outsideAccountPassword: '',
+  storageUploadOrigin: '',
 };
 
 /** The build's values over the defaults; a page without the build script gets the defaults. */

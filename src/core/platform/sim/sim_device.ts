@@ -3,8 +3,11 @@
 // tests call `installSimDevice` in happy-dom. Every plugin call is written to `calls`, answers can
 // be scripted, and the stores survive a reload (they are kept in the page's local storage).
 
+import { createSimFiles, type SimFileSpec } from './sim_files';
+import { installSimMedia, type SimMediaConfig } from './sim_media';
 import { installSimPush, type SimPushConfig } from './sim_push';
 import { createSimSqlite } from './sim_sqlite';
+import { installSimTransfer } from './sim_transfer';
 
 type Cb = (value?: unknown) => void;
 
@@ -15,7 +18,7 @@ export type SimPosition =
 const POSITION_ERROR_CODES = { denied: 1, unavailable: 2, timeout: 3 } as const;
 const DEFAULT_POSITION: SimPosition = { latitude: 37.5663, longitude: 126.9779 };
 
-export interface SimConfig {
+export interface SimConfig extends SimMediaConfig {
   platform?: 'android' | 'ios';
   appVersion?: string;
   uuid?: string;
@@ -28,13 +31,17 @@ export interface SimConfig {
   /**
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
    * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK),
-   * "photoViewer", "geolocation", "streamingMedia".
+   * "photoViewer", "geolocation", "streamingMedia", "camera", "imagePicker", "filePath", "fileTransfer".
    */
   without?: string[];
   /** Answers of the position service, one per request in order; the last one repeats. */
   positions?: SimPosition[];
   /** Local files that exist, by address (the file check of the launcher). */
   files?: string[];
+  /** Local files with a size or content, by address (uploads read their size and send them). */
+  fileSystem?: Record<string, SimFileSpec>;
+  /** Android's file-path resolver: addresses to native paths; a file of the file system resolves to itself. */
+  nativePaths?: Record<string, string>;
   /** Whether the image cache starts (default true). */
   imageCacheStarts?: boolean;
   /** The hosted push SDK's answer to its id and device-state requests. */
@@ -112,6 +119,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     calls,
     /** The push providers: fire pushes, read tags and topics. Set once the plugins are in place. */
     push: null as unknown as ReturnType<typeof installSimPush>,
+    /** The file transfer: progress reports a test adds. Null without the plugin. */
+    transfer: null as ReturnType<typeof installSimTransfer> | null,
     state,
     config,
     ready: false,
@@ -301,11 +310,14 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   const pushConfig: SimPushConfig = { ...(config.push ?? {}) };
   if (without.has('push')) pushConfig.hosted = false;
   const push = installSimPush(win, log, pushConfig, config.pushIds);
-  const files = new Set(config.files ?? []);
-  w.resolveLocalFileSystemURL = (address: string, ok: Cb, fail: Cb) => {
-    log('file', 'resolveLocalFileSystemURL', [address]);
-    later(() => (files.has(address) ? ok({ isFile: true }) : fail({ code: 1 })));
-  };
+  const files = createSimFiles(win, log, {
+    listed: config.files,
+    specs: config.fileSystem,
+    nativePaths: config.nativePaths,
+    withResolver: platformId === 'android' && !without.has('filePath'),
+  });
+  installSimMedia(win, log, files, config, without);
+  if (!without.has('fileTransfer')) sim.transfer = installSimTransfer(win, log, files);
   w.ContentSync = {
     loadUrl(address: string, done?: Cb) {
       log('contentSync', 'loadUrl', [address]);
