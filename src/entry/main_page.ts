@@ -15,6 +15,7 @@ import { installMenuNavigation } from '../menu_navigation/install_navigation';
 import { installHomePages } from '../page/home/install_home_pages';
 import { installMenuTemplateHelpers } from '../page/home/menu_template_helpers';
 import { installBoardPages } from '../page/board/install_board_pages';
+import { installPushPages } from '../page/push/install_push_pages';
 
 // The shared objects first.
 installCore();
@@ -22,6 +23,7 @@ installCore();
 installMenuNavigation();
 installHomePages();
 installBoardPages();
+installPushPages();
 upperLayers.customCommand.beforeDeviceReady();
 nativeApp.initialize();
 // Then the text operations, the template helpers and the page framework.

@@ -22,6 +22,10 @@ export interface MenuState {
   navigation(linkModel: MenuRecord): boolean;
   /** Carries out a navigation-API link; nothing until those links are built. */
   navigateByApiUrl(url: string): void;
+  /** The address of the service's navigation-API page; empty until the content links are built. */
+  naviApiUrl: string;
+  /** Opens an address met in content; nothing until the content links are built. */
+  navigationUrl(url: string, isBack?: boolean): void;
 }
 
 export const menuState: MenuState = {
@@ -36,6 +40,8 @@ export const menuState: MenuState = {
     return true;
   },
   navigateByApiUrl() {},
+  naviApiUrl: '',
+  navigationUrl() {},
 };
 
 export function setCurrentMenu(menuModel: MenuRecord | null): void {

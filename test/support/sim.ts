@@ -16,6 +16,7 @@ export function removeSimDevice(): void {
     'FCMPlugin',
     'PushNotification',
     'PhotoViewer',
+    'SafariViewController',
     '__sim',
   ])
     delete w[name];

@@ -24,6 +24,13 @@ import {
   type GenericPushPlugin,
   type HostedSdk,
 } from './cordova_push';
+import {
+  cordovaAdNetwork,
+  cordovaBarcodeScanner,
+  cordovaInAppBrowser,
+  cordovaSystemBrowser,
+  cordovaViewControllerBrowser,
+} from './cordova_browsers';
 
 type Cb = (value?: any) => void;
 
@@ -207,4 +214,9 @@ export const cordovaPlatform: Platform = {
     const viewer = shell().PhotoViewer;
     return viewer ? { show: (address, title) => viewer.show(address, title) } : null;
   },
+  barcodeScanner: cordovaBarcodeScanner,
+  inAppBrowser: cordovaInAppBrowser,
+  systemBrowser: cordovaSystemBrowser,
+  viewControllerBrowser: cordovaViewControllerBrowser,
+  adNetwork: cordovaAdNetwork,
 };

@@ -32,4 +32,10 @@ export const webPlatform: Platform = {
   contentSyncLoad: () => false,
   hasNativeKakao: () => false,
   photoViewer: () => null,
+  barcodeScanner: () => null,
+  // On the web `window.open` stays the browser's own, and there is no store, scanner or ad SDK.
+  inAppBrowser: () => null,
+  systemBrowser: () => null,
+  viewControllerBrowser: () => null,
+  adNetwork: () => null,
 };

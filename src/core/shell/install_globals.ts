@@ -53,5 +53,6 @@ export function installCoreGlobals(): void {
     tarvoBoard: () => upperLayers.board,
     tarvoShopInfo: () => upperLayers.shop,
     tarvoChat: () => upperLayers.chat,
+    tarvoPush: () => upperLayers.push,
   });
 }

@@ -52,6 +52,8 @@ export interface BuildValues {
   hosts: BuildHosts;
   /** The service's two site domains; the API base follows the one the page was opened from. */
   siteDomains: { first: string; second: string };
+  /** The platforms' app stores, no trailing "/": Android's details pages and iOS's lookup service. */
+  storeHosts: { android: string; iosLookup: string };
 }
 
 export const defaultBuildValues: BuildValues = {
@@ -95,6 +97,7 @@ export const defaultBuildValues: BuildValues = {
     testPlatform: 'web',
   },
   siteDomains: { first: '', second: '' },
+  storeHosts: { android: 'https://play.google.com', iosLookup: 'https://itunes.apple.com' },
 };
 
 /** The build's values over the defaults; a page without the build script gets the defaults. */
@@ -110,6 +113,7 @@ export function readBuildValues(
     colors: { ...defaultBuildValues.colors, ...(given.colors ?? {}) },
     hosts: { ...defaultBuildValues.hosts, ...(given.hosts ?? {}) },
     siteDomains: { ...defaultBuildValues.siteDomains, ...(given.siteDomains ?? {}) },
+    storeHosts: { ...defaultBuildValues.storeHosts, ...(given.storeHosts ?? {}) },
   };
 }
 

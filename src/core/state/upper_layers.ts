@@ -16,6 +16,21 @@ export interface WebviewPart {
   fitWebView(): void;
 }
 
+/**
+ * Who handed a navigation-API link on. Only a link from one of the service's origins may run its
+ * script (`command`) and, while a sign-in is pending, its SNS steps.
+ */
+export interface LinkMark {
+  fromServiceOrigin: boolean;
+}
+
+/** A menu row as far as the shell reads it: what the row does and the address it names. */
+export interface MenuModel {
+  menuActionTypeCode?: string;
+  linkUrl?: string;
+  [field: string]: unknown;
+}
+
 /** What the shell uses of `tarvoMenu`. */
 export interface NavigationService {
   goBackPage(): void;
@@ -29,12 +44,24 @@ export interface NavigationService {
     isBack?: boolean,
     reload?: boolean,
   ): void;
-  navigateByApiUrl(url: string): void;
+  navigateByApiUrl(url: string, mark?: LinkMark): void;
+  /** Opens an address met in content (the service's pages in their viewers, others in the web page viewer). */
+  navigationUrl(url: string, isBack?: boolean): void;
+  /** The address of the service's navigation-API page. */
+  naviApiUrl: string;
   /** The home layout's main page; a closed app without a signed-in user goes to its login page. */
   goMainPage(): void;
   /** True when the home menu's content is a link or web page shown in the main page's browser part. */
   isWebLinkHome: boolean;
   webview: WebviewPart;
+  /** The home menu row; null until the home layout has built the menu tree. */
+  homeMenu: MenuModel | null;
+  /** Opens what a menu row names. */
+  navigation(linkModel: MenuModel): unknown;
+  /** True when the home menu (or a web home's browser part on the main page) is what is shown. */
+  isHome(): boolean;
+  /** Home: the histories emptied, and the main page with the home menu. */
+  moveHome(): void;
 }
 
 /** `tarvoCustomCommand`: the ad logic's hooks. */
@@ -72,6 +99,59 @@ export interface BoardCaches {
 /** The local chat log; it receives the device database at device ready. */
 export interface ChatLog {
   chatDb: unknown;
+}
+
+/** An outside-account kind: its name and the prefix that starts its account ids. */
+export interface LoginKind {
+  id: string;
+  appendix: string;
+}
+
+/** `tarvoAppManager`: what the shell uses of the accounts module's login object. */
+export interface AppManager {
+  loginType: Record<string, LoginKind>;
+  /** The kind's prefix followed by the raw id; "" for a kind that is not in `loginType`. */
+  getExternalId(rawId: string | number, type: string): string;
+  /** Signs an outside account in, joining it silently first when it is new. */
+  externalLoginApp(loginUserId: string, loginUserName: string, token?: string): void;
+  /** Signs an outside account in, or opens the sign-up page for a new one. */
+  externalLoginWithSubApp(loginUserId: string, loginUserName: string, token?: string): void;
+  loginApp(loginId: string, loginPassword: string, idType: string, token?: string): void;
+  /** True while a sign-in that the app itself started on an outside service's page is under way. */
+  isOutsideSignInPending(): boolean;
+}
+
+/** The `messageMeta` record of a push, as the shell reads it. */
+export interface PushMessageMeta {
+  notify_type?: string;
+  link_id?: string | number;
+  message?: string;
+  sender_name?: string;
+  imageUrl?: string;
+  [field: string]: unknown;
+}
+
+/** `tarvoPush`: what the push entry hands every push to. */
+export interface PushService {
+  /** True for a group-chat message (`notify_type` "GROUP_CHAT_MSG"). */
+  isGroupChat(messageMeta: PushMessageMeta): boolean;
+  /** Shows a push received while the app is open; a message push runs `readAction` once shown. */
+  showPushDialog(
+    messageMeta: PushMessageMeta,
+    imageUrl: string | undefined,
+    subject: string | undefined,
+    content: string | undefined,
+    readAction?: () => void,
+  ): void;
+  /** Opens the screen a push opened from the tray names. */
+  navigateByMetaAndParam(
+    messageMeta: PushMessageMeta,
+    imageUrl: string | undefined,
+    subject: string | undefined,
+    content: string | undefined,
+  ): void;
+  /** Marks a stored notification read with the service. */
+  doReadNotifyMessageView(messageId: unknown, onSuccess?: () => void, onFailure?: () => void): void;
 }
 
 /** The notice popups, which the builder preview re-lays on resize. */
@@ -121,15 +201,23 @@ export const upperLayers: {
   chat: ChatLog;
   popups: NoticePopups;
   board: BoardCaches;
+  appManager: AppManager;
+  push: PushService;
 } = {
   navigation: {
     goBackPage: nothing,
     browserBack: () => false,
     appNavigationUrl: nothing,
     navigateByApiUrl: nothing,
+    navigationUrl: nothing,
+    naviApiUrl: '',
     goMainPage: nothing,
     isWebLinkHome: false,
     webview: webviewStandIn,
+    homeMenu: null,
+    navigation: nothing,
+    isHome: () => false,
+    moveHome: nothing,
   },
   framework: {
     activePageName: () => null,
@@ -145,6 +233,20 @@ export const upperLayers: {
   popups: { closePopup: nothing, initLoad: nothing },
   // The board object's two caches, which the signed-in state empties.
   board: { boardMap: {}, groupChatMap: {} },
+  appManager: {
+    loginType: {},
+    getExternalId: () => '',
+    externalLoginApp: nothing,
+    externalLoginWithSubApp: nothing,
+    loginApp: nothing,
+    isOutsideSignInPending: () => false,
+  },
+  push: {
+    isGroupChat: () => false,
+    showPushDialog: nothing,
+    navigateByMetaAndParam: nothing,
+    doReadNotifyMessageView: nothing,
+  },
 };
 
 export function registerNavigation(service: NavigationService): void {
@@ -181,4 +283,12 @@ export function registerNoticePopups(popups: NoticePopups): void {
 
 export function registerBoard(board: BoardCaches): void {
   upperLayers.board = board;
+}
+
+export function registerAppManager(manager: AppManager): void {
+  upperLayers.appManager = manager;
+}
+
+export function registerPushService(push: PushService): void {
+  upperLayers.push = push;
 }

@@ -5,6 +5,7 @@
 
 import { installSimPush, type SimPushConfig } from './sim_push';
 import { createSimSqlite } from './sim_sqlite';
+import { installSimBrowsers } from './sim_browsers';
 
 type Cb = (value?: unknown) => void;
 
@@ -21,9 +22,18 @@ export interface SimConfig {
   /**
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
    * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK),
-   * "photoViewer".
+   * "photoViewer", "inAppBrowser", "viewController", "scanner", "ads".
    */
   without?: string[];
+  /**
+   * The bridge's answers to `isCanBackKey`, one per call in order, the last one repeating: true or
+   * false as its `result`, or "fail" for a failing call (default: false every time).
+   */
+  canBackKey?: (boolean | 'fail')[];
+  /** The view-controller browser's answer to whether it is available (default true). */
+  viewControllerAvailable?: boolean;
+  /** Whether the barcode scanner's screen is open at start (default false). */
+  scannerOpen?: boolean;
   /** Local files that exist, by address (the file check of the launcher). */
   files?: string[];
   /** Whether the image cache starts (default true). */
@@ -90,6 +100,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     calls,
     /** The push providers: fire pushes, read tags and topics. Set once the plugins are in place. */
     push: null as unknown as ReturnType<typeof installSimPush>,
+    /** The in-app browser, the scanner and the ad SDK: page starts, the scanner's screen, ads. */
+    browsers: null as unknown as ReturnType<typeof installSimBrowsers>,
     state,
     config,
     ready: false,
@@ -253,6 +265,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     },
   };
   if (!without.has('bridge')) {
+    const backAnswers = [...(config.canBackKey ?? [false])];
+    const nextBackAnswer = () => (backAnswers.length > 1 ? backAnswers.shift() : backAnswers[0]) ?? false;
     const bridgeOp =
       (op: string) =>
       (...args: unknown[]) => {
@@ -261,8 +275,11 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
           op,
           args.filter((a) => typeof a !== 'function'),
         );
-        const ok = args.find((a) => typeof a === 'function') as Cb | undefined;
-        if (ok) later(() => ok(op === 'isCanBackKey' ? { result: false } : undefined));
+        const [ok, fail] = args.filter((a) => typeof a === 'function') as Cb[];
+        if (op === 'isCanBackKey') {
+          const answer = nextBackAnswer();
+          later(() => (answer === 'fail' ? fail?.(new Error('no answer')) : ok?.({ result: answer })));
+        } else if (ok) later(() => ok());
       };
     w.TarvoPlugin = Object.fromEntries(
       [
@@ -316,7 +333,14 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fireReady, { once: true });
   else fireReady();
 
+  const browsers = installSimBrowsers(win, log, {
+    without,
+    viewControllerAvailable: config.viewControllerAvailable,
+    scannerOpen: config.scannerOpen,
+  });
+
   sim.push = push;
+  sim.browsers = browsers;
   w.__sim = sim;
   return sim;
 }
