@@ -19,6 +19,7 @@ export function removeSimDevice(): void {
     'FileTransfer',
     'imagePicker',
     'FilePath',
+    'SafariViewController',
     '__sim',
   ])
     delete w[name];

@@ -37,6 +37,13 @@ import {
   type GenericPushPlugin,
   type HostedSdk,
 } from './cordova_push';
+import {
+  cordovaAdNetwork,
+  cordovaBarcodeScanner,
+  cordovaInAppBrowser,
+  cordovaSystemBrowser,
+  cordovaViewControllerBrowser,
+} from './cordova_browsers';
 
 type Cb = (value?: any) => void;
 
@@ -255,4 +262,9 @@ export const cordovaPlatform: Platform = {
     const Transfer = shell().FileTransfer;
     return Transfer ? fileTransferOf(Transfer) : null;
   },
+  barcodeScanner: cordovaBarcodeScanner,
+  inAppBrowser: cordovaInAppBrowser,
+  systemBrowser: cordovaSystemBrowser,
+  viewControllerBrowser: cordovaViewControllerBrowser,
+  adNetwork: cordovaAdNetwork,
 };

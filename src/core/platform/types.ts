@@ -322,6 +322,72 @@ export interface FileTransferService {
   ): TransferTask<UploadAnswer>;
 }
 
+/** One window of the in-app browser: it reports every page start and can be closed. */
+export interface InAppBrowserWindow {
+  /** Called with the address of every page the window starts to load. */
+  onPageStart(handler: (address: string) => void): void;
+  close(): void;
+}
+
+/** The shell's in-app browser, opened by its own call (never by `window.open`, which it replaces). */
+export interface InAppBrowser {
+  /** A window target ("_blank", "_self", "_system") and the options text ("location=yes"). */
+  open(address: string, target: string, options?: string): InAppBrowserWindow;
+}
+
+/** The system's browser, or the app that handles the address (a dialler, a store). */
+export interface SystemBrowser {
+  open(address: string): void;
+}
+
+/** How the iOS view-controller browser shows an address. */
+export interface ViewControllerSettings {
+  url: string;
+  hidden: boolean;
+  animated: boolean;
+  transition: string;
+  readerMode: boolean;
+  tintColor: string;
+  barColor: string;
+  controlTintColor: string;
+}
+
+/** The iOS view-controller browser. */
+export interface ViewControllerBrowser {
+  /** Whether the system can show it now; a failing answer counts as not. */
+  isAvailable(): Promise<boolean>;
+  show(settings: ViewControllerSettings): void;
+  hide(): void;
+}
+
+/** The barcode scanner, as far as the back key asks it. */
+export interface BarcodeScanner {
+  /** True while its scanning screen is open. */
+  isOpen(): boolean;
+}
+
+/** The ad-network SDK's set-up. */
+export interface AdNetworkOptions {
+  publisherId: string;
+  interstitialAdId: string;
+  adSize: 'SMART_BANNER';
+  bannerAtTop: boolean;
+  overlap: boolean;
+  offsetTopBar: boolean;
+  isTesting: boolean;
+  autoShowInterstitial: boolean;
+}
+
+/** The ad-network SDK: a banner and interstitials. */
+export interface AdNetwork {
+  setOptions(options: AdNetworkOptions): void;
+  /** Called each time an ad has been presented. */
+  onAdPresented(handler: () => void): void;
+  requestInterstitialAd(): void;
+  createInterstitialView(): void;
+  createBannerView(): void;
+}
+
 export interface Platform {
   /** "cordova" inside the native shell, "web" in a plain browser. */
   readonly kind: 'cordova' | 'web';
@@ -364,4 +430,9 @@ export interface Platform {
   filePathResolver(): FilePathResolver | null;
   localFiles(): LocalFileSystem | null;
   fileTransfer(): FileTransferService | null;
+  barcodeScanner(): BarcodeScanner | null;
+  inAppBrowser(): InAppBrowser | null;
+  systemBrowser(): SystemBrowser | null;
+  viewControllerBrowser(): ViewControllerBrowser | null;
+  adNetwork(): AdNetwork | null;
 }

@@ -43,4 +43,10 @@ export const webPlatform: Platform = {
   filePathResolver: () => null,
   localFiles: () => null,
   fileTransfer: () => null,
+  barcodeScanner: () => null,
+  // On the web `window.open` stays the browser's own, and there is no store, scanner or ad SDK.
+  inAppBrowser: () => null,
+  systemBrowser: () => null,
+  viewControllerBrowser: () => null,
+  adNetwork: () => null,
 };

@@ -58,5 +58,6 @@ export function installCoreGlobals(): void {
     tarvoShopInfo: () => upperLayers.shop,
     tarvoChat: () => upperLayers.chat,
     tarvoAppManager: () => upperLayers.appManager,
+    tarvoPush: () => upperLayers.push,
   });
 }

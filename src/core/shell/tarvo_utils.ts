@@ -26,6 +26,7 @@ import {
   type PhotoViewerActions,
 } from './media_parts';
 import { currentPhotoBrowser } from '../framework/media/photo_browser';
+import { outsideParts } from './outside_parts';
 import {
   applySlider,
   cleanBindEvent,
@@ -105,6 +106,7 @@ export const tarvoUtils = {
   ...mediaParts,
   ...photoViewerActionStandIns,
   ...photoViewerParts((): PhotoViewerActions => tarvoUtils),
+  ...outsideParts,
   /** The photo browser opened last; absent until the first opening. */
   get photoBrowser() {
     return currentPhotoBrowser();

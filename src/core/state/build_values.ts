@@ -62,6 +62,8 @@ export interface BuildValues {
   outsideAccountPassword: string;
   /** The service origin a device's large-file upload sends to the storage as its Origin header. */
   storageUploadOrigin: string;
+  /** The platforms' app stores, no trailing "/": Android's details pages and iOS's lookup service. */
+  storeHosts: { android: string; iosLookup: string };
 }
 
 export const defaultBuildValues: BuildValues = {
@@ -110,6 +112,7 @@ export const defaultBuildValues: BuildValues = {
   domesticServiceUrl: '',
   outsideAccountPassword: '',
   storageUploadOrigin: '',
+  storeHosts: { android: 'https://play.google.com', iosLookup: 'https://itunes.apple.com' },
 };
 
 /** The build's values over the defaults; a page without the build script gets the defaults. */
@@ -125,6 +128,7 @@ export function readBuildValues(
     colors: { ...defaultBuildValues.colors, ...(given.colors ?? {}) },
     hosts: { ...defaultBuildValues.hosts, ...(given.hosts ?? {}) },
     siteDomains: { ...defaultBuildValues.siteDomains, ...(given.siteDomains ?? {}) },
+    storeHosts: { ...defaultBuildValues.storeHosts, ...(given.storeHosts ?? {}) },
   };
 }
 

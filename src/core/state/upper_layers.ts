@@ -25,6 +25,13 @@ export interface LinkMark {
   fromServiceOrigin: boolean;
 }
 
+/** A menu row as far as the shell reads it: what the row does and the address it names. */
+export interface MenuModel {
+  menuActionTypeCode?: string;
+  linkUrl?: string;
+  [field: string]: unknown;
+}
+
 /** What the shell uses of `tarvoMenu`. */
 export interface NavigationService {
   goBackPage(): void;
@@ -48,6 +55,14 @@ export interface NavigationService {
   /** True when the home menu's content is a link or web page shown in the main page's browser part. */
   isWebLinkHome: boolean;
   webview: WebviewPart;
+  /** The home menu row; null until the home layout has built the menu tree. */
+  homeMenu: MenuModel | null;
+  /** Opens what a menu row names. */
+  navigation(linkModel: MenuModel): unknown;
+  /** True when the home menu (or a web home's browser part on the main page) is what is shown. */
+  isHome(): boolean;
+  /** Home: the histories emptied, and the main page with the home menu. */
+  moveHome(): void;
 }
 
 /** `tarvoCustomCommand`: the ad logic's hooks. */
@@ -119,6 +134,39 @@ export interface AppManager {
   isOutsideSignInPending(): boolean;
 }
 
+/** The `messageMeta` record of a push, as the shell reads it. */
+export interface PushMessageMeta {
+  notify_type?: string;
+  link_id?: string | number;
+  message?: string;
+  sender_name?: string;
+  imageUrl?: string;
+  [field: string]: unknown;
+}
+
+/** `tarvoPush`: what the push entry hands every push to. */
+export interface PushService {
+  /** True for a group-chat message (`notify_type` "GROUP_CHAT_MSG"). */
+  isGroupChat(messageMeta: PushMessageMeta): boolean;
+  /** Shows a push received while the app is open; a message push runs `readAction` once shown. */
+  showPushDialog(
+    messageMeta: PushMessageMeta,
+    imageUrl: string | undefined,
+    subject: string | undefined,
+    content: string | undefined,
+    readAction?: () => void,
+  ): void;
+  /** Opens the screen a push opened from the tray names. */
+  navigateByMetaAndParam(
+    messageMeta: PushMessageMeta,
+    imageUrl: string | undefined,
+    subject: string | undefined,
+    content: string | undefined,
+  ): void;
+  /** Marks a stored notification read with the service. */
+  doReadNotifyMessageView(messageId: unknown, onSuccess?: () => void, onFailure?: () => void): void;
+}
+
 /** The notice popups, which the builder preview re-lays on resize. */
 export interface NoticePopups {
   closePopup(): void;
@@ -167,6 +215,7 @@ export const upperLayers: {
   popups: NoticePopups;
   board: BoardCaches;
   appManager: AppManager;
+  push: PushService;
 } = {
   navigation: {
     goBackPage: nothing,
@@ -178,6 +227,10 @@ export const upperLayers: {
     goMainPage: nothing,
     isWebLinkHome: false,
     webview: webviewStandIn,
+    homeMenu: null,
+    navigation: nothing,
+    isHome: () => false,
+    moveHome: nothing,
   },
   framework: {
     activePageName: () => null,
@@ -200,6 +253,12 @@ export const upperLayers: {
     externalLoginWithSubApp: nothing,
     loginApp: nothing,
     isOutsideSignInPending: () => false,
+  },
+  push: {
+    isGroupChat: () => false,
+    showPushDialog: nothing,
+    navigateByMetaAndParam: nothing,
+    doReadNotifyMessageView: nothing,
   },
 };
 
@@ -241,4 +300,8 @@ export function registerBoard(board: BoardCaches): void {
 
 export function registerAppManager(manager: AppManager): void {
   upperLayers.appManager = manager;
+}
+
+export function registerPushService(push: PushService): void {
+  upperLayers.push = push;
 }

@@ -8,6 +8,7 @@ import { installSimMedia, type SimMediaConfig } from './sim_media';
 import { installSimPush, type SimPushConfig } from './sim_push';
 import { createSimSqlite } from './sim_sqlite';
 import { installSimTransfer } from './sim_transfer';
+import { installSimBrowsers } from './sim_browsers';
 
 type Cb = (value?: unknown) => void;
 
@@ -31,11 +32,20 @@ export interface SimConfig extends SimMediaConfig {
   /**
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
    * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK),
-   * "photoViewer", "geolocation", "streamingMedia", "camera", "imagePicker", "filePath", "fileTransfer".
+   * "photoViewer", "geolocation", "streamingMedia", "camera", "imagePicker", "filePath", "fileTransfer", "inAppBrowser", "viewController", "scanner", "ads".
    */
   without?: string[];
   /** Answers of the position service, one per request in order; the last one repeats. */
   positions?: SimPosition[];
+  /**
+   * The bridge's answers to `isCanBackKey`, one per call in order, the last one repeating: true or
+   * false as its `result`, or "fail" for a failing call (default: false every time).
+   */
+  canBackKey?: (boolean | 'fail')[];
+  /** The view-controller browser's answer to whether it is available (default true). */
+  viewControllerAvailable?: boolean;
+  /** Whether the barcode scanner's screen is open at start (default false). */
+  scannerOpen?: boolean;
   /** Local files that exist, by address (the file check of the launcher). */
   files?: string[];
   /** Local files with a size or content, by address (uploads read their size and send them). */
@@ -121,6 +131,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     push: null as unknown as ReturnType<typeof installSimPush>,
     /** The file transfer: progress reports a test adds. Null without the plugin. */
     transfer: null as ReturnType<typeof installSimTransfer> | null,
+    /** The in-app browser, the scanner and the ad SDK: page starts, the scanner's screen, ads. */
+    browsers: null as unknown as ReturnType<typeof installSimBrowsers>,
     state,
     config,
     ready: false,
@@ -326,6 +338,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     },
   };
   if (!without.has('bridge')) {
+    const backAnswers = [...(config.canBackKey ?? [false])];
+    const nextBackAnswer = () => (backAnswers.length > 1 ? backAnswers.shift() : backAnswers[0]) ?? false;
     const bridgeOp =
       (op: string) =>
       (...args: unknown[]) => {
@@ -334,8 +348,11 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
           op,
           args.filter((a) => typeof a !== 'function'),
         );
-        const ok = args.find((a) => typeof a === 'function') as Cb | undefined;
-        if (ok) later(() => ok(op === 'isCanBackKey' ? { result: false } : undefined));
+        const [ok, fail] = args.filter((a) => typeof a === 'function') as Cb[];
+        if (op === 'isCanBackKey') {
+          const answer = nextBackAnswer();
+          later(() => (answer === 'fail' ? fail?.(new Error('no answer')) : ok?.({ result: answer })));
+        } else if (ok) later(() => ok());
       };
     w.TarvoPlugin = Object.fromEntries(
       [
@@ -386,7 +403,14 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     doc.addEventListener('DOMContentLoaded', () => readyWhen('parsed'), { once: true });
   else readyWhen('parsed');
 
+  const browsers = installSimBrowsers(win, log, {
+    without,
+    viewControllerAvailable: config.viewControllerAvailable,
+    scannerOpen: config.scannerOpen,
+  });
+
   sim.push = push;
+  sim.browsers = browsers;
   w.__sim = sim;
   return sim;
 }
