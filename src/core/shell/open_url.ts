@@ -3,39 +3,11 @@
 // commands. The SNS steps come back this way from an OAuth page in the in-app browser, which cannot
 // post to the app; they go on, marked as trusted, only while a sign-in that the app itself started
 // is pending, so that an outside link cannot sign the user in to another account.
-import { getQueryParams } from '../base/query_params';
 import { upperLayers } from '../state/upper_layers';
+import { linkFunction, NAVIGATION_COMMANDS, SNS_STEPS } from '../base/api_link_commands';
 
 /** A link opened while the app starts is acted on once the start has had its time. */
 export const OPEN_URL_DELAY_MS = 1500;
-
-const NAVIGATION_COMMANDS = new Set([
-  'link',
-  'app_page',
-  'board',
-  'board_write',
-  'user_image_map',
-  'user_html_editor_page',
-  'user_page',
-  'calendar_article',
-  'board_article',
-  'file_attach',
-  'product',
-]);
-const SNS_STEPS = new Set([
-  'facebook_oauth_code',
-  'line_oauth_code',
-  'kakao_oauth_code',
-  'facebook_login_before',
-  'kakao_login_before',
-  'facebook_login',
-]);
-
-/** The link's `function`, read from the text between its first and second "?". */
-function linkFunction(url: string): string {
-  const query = url.split('?')[1];
-  return query === undefined ? '' : (getQueryParams(query).function ?? '');
-}
 
 function signInPending(): boolean {
   return upperLayers.appManager.isOutsideSignInPending();
