@@ -20,6 +20,8 @@ export function removeSimDevice(): void {
     'imagePicker',
     'FilePath',
     'SafariViewController',
+    'Kakao',
+    'clipboardData',
     '__sim',
   ])
     delete w[name];

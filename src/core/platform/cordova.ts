@@ -44,6 +44,8 @@ import {
   cordovaSystemBrowser,
   cordovaViewControllerBrowser,
 } from './cordova_browsers';
+import { cordovaShareSheet } from './cordova_sharing';
+import { pageKakaoStory, pageLegacyClipboard } from './page_sharing';
 
 type Cb = (value?: any) => void;
 
@@ -267,4 +269,7 @@ export const cordovaPlatform: Platform = {
   systemBrowser: cordovaSystemBrowser,
   viewControllerBrowser: cordovaViewControllerBrowser,
   adNetwork: cordovaAdNetwork,
+  shareSheet: cordovaShareSheet,
+  kakaoStory: pageKakaoStory,
+  legacyClipboard: pageLegacyClipboard,
 };

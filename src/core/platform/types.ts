@@ -388,6 +388,39 @@ export interface AdNetwork {
   createBannerView(): void;
 }
 
+/** What the system share sheet is handed; each part may be left out. */
+export interface SharePayload {
+  message?: string;
+  subject?: string;
+  /** Addresses of files to attach. */
+  files?: string[];
+  url?: string;
+}
+
+/** An e-mail to write with the system's mail composer, with no recipients filled in. */
+export interface EmailSharePayload {
+  message: string;
+  subject: string;
+  /** Addresses of files to attach. */
+  files: string[];
+}
+
+/** The system share sheet. Each share settles once the sheet has answered, whatever it answered. */
+export interface ShareSheet {
+  share(payload: SharePayload): Promise<void>;
+  shareByEmail(payload: EmailSharePayload): Promise<void>;
+}
+
+/** The Kakao SDK's story share. */
+export interface KakaoStoryShare {
+  share(link: string, text: string): void;
+}
+
+/** The web host's legacy clipboard object, which older web views offer. */
+export interface LegacyClipboard {
+  copyText(text: string): void;
+}
+
 export interface Platform {
   /** "cordova" inside the native shell, "web" in a plain browser. */
   readonly kind: 'cordova' | 'web';
@@ -435,4 +468,9 @@ export interface Platform {
   systemBrowser(): SystemBrowser | null;
   viewControllerBrowser(): ViewControllerBrowser | null;
   adNetwork(): AdNetwork | null;
+  /** The system share sheet; none on the web. */
+  shareSheet(): ShareSheet | null;
+  /** The page's Kakao SDK's story share, where the SDK is loaded. */
+  kakaoStory(): KakaoStoryShare | null;
+  legacyClipboard(): LegacyClipboard | null;
 }

@@ -59,5 +59,6 @@ export function installCoreGlobals(): void {
     tarvoChat: () => upperLayers.chat,
     tarvoAppManager: () => upperLayers.appManager,
     tarvoPush: () => upperLayers.push,
+    SnsShareView: () => upperLayers.snsShareView,
   });
 }

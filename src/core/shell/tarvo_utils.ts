@@ -35,6 +35,7 @@ import {
   templateLoad,
 } from '../framework/screen_helpers';
 import { uploadParts } from '../services/uploads/upload_parts';
+import { shareParts } from './sharing/share_parts';
 
 type Callback = () => void;
 
@@ -112,6 +113,8 @@ export const tarvoUtils = {
     return currentPhotoBrowser();
   },
   ...uploadParts,
+  // After the photo viewer's stand-ins, so that its share action is the real one.
+  ...shareParts,
 };
 
 export type TarvoUtils = typeof tarvoUtils;

@@ -1,5 +1,6 @@
 // The values a build writes into the runtime. The build step puts them into the main page's first
 // inline script as `tarvoBuildValues`; a value still equal to its placeholder name counts as unset.
+import type { SnsShareHosts } from '../base/share_links';
 
 export interface BuildHosts {
   /** The app's API base; replaced at each start by the context path answer (not in test mode). */
@@ -64,6 +65,8 @@ export interface BuildValues {
   storageUploadOrigin: string;
   /** The platforms' app stores, no trailing "/": Android's details pages and iOS's lookup service. */
   storeHosts: { android: string; iosLookup: string };
+  /** The https hosts of the social services' share pages, no trailing "/". */
+  snsShareHosts: SnsShareHosts;
 }
 
 export const defaultBuildValues: BuildValues = {
@@ -113,6 +116,16 @@ export const defaultBuildValues: BuildValues = {
   outsideAccountPassword: '',
   storageUploadOrigin: '',
   storeHosts: { android: 'https://play.google.com', iosLookup: 'https://itunes.apple.com' },
+  snsShareHosts: {
+    twitter: 'https://twitter.com',
+    facebook: 'https://www.facebook.com',
+    pinterest: 'https://www.pinterest.com',
+    band: 'https://band.us',
+    blog: 'https://blog.naver.com',
+    line: 'https://line.me',
+    pholar: 'https://www.pholar.co',
+    google: 'https://plus.google.com',
+  },
 };
 
 /** The build's values over the defaults; a page without the build script gets the defaults. */
@@ -129,6 +142,7 @@ export function readBuildValues(
     hosts: { ...defaultBuildValues.hosts, ...(given.hosts ?? {}) },
     siteDomains: { ...defaultBuildValues.siteDomains, ...(given.siteDomains ?? {}) },
     storeHosts: { ...defaultBuildValues.storeHosts, ...(given.storeHosts ?? {}) },
+    snsShareHosts: { ...defaultBuildValues.snsShareHosts, ...(given.snsShareHosts ?? {}) },
   };
 }
 

@@ -3,6 +3,7 @@
 // the stand-ins below keep the shell working, and they are all in this one place.
 import type { PageController, PageRecord } from './page_controllers';
 import type { SqlDatabase } from '../platform/types';
+import { productShareQuery } from '../base/share_links';
 
 /** The native web frame part of `tarvoMenu` (`tarvoMenu.webview`). */
 export interface WebviewPart {
@@ -80,6 +81,8 @@ export interface CustomCommand {
 export interface ShopInfo {
   shopModel: { isGlobal?: string; [field: string]: unknown };
   shopInit(shopInfo: Record<string, unknown> | null | undefined): void;
+  /** The content query that a product's share link carries. */
+  getProductShareUrl(productId: string | number): string;
 }
 
 /** A group-chat message waiting for the chat frame. */
@@ -189,8 +192,27 @@ export interface FrameworkState {
   activePage(): PageRecord | null;
 }
 
+/** The share popover (`SnsShareView`) that sharing opens on the web. */
+export interface SnsShareView {
+  /** The title, a text that goes with it (the app's name and a share line), and the address. */
+  initView(title: string, content: string, url: string): void;
+  /** Opens the popover at the anchor; null for the page on screen. */
+  showView(anchor: Element | null): void;
+}
+
+export type SnsShareViewClass = new () => SnsShareView;
+
+/** One call the share popover's stand-in was asked. */
+export interface SnsShareViewCall {
+  view: SnsShareView;
+  op: 'initView' | 'showView';
+  args: unknown[];
+}
+
 // Every stand-in below only keeps the shell from failing until its layer registers the real
-// object; none has behaviour of its own, so what runs is always the registered layer's code.
+// object; none has behaviour of its own, so what runs is always the registered layer's code. The
+// share popover's stand-in only keeps what it was asked, and the shop's product query is the one
+// format of base/share_links.ts.
 const nothing = () => {};
 
 /** The native web frame part until the navigation registers its own. */
@@ -202,6 +224,22 @@ export const webviewStandIn: WebviewPart = {
   fitWebView: nothing,
   showWebView: nothing,
 };
+
+/**
+ * The share popover until the web content layer registers its own: it opens nothing and keeps
+ * what it was asked, so the share hub can be seen at work.
+ */
+export class SnsShareViewStandIn implements SnsShareView {
+  static readonly calls: SnsShareViewCall[] = [];
+
+  initView(title: string, content: string, url: string): void {
+    SnsShareViewStandIn.calls.push({ view: this, op: 'initView', args: [title, content, url] });
+  }
+
+  showView(anchor: Element | null): void {
+    SnsShareViewStandIn.calls.push({ view: this, op: 'showView', args: [anchor] });
+  }
+}
 
 export const upperLayers: {
   navigation: NavigationService;
@@ -216,6 +254,7 @@ export const upperLayers: {
   board: BoardCaches;
   appManager: AppManager;
   push: PushService;
+  snsShareView: SnsShareViewClass;
 } = {
   navigation: {
     goBackPage: nothing,
@@ -241,7 +280,8 @@ export const upperLayers: {
   homeLayout: { onPageInit: nothing },
   customCommand: { beforeDeviceReady: nothing, afterDeviceReady: nothing, onScreenEvent: nothing },
   ad: { doChangeScreen: nothing },
-  shop: { shopModel: {}, shopInit: nothing },
+  // The product query is the shop's own format, written once for the shop object and this stand-in.
+  shop: { shopModel: {}, shopInit: nothing, getProductShareUrl: productShareQuery },
   chat: { chatDb: null, insertChatData: nothing, getChatData: nothing },
   popups: { closePopup: nothing, initLoad: nothing },
   // The board object's two caches, which the signed-in state empties.
@@ -260,6 +300,7 @@ export const upperLayers: {
     navigateByMetaAndParam: nothing,
     doReadNotifyMessageView: nothing,
   },
+  snsShareView: SnsShareViewStandIn,
 };
 
 export function registerNavigation(service: NavigationService): void {
@@ -304,4 +345,8 @@ export function registerAppManager(manager: AppManager): void {
 
 export function registerPushService(push: PushService): void {
   upperLayers.push = push;
+}
+
+export function registerSnsShareView(view: SnsShareViewClass): void {
+  upperLayers.snsShareView = view;
 }

@@ -9,6 +9,7 @@ import { installSimPush, type SimPushConfig } from './sim_push';
 import { createSimSqlite } from './sim_sqlite';
 import { installSimTransfer } from './sim_transfer';
 import { installSimBrowsers } from './sim_browsers';
+import { installSimSharing } from './sim_sharing';
 
 type Cb = (value?: unknown) => void;
 
@@ -32,7 +33,8 @@ export interface SimConfig extends SimMediaConfig {
   /**
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
    * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK),
-   * "photoViewer", "geolocation", "streamingMedia", "camera", "imagePicker", "filePath", "fileTransfer", "inAppBrowser", "viewController", "scanner", "ads".
+   * "photoViewer", "geolocation", "streamingMedia", "camera", "imagePicker", "filePath", "fileTransfer", "inAppBrowser", "viewController", "scanner", "ads",
+   * "share" (the share sheet), "kakao" (the page's Kakao SDK), "clipboard" (the legacy clipboard).
    */
   without?: string[];
   /** Answers of the position service, one per request in order; the last one repeats. */
@@ -133,6 +135,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     transfer: null as ReturnType<typeof installSimTransfer> | null,
     /** The in-app browser, the scanner and the ad SDK: page starts, the scanner's screen, ads. */
     browsers: null as unknown as ReturnType<typeof installSimBrowsers>,
+    /** The share sheet, answered by the test. */
+    sharing: null as unknown as ReturnType<typeof installSimSharing>,
     state,
     config,
     ready: false,
@@ -411,6 +415,7 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
 
   sim.push = push;
   sim.browsers = browsers;
+  sim.sharing = installSimSharing(win, log, { without });
   w.__sim = sim;
   return sim;
 }
