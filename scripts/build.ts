@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { renderStringSlots, scriptJson } from '../src/strings/tables';
 import { readBuildValues } from '../src/core/state/build_values';
-import { templateSpecsModule, textAsRead } from './template_specs';
+import { precompiledTemplatesModule, textAsRead } from './precompiled_templates';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'dist', 'www');
@@ -83,7 +83,7 @@ function precompiledTemplates(): Plugin {
     name: 'tarvo-precompiled-templates',
     load(id) {
       if (resolve(id.split('?')[0]) !== BUILT_TEMPLATES) return null;
-      return templateSpecsModule(templateFiles().map(({ text }) => textAsRead(text)));
+      return precompiledTemplatesModule(templateFiles().map(({ text }) => textAsRead(text)));
     },
   };
 }

@@ -3,6 +3,6 @@
 import type Handlebars from 'handlebars';
 
 /** A template as the build precompiled it. */
-export type TemplateSpecification = Parameters<typeof Handlebars.template>[0];
+export type PrecompiledTemplate = Parameters<typeof Handlebars.template>[0];
 
-export const builtTemplates: Record<string, TemplateSpecification> = {};
+export const builtTemplates: Record<string, PrecompiledTemplate> = {};

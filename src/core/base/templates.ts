@@ -6,7 +6,7 @@
 import type { TemplateDelegate } from 'handlebars';
 import HandlebarsRuntime from 'handlebars/runtime';
 import { stringTable, type StringViewModel } from '../../strings/lookup';
-import { builtTemplates, type TemplateSpecification } from './built_templates';
+import { builtTemplates, type PrecompiledTemplate } from './built_templates';
 import { escapeMarkup, type Markup } from './markup';
 import { templateKey } from './template_key';
 
@@ -15,7 +15,7 @@ type Engine = typeof import('handlebars');
 const engine: Engine = (HandlebarsRuntime as unknown as Engine).create();
 const compiled = new Map<string, TemplateDelegate>();
 let installed = false;
-let compileMissing: ((text: string) => TemplateSpecification) | null = null;
+let compileMissing: ((text: string) => PrecompiledTemplate) | null = null;
 
 function escapeValue(value: unknown): string {
   if (typeof value === 'string') return escapeMarkup(value);
@@ -50,9 +50,9 @@ export function installTemplates(): void {
 
 /**
  * Lets tests and tools render texts the build did not precompile, with a compiler of their own
- * that turns a text into a template specification. `null` takes it away again.
+ * that turns a text into a precompiled template. `null` takes it away again.
  */
-export function useTemplateCompiler(compile: ((text: string) => TemplateSpecification) | null): void {
+export function useTemplateCompiler(compile: ((text: string) => PrecompiledTemplate) | null): void {
   compileMissing = compile;
   compiled.clear();
 }

@@ -7,12 +7,12 @@ import type { Markup } from '../../../../src/core/base/markup';
 import { renderTableKeys, renderTemplate, useTemplateCompiler } from '../../../../src/core/base/templates';
 import { getPageTemplateString } from '../../../../src/menu_navigation/template_lookup';
 import { useStringTable } from '../../../../src/strings/lookup';
-import { templateSpecsModule, textAsRead } from '../../../../scripts/template_specs';
-import { compileSpecification } from '../../support/template_compiler';
+import { precompiledTemplatesModule, textAsRead } from '../../../../scripts/precompiled_templates';
+import { precompileText } from '../../support/template_compiler';
 
 /** Files the build's set for these template files, as the bundle would carry it. */
 function shipTemplates(files: string[]): void {
-  const source = templateSpecsModule(files.map(textAsRead));
+  const source = precompiledTemplatesModule(files.map(textAsRead));
   Object.assign(builtTemplates, new Function(source.replace('export const builtTemplates =', 'return'))());
 }
 
@@ -30,7 +30,7 @@ describe('templates the build precompiled', () => {
   beforeEach(() => useTemplateCompiler(null));
   afterEach(() => {
     for (const key of Object.keys(builtTemplates)) delete builtTemplates[key];
-    useTemplateCompiler(compileSpecification);
+    useTemplateCompiler(precompileText);
     useStringTable(null);
     document.body.textContent = '';
   });

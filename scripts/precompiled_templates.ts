@@ -13,7 +13,7 @@ export function textAsRead(text: string): string {
 }
 
 /** The source of a module that exports `builtTemplates`, the precompiled set of the texts. */
-export function templateSpecsModule(texts: readonly string[]): string {
+export function precompiledTemplatesModule(texts: readonly string[]): string {
   const byKey = new Map<string, string>();
   for (const text of texts) {
     const key = templateKey(text);
