@@ -16,6 +16,13 @@ export function removeSimDevice(): void {
     'FCMPlugin',
     'PushNotification',
     'PhotoViewer',
+    'StatusBar',
+    'FileTransfer',
+    'ContentSync',
+    'ImgCache',
+    'requestFileSystem',
+    'resolveLocalFileSystemURL',
+    'LocalFileSystem',
     '__sim',
   ])
     delete w[name];

@@ -97,6 +97,10 @@ export interface ImageCacheService {
   /** Starts the cache; resolves true when it is usable. */
   init(options: ImageCacheOptions): Promise<boolean>;
   cacheFile(url: string): void;
+  /** The local address of the cached copy of the address, or null when none is cached. */
+  cachedAddress(url: string): Promise<string | null>;
+  /** Fetches and stores a copy now; the copy's local address, or null when that failed. */
+  storeCopy(url: string): Promise<string | null>;
 }
 
 /** A record that names a push-service device: the player id sits in `userId`. */
@@ -217,6 +221,124 @@ export interface VmPreview {
   [operation: string]: unknown;
 }
 
+/** A local file or folder as the device's file system names it. */
+export interface LocalFileEntry {
+  name: string;
+  /** The entry's own address ("file://…"), for the file opener and the browser. */
+  address: string;
+  isFile: boolean;
+}
+
+/**
+ * The device's own files, by address ("file://…"). Addresses are read as the shell reads them:
+ * percent escapes are decoded and "." and ".." segments taken as steps.
+ */
+export interface LocalFileSystem {
+  /** The root folder of the device's persistent file system, ending in "/". */
+  persistentRoot(): Promise<string>;
+  /** The app's private data folder, ending in "/"; null where the shell names none. */
+  dataDirectory(): string | null;
+  /** The entry at the address; null when there is none. */
+  entry(address: string): Promise<LocalFileEntry | null>;
+  /** The whole file as text; rejects when it is missing or cannot be read. */
+  readText(address: string): Promise<string>;
+  readBytes(address: string): Promise<ArrayBuffer>;
+  /** Writes text into the file, creating it when missing (not its folder): at its end, or in its place. */
+  writeText(address: string, text: string, append: boolean): Promise<void>;
+  /** The folder at the address, created when missing (not its parents). */
+  makeDirectory(address: string): Promise<void>;
+  /** Removes the folder with everything in it; rejects when it cannot. */
+  removeDirectory(address: string): Promise<void>;
+}
+
+export interface TransferProgress {
+  loaded: number;
+  total: number;
+  lengthComputable: boolean;
+}
+
+/** Why a transfer failed: the shell's error codes (1 no file, 2 bad address, 3 connection, 4 aborted). */
+export interface TransferError {
+  code: number;
+  source?: string;
+  target?: string;
+  http_status?: number | null;
+  body?: string | null;
+  exception?: string | null;
+}
+
+export interface TransferTask<T> {
+  /** Settles with the answer; rejects with the shell's `TransferError` (also after `abort`), or nothing. */
+  readonly result: Promise<T>;
+  abort(): void;
+}
+
+export interface DownloadOptions {
+  /** Request headers; the transfer always checks the server's certificate. */
+  headers?: Record<string, string>;
+}
+
+/** A finished download: the file written. */
+export interface DownloadAnswer {
+  address: string;
+}
+
+/** The device's file transfers, with progress. */
+export interface FileTransferService {
+  /** Downloads the address into the target file (an address), replacing a file already there. */
+  download(
+    source: string,
+    target: string,
+    options: DownloadOptions,
+    onProgress?: (progress: TransferProgress) => void,
+  ): TransferTask<DownloadAnswer>;
+}
+
+/** Opens a local file in the device's viewer for its type. */
+export interface FileOpener {
+  /** Without a media type the system picks the viewer. Rejects when nothing can show the file. */
+  open(address: string, mediaType?: string): Promise<void>;
+}
+
+/** The device's photo gallery. */
+export interface GallerySaver {
+  /** Saves the local image file to the gallery; rejects when it cannot. */
+  saveImage(address: string): Promise<void>;
+}
+
+/** iOS: the status bar's colour and the colour of its content. */
+export interface StatusBarService {
+  setBackgroundColor(hex: string): void;
+  /** Dark content, for light bars. */
+  styleDefault(): void;
+  /** Light content, for dark bars. */
+  styleLightContent(): void;
+}
+
+export interface ContentSyncOptions {
+  src: string;
+  /** The package's id, which names its local folder. */
+  id: string;
+  type: 'replace' | 'merge' | 'local';
+  copyCordovaAssets: boolean;
+  copyRootApp: boolean;
+}
+
+/** One package sync: progress in whole percents, then complete with its folder, an error or a cancel. */
+export interface ContentSyncTask {
+  onProgress(listener: (percent: number) => void): void;
+  /** Settles with the local folder (a path or an address) once the package is unpacked. */
+  readonly result: Promise<{ localPath: string }>;
+  /** True when the sync ended by a cancel (the result then rejects too). */
+  readonly cancelled: boolean;
+  cancel(): void;
+}
+
+/** The content-sync service: downloads a zipped content package and unpacks it into its own folder. */
+export interface ContentSyncService {
+  sync(options: ContentSyncOptions): ContentSyncTask;
+}
+
 export interface Platform {
   /** "cordova" inside the native shell, "web" in a plain browser. */
   readonly kind: 'cordova' | 'web';
@@ -254,4 +376,12 @@ export interface Platform {
   geolocation(): GeolocationService | null;
   /** The native streaming player; none on the web. */
   streamingPlayer(): StreamingPlayer | null;
+  localFiles(): LocalFileSystem | null;
+  fileTransfer(): FileTransferService | null;
+  fileOpener(): FileOpener | null;
+  gallery(): GallerySaver | null;
+  statusBar(): StatusBarService | null;
+  contentSync(): ContentSyncService | null;
+  /** The main page in the shell's installed app folder; null where the shell names none. */
+  shellMainPage(): string | null;
 }

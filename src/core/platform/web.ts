@@ -37,4 +37,12 @@ export const webPlatform: Platform = {
   geolocation: () => geolocationOf(globalThis.navigator?.geolocation),
   // Videos play in their page on the web.
   streamingPlayer: () => null,
+  // The web keeps no files of its own: downloads open in a browser window instead.
+  localFiles: () => null,
+  fileTransfer: () => null,
+  fileOpener: () => null,
+  gallery: () => null,
+  statusBar: () => null,
+  contentSync: () => null,
+  shellMainPage: () => null,
 };

@@ -34,6 +34,8 @@ import {
   templateLoad,
 } from '../framework/screen_helpers';
 import { doFileUploadUiForImage } from './upload_stand_in';
+import { fileParts } from './files/file_parts';
+import { updateParts } from './update/update_parts';
 
 type Callback = () => void;
 
@@ -110,6 +112,9 @@ export const tarvoUtils = {
     return currentPhotoBrowser();
   },
   doFileUploadUiForImage,
+  ...fileParts,
+  ...updateParts,
+  doOpen: (_url?: string, _target?: string, _options?: string): Window | null => null, // STAND-IN until browser opening lands; drop at merge
 };
 
 export type TarvoUtils = typeof tarvoUtils;

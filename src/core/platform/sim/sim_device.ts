@@ -5,6 +5,9 @@
 
 import { installSimPush, type SimPushConfig } from './sim_push';
 import { createSimSqlite } from './sim_sqlite';
+import { SIM_DATA_DIRECTORY, SIM_TEMP_DIRECTORY, createSimFileSystem } from './sim_file_system';
+import { installSimDownloads } from './sim_downloads';
+import { installSimContentSync } from './sim_content_sync';
 
 type Cb = (value?: unknown) => void;
 
@@ -28,9 +31,18 @@ export interface SimConfig {
   /**
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
    * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK),
-   * "photoViewer", "geolocation", "streamingMedia".
+   * "photoViewer", "geolocation", "streamingMedia", "fileTransfer", "fileOpener", "gallery",
+   * "statusBar", "contentSync".
    */
   without?: string[];
+  /** Operations the shell's bridge plugin lacks, by name. */
+  bridgeLacks?: string[];
+  /** Operations of the bridge plugin that answer with a failure, by name. */
+  bridgeFails?: string[];
+  /** Addresses the image cache holds a copy of from the start. */
+  cachedImages?: string[];
+  /** Whether saving to the gallery fails. */
+  galleryFails?: boolean;
   /** Answers of the position service, one per request in order; the last one repeats. */
   positions?: SimPosition[];
   /** Local files that exist, by address (the file check of the launcher). */
@@ -145,6 +157,14 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     releaseReady() {
       readyWhen('released');
     },
+    /** The file system in memory: read, write and list files by address. */
+    files: null as unknown as ReturnType<typeof createSimFileSystem>,
+    /** The file transfer's downloads: progress reports a test adds. Null without the plugin. */
+    downloads: null as ReturnType<typeof installSimDownloads> | null,
+    /** The content-sync service's running syncs: progress and cancels a test adds. */
+    contentSync: null as unknown as ReturnType<typeof installSimContentSync>,
+    /** The image cache's copies, by address: each settles with the copy's local address. */
+    imageCopies: null as Map<string, Promise<string | null>> | null,
     /** The shell's keyboard events: shown or hidden. */
     keyboard(shown: boolean) {
       log('keyboard', shown ? 'show' : 'hide', []);
@@ -155,7 +175,11 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   const cordova: Record<string, unknown> = {
     platformId,
     plugins: {},
-    file: { tempDirectory: 'file:///sim/tmp/', dataDirectory: 'file:///sim/data/' },
+    file: {
+      tempDirectory: SIM_TEMP_DIRECTORY,
+      dataDirectory: SIM_DATA_DIRECTORY,
+      applicationDirectory: installedAppFolder(win),
+    },
   };
   if (!without.has('appVersion')) {
     cordova.getAppVersion = {
@@ -251,16 +275,46 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     });
   }
   if (!without.has('imageCache')) {
+    // Each copy is the fetched picture behind a local address of the page, so that it shows.
+    const copies = new Map<string, Promise<string | null>>();
+    const copy = (url: string) => {
+      if (!copies.has(url))
+        copies.set(
+          url,
+          win
+            .fetch(url)
+            .then((answer) => (answer.ok ? answer.blob() : Promise.reject(new Error('no picture'))))
+            .then((blob) => win.URL.createObjectURL(blob))
+            .catch(() => {
+              copies.delete(url);
+              return null;
+            }),
+        );
+      return copies.get(url)!;
+    };
+    for (const url of config.cachedImages ?? []) copy(url);
     w.ImgCache = {
       options: {} as Record<string, unknown>,
       init(ok: Cb, fail: Cb) {
         log('imageCache', 'init', [{ ...(w.ImgCache as { options: object }).options }]);
         later(() => (config.imageCacheStarts === false ? fail(new Error('no room')) : ok()));
       },
-      cacheFile(url: string) {
+      cacheFile(url: string, ok?: Cb, fail?: Cb) {
         log('imageCache', 'cacheFile', [url]);
+        copy(url).then((local) => (local ? ok?.() : fail?.(new Error('not cached'))));
+      },
+      isCached(url: string, answer: (path: string, cached: boolean) => void) {
+        log('imageCache', 'isCached', [url]);
+        later(() => answer(url, copies.has(url)));
+      },
+      getCachedFileURL(url: string, ok: (source: string, local: string) => void, fail: Cb) {
+        log('imageCache', 'getCachedFileURL', [url]);
+        const held = copies.get(url);
+        if (!held) return later(() => fail(new Error('not cached')));
+        held.then((local) => (local ? ok(url, local) : fail(new Error('not cached'))));
       },
     };
+    sim.imageCopies = copies;
   }
   if (without.has('geolocation')) {
     // A device without the facility: no position service at all.
@@ -301,19 +355,34 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   const pushConfig: SimPushConfig = { ...(config.push ?? {}) };
   if (without.has('push')) pushConfig.hosted = false;
   const push = installSimPush(win, log, pushConfig, config.pushIds);
-  const files = new Set(config.files ?? []);
-  w.resolveLocalFileSystemURL = (address: string, ok: Cb, fail: Cb) => {
-    log('file', 'resolveLocalFileSystemURL', [address]);
-    later(() => (files.has(address) ? ok({ isFile: true }) : fail({ code: 1 })));
-  };
-  w.ContentSync = {
-    loadUrl(address: string, done?: Cb) {
-      log('contentSync', 'loadUrl', [address]);
-      win.location.href = address;
-      done?.();
-    },
-  };
+  const files = createSimFileSystem(win, log, config.files);
+  sim.files = files;
+  if (!without.has('fileTransfer')) sim.downloads = installSimDownloads(win, log, files);
+  sim.contentSync = installSimContentSync(win, log, files);
+  if (without.has('contentSync')) delete (w.ContentSync as Record<string, unknown>).sync;
+  if (!without.has('fileOpener'))
+    plugins.fileOpener2 = {
+      open(address: string, type: string, callbacks?: { success?: Cb; error?: Cb }) {
+        log('fileOpener', 'open', [address, type]);
+        later(() => (files.has(address) ? callbacks?.success?.() : callbacks?.error?.({ status: 9 })));
+      },
+    };
+  if (!without.has('gallery'))
+    plugins.imagesaver = {
+      saveImageToGallery(path: string, ok: Cb, fail: Cb) {
+        log('gallery', 'saveImageToGallery', [path]);
+        later(() => (config.galleryFails || !files.has(path) ? fail('not saved') : ok()));
+      },
+    };
+  if (!without.has('statusBar'))
+    w.StatusBar = Object.fromEntries(
+      ['backgroundColorByHexString', 'styleDefault', 'styleBlackOpaque'].map((op) => [
+        op,
+        (...args: unknown[]) => log('statusBar', op, args),
+      ]),
+    );
   if (!without.has('bridge')) {
+    const failing = new Set(config.bridgeFails ?? []);
     const bridgeOp =
       (op: string) =>
       (...args: unknown[]) => {
@@ -322,9 +391,14 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
           op,
           args.filter((a) => typeof a !== 'function'),
         );
-        const ok = args.find((a) => typeof a === 'function') as Cb | undefined;
+        const [ok, fail] = args.filter((a) => typeof a === 'function') as Cb[];
+        if (failing.has(op)) {
+          if (fail) later(() => fail(new Error(op + ' failed')));
+          return;
+        }
         if (ok) later(() => ok(op === 'isCanBackKey' ? { result: false } : undefined));
       };
+    const lacking = new Set(config.bridgeLacks ?? []);
     w.TarvoPlugin = Object.fromEntries(
       [
         'hideWebViewForWeb',
@@ -338,7 +412,9 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
         'doNextForWeb',
         'getCurrentUrlByWeb',
         'runAndApp',
-      ].map((op) => [op, bridgeOp(op)]),
+      ]
+        .filter((op) => !lacking.has(op))
+        .map((op) => [op, bridgeOp(op)]),
     );
   }
 
@@ -380,6 +456,19 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
 }
 
 export type SimDevice = ReturnType<typeof installSimDevice>;
+
+/**
+ * The shell's installed app folder, whose "www/" holds the built-in pages: here the page's own
+ * origin, where the fixture service serves the built pages under "www/" too.
+ */
+function installedAppFolder(win: Window & typeof globalThis): string {
+  try {
+    const origin = win.location.origin;
+    return origin && origin !== 'null' ? origin + '/' : 'file:///sim/app/';
+  } catch {
+    return 'file:///sim/app/';
+  }
+}
 
 // Loaded as a page script (the end-to-end tests), install at once with the config set before it.
 if (
