@@ -2,7 +2,7 @@
 // fixture service), reports the progress of the bytes as they arrive, and writes the file into the
 // sim's file system, in the shape of the shell's transfer plugin. A test can add progress reports
 // of its own while a download runs (the native service reports between its own chunks too).
-import { simPath, type SimFileSystem } from './sim_file_system';
+import { simAddress, simPath, type SimFileSystem } from './sim_file_system';
 
 type Cb = (value?: unknown) => void;
 type Log = (plugin: string, op: string, args: unknown[]) => void;
@@ -74,7 +74,7 @@ export function installSimDownloads(win: Window & typeof globalThis, log: Log, f
         }
         files.write(target, bytes, answer.headers.get('content-type') ?? '');
         log('transfer', 'downloaded', [source, target, loaded]);
-        const written = 'file://' + simPath(target);
+        const written = simAddress(simPath(target));
         end(() =>
           ok({ name: written.substring(written.lastIndexOf('/') + 1), isFile: true, toURL: () => written }),
         );

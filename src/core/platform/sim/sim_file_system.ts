@@ -37,6 +37,11 @@ export function simPath(address: string): string {
   return (absolute ? '/' : '') + parts.join('/');
 }
 
+/** A path as the file plugin hands its address out: each step encoded. */
+export function simAddress(path: string): string {
+  return (path.startsWith('/') ? 'file://' : '') + path.split('/').map(encodeURIComponent).join('/');
+}
+
 const parentOf = (path: string) => path.substring(0, path.lastIndexOf('/')) || '/';
 const nameOf = (path: string) => path.substring(path.lastIndexOf('/') + 1);
 
@@ -81,7 +86,7 @@ export function createSimFileSystem(win: Window & typeof globalThis, log: Log, l
 
   const entryOf = (path: string): Record<string, unknown> => {
     const isFile = files.has(path);
-    const address = (path.startsWith('/') ? 'file://' : '') + path + (isFile ? '' : '/');
+    const address = simAddress(path) + (isFile ? '' : '/');
     const entry: Record<string, unknown> = {
       name: nameOf(path),
       fullPath: path,

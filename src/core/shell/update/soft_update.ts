@@ -15,6 +15,7 @@ import { getPlatformCode } from '../../state/platform_code';
 import { setVariable } from '../../state/stored_variables';
 import { verifyPackage } from './package_check';
 import { folderAddress, noteReplacedPackage } from './package_folders';
+import { pageMoves } from './page_moves';
 
 /** On Android the page moves to the new main page this long after the callback. */
 export const ANDROID_SWITCH_DELAY_MS = 500;
@@ -32,13 +33,6 @@ const readyListeners: (() => void)[] = [];
 export function onPackageReady(listener: () => void): void {
   readyListeners.push(listener);
 }
-
-/** Where the Android page moves; replaceable in tests. */
-export const packagePage = {
-  open(address: string): void {
-    location.href = address;
-  },
-};
 
 /** False on iPhone models whose web view cannot run the newer pages. */
 export function isAvailableSoftUpdate(): boolean {
@@ -87,7 +81,7 @@ async function usePackage(localPath: string, onDone?: (mainPage: string) => void
     return;
   }
   onDone?.(mainPage);
-  setTimeout(() => packagePage.open(mainPage), ANDROID_SWITCH_DELAY_MS);
+  setTimeout(() => pageMoves.open(mainPage), ANDROID_SWITCH_DELAY_MS);
 }
 
 export function runSoftUpdate(url?: string, onDone?: (mainPage: string) => void, signature?: string): void {

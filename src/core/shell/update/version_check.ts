@@ -14,6 +14,7 @@ import { leadingVersion } from '../startup/launcher_rule';
 import { tarvoNativeAdapter } from '../native_adapter';
 import { tarvoUtils } from '../tarvo_utils';
 import { isAvailableSoftUpdate, rememberPackageSignature, runSoftUpdate } from './soft_update';
+import { pageMoves } from './page_moves';
 
 /** The shell's own pages open this long after `path` is cleared. */
 export const SHELL_PAGE_DELAY_MS = 100;
@@ -91,7 +92,7 @@ function shellCarries(version: string): boolean {
 function openShellPages(): void {
   setVariable('path', '');
   const page = platform().shellMainPage();
-  if (page) setTimeout(() => (location.href = page), SHELL_PAGE_DELAY_MS);
+  if (page) setTimeout(() => pageMoves.open(page), SHELL_PAGE_DELAY_MS);
 }
 
 function contentUpdate(record: VersionRecord): void {
