@@ -133,7 +133,9 @@ describe('downloads on Android', () => {
         const where = row.name + (row.own ? ' (own name)' : '');
         assert.equal(address, DOWNLOADS + encodeURIComponent(row.stored), where);
         assert.equal(type, row.type, where);
-        const sent = (await s.requests()).filter((entry) => entry.port === 'B').at(-1);
+        const sent = (await s.requests())
+          .filter((entry) => entry.port === 'B' && (entry.path.startsWith('/files/') || entry.path === '/'))
+          .at(-1);
         assert.equal(sent.path, row.requested, where);
         if (row.name.startsWith('f name.pdf?')) assert.deepEqual(sent.query, { a: '1', b: '2' });
         assert.ok((await storedFiles(s)).includes('/sim/storage/download/' + row.stored), where);
