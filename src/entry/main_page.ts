@@ -19,6 +19,7 @@ import { installAuthPages } from '../page/auth/install_auth_pages';
 import { installChatPages } from '../page/chat/install_chat_pages';
 import { installShopPages } from '../page/shop/install_shop_pages';
 import { installCommonPages } from '../page/common/install_common_pages';
+import { installPushPages } from '../page/push/install_push_pages';
 
 // The shared objects first.
 installCore();
@@ -30,6 +31,7 @@ installAuthPages();
 installChatPages();
 installShopPages();
 installCommonPages();
+installPushPages();
 upperLayers.customCommand.beforeDeviceReady();
 nativeApp.initialize();
 // Then the text operations, the template helpers and the page framework.

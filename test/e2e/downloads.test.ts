@@ -78,7 +78,7 @@ describe('downloads on Android', () => {
       await s.awaitRequests('/files/sample.pdf');
       const checks = (await calls(s, 'permissions', 'checkPermission')).slice(asked);
       assert.deepEqual(checks, [[WRITE]]);
-      await s.page.evaluate(() => (window as any).__sim.downloads.reportProgress(45, 100));
+      await s.page.evaluate(() => (window as any).__sim.transfer.reportProgress(45, 100));
       await overlayReads(s, downloading + '45.0%');
       await s.control('release', { path: '/files/sample.pdf' });
       const [address, type] = await opened(s, 1);
@@ -237,12 +237,12 @@ describe('downloads on Android', () => {
       await s.awaitRequests('/files/sample.pdf');
       await cancelOverlay(s);
       await overlayGone(s);
-      await s.page.evaluate(() => (window as any).__sim.downloads.reportProgress(10, 100));
+      await s.page.evaluate(() => (window as any).__sim.transfer.reportProgress(10, 100));
       await overlayReads(s, downloading);
-      await s.page.evaluate(() => (window as any).__sim.downloads.reportProgress(20, 100));
+      await s.page.evaluate(() => (window as any).__sim.transfer.reportProgress(20, 100));
       await overlayReads(s, downloading + '20.0%');
       // A report without a total shows the text alone.
-      await s.page.evaluate(() => (window as any).__sim.downloads.reportProgress(30));
+      await s.page.evaluate(() => (window as any).__sim.transfer.reportProgress(30));
       await overlayReads(s, downloading);
       await s.control('release', { path: '/files/sample.pdf' });
       assert.deepEqual(await opened(s, 1), [DOWNLOADS + 'temp.pdf', '']);

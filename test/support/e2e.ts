@@ -67,13 +67,16 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
       content: 'window.__tarvoSimConfig = ' + JSON.stringify(options.sim) + ';',
     });
     await context.addInitScript({ content: simDeviceScript() });
-    // The sim's SQLite loads sql.js's wasm from the test build, never from the shipped pages.
-    await context.route('**' + DEFAULT_SQL_WASM_PATH, (route) =>
-      route.fulfill({
-        path: join(root, 'dist', 'test', 'js', 'sql-wasm.wasm'),
-        contentType: 'application/wasm',
-      }),
-    );
+    // The sim's SQLite loads sql.js's wasm from the test build, never from the shipped pages. A sim
+    // without SQLite sets no route: routing hands every request body to the test's process, which
+    // large uploads would flood.
+    if (!options.sim.without?.includes('sqlite'))
+      await context.route('**' + DEFAULT_SQL_WASM_PATH, (route) =>
+        route.fulfill({
+          path: join(root, 'dist', 'test', 'js', 'sql-wasm.wasm'),
+          contentType: 'application/wasm',
+        }),
+      );
   }
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();

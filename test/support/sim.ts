@@ -23,10 +23,16 @@ export function removeSimDevice(): void {
     'requestFileSystem',
     'resolveLocalFileSystemURL',
     'LocalFileSystem',
+    'imagePicker',
+    'FilePath',
+    'SafariViewController',
+    'Kakao',
+    'clipboardData',
     '__sim',
   ])
     delete w[name];
   // The simulated position service stands in the browser's place on the navigator.
   delete (window.navigator as unknown as Record<string, unknown>).geolocation;
+  delete (navigator as unknown as Record<string, unknown>).camera;
   localStorage.clear();
 }

@@ -7,3 +7,8 @@ export function getFileExtension(fileName: string | null | undefined): string {
   if (dot < 1 || dot === fileName.length - 1) return '';
   return fileName.slice(dot + 1);
 }
+
+/** The text after the last "/" of a path or address: the file's name as an upload sends it. */
+export function lastPathPart(path: string): string {
+  return path.substring(path.lastIndexOf('/') + 1);
+}

@@ -7,6 +7,9 @@ import Preloader from 'framework7/components/preloader';
 import Swiper from 'framework7/components/swiper';
 import Popup from 'framework7/components/popup';
 import PhotoBrowser from 'framework7/components/photo-browser';
+import Popover from 'framework7/components/popover';
+import Panel from 'framework7/components/panel';
+import Actions from 'framework7/components/actions';
 import './framework.css';
 
 let installed = false;
@@ -15,7 +18,7 @@ let installed = false;
 export function installFrameworkComponents(): void {
   if (installed) return;
   installed = true;
-  Framework7.use([Dialog, Notification, Preloader, Swiper, Popup, PhotoBrowser]);
+  Framework7.use([Dialog, Notification, Preloader, Swiper, Popup, PhotoBrowser, Popover, Panel, Actions]);
   // An extension point for the builder's custom code: registered under its name, it does nothing.
   Framework7.use({
     name: 'tarvoPlugin',

@@ -18,6 +18,14 @@ import type {
 import { previewObject } from './web';
 import { geolocationOf } from './geolocation';
 import {
+  cameraOf,
+  filePathResolverOf,
+  imagePickerOf,
+  type CameraPlugin,
+  type FilePathPlugin,
+  type ImagePickerPlugin,
+} from './cordova_media';
+import {
   cloudMessagingOf,
   genericPushOf,
   hostedPushOf,
@@ -28,16 +36,27 @@ import {
 import {
   contentSyncOf,
   fileOpenerOf,
-  fileTransferOf,
   gallerySaverOf,
-  localFilesOf,
   type ContentSyncPlugin,
   type FileOpenerPlugin,
-  type FileTransferConstructor,
   type ImageSaverPlugin,
+} from './cordova_storage';
+import {
+  fileTransferOf,
+  localFilesOf,
+  type FileTransferConstructor,
   type RequestFileSystem,
   type ResolveAddress,
-} from './cordova_storage';
+} from './cordova_file_system';
+import {
+  cordovaAdNetwork,
+  cordovaBarcodeScanner,
+  cordovaInAppBrowser,
+  cordovaSystemBrowser,
+  cordovaViewControllerBrowser,
+} from './cordova_browsers';
+import { cordovaShareSheet } from './cordova_sharing';
+import { pageKakaoStory, pageLegacyClipboard } from './page_sharing';
 
 type Cb = (value?: any) => void;
 
@@ -93,7 +112,14 @@ interface ShellWindow {
   PhotoViewer?: { show(address: string, title?: string): void };
   FCMPlugin?: CloudMessagingPlugin;
   PushNotification?: GenericPushPlugin;
-  navigator: { app?: { exitApp?(): void }; splashscreen?: SplashScreen; geolocation?: Geolocation };
+  imagePicker?: ImagePickerPlugin;
+  FilePath?: FilePathPlugin;
+  navigator: {
+    app?: { exitApp?(): void };
+    splashscreen?: SplashScreen;
+    camera?: CameraPlugin;
+    geolocation?: Geolocation;
+  };
 }
 
 const shell = (): ShellWindow => globalThis as unknown as ShellWindow;
@@ -266,6 +292,18 @@ export const cordovaPlatform: Platform = {
     const player = shell().plugins?.streamingMedia;
     return player ? { playVideo: (url) => player.playVideo(url) } : null;
   },
+  camera: () => {
+    const plugin = shell().navigator.camera;
+    return plugin ? cameraOf(plugin) : null;
+  },
+  imagePicker: () => {
+    const plugin = shell().imagePicker;
+    return plugin ? imagePickerOf(plugin) : null;
+  },
+  filePathResolver: () => {
+    const plugin = shell().FilePath;
+    return plugin ? filePathResolverOf(plugin) : null;
+  },
   localFiles: () => {
     const resolve = shell().resolveLocalFileSystemURL as ResolveAddress | undefined;
     if (!resolve) return null;
@@ -300,4 +338,12 @@ export const cordovaPlatform: Platform = {
     const folder = shell().cordova?.file?.applicationDirectory;
     return folder ? folder.replace(/\/?$/, '/') + 'www/main.html' : null;
   },
+  barcodeScanner: cordovaBarcodeScanner,
+  inAppBrowser: cordovaInAppBrowser,
+  systemBrowser: cordovaSystemBrowser,
+  viewControllerBrowser: cordovaViewControllerBrowser,
+  adNetwork: cordovaAdNetwork,
+  shareSheet: cordovaShareSheet,
+  kakaoStory: pageKakaoStory,
+  legacyClipboard: pageLegacyClipboard,
 };

@@ -221,6 +221,46 @@ export interface VmPreview {
   [operation: string]: unknown;
 }
 
+/** Where the camera component takes its picture from: the camera, or the photo library. */
+export type CameraSource = 'camera' | 'library';
+/** What a library pick offers: pictures, videos, or both. */
+export type CameraMedia = 'picture' | 'video' | 'all';
+
+export interface CameraOptions {
+  source: CameraSource;
+  media: CameraMedia;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** Scaled to this width in pixels; the size as taken when absent. */
+  targetWidth?: number;
+  correctOrientation: boolean;
+}
+
+/** The camera component: one JPEG picture (or, from the library, a video) as a local file path. */
+export interface CameraService {
+  /** Rejects when the user cancels or the camera fails. */
+  getPicture(options: CameraOptions): Promise<string>;
+}
+
+export interface ImagePickerOptions {
+  /** At most this many images. */
+  maximumCount: number;
+  /** Scaled to this width in pixels. */
+  width: number;
+}
+
+/** The multi-image picker on the saved photo album. */
+export interface ImagePicker {
+  /** The picked images as local file paths; none when the user picked none. */
+  getPictures(options: ImagePickerOptions): Promise<string[]>;
+}
+
+/** Android: content addresses to native file paths. */
+export interface FilePathResolver {
+  /** Rejects when the address names no file. */
+  resolveNativePath(address: string): Promise<string>;
+}
+
 /** A local file or folder as the device's file system names it. */
 export interface LocalFileEntry {
   name: string;
@@ -229,11 +269,19 @@ export interface LocalFileEntry {
   isFile: boolean;
 }
 
+export interface LocalFileInfo {
+  name: string;
+  size: number;
+  type: string;
+}
+
 /**
  * The device's own files, by address ("file://…"). Addresses are read as the shell reads them:
  * percent escapes are decoded and "." and ".." segments taken as steps.
  */
 export interface LocalFileSystem {
+  /** Opens the file at the address for its name and size; rejects when it cannot be opened. */
+  fileInfo(address: string): Promise<LocalFileInfo>;
   /** The root folder of the device's persistent file system, ending in "/". */
   persistentRoot(): Promise<string>;
   /** The app's private data folder, ending in "/"; null where the shell names none. */
@@ -251,10 +299,29 @@ export interface LocalFileSystem {
   removeDirectory(address: string): Promise<void>;
 }
 
+export interface UploadOptions {
+  /** The file part's field name. */
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  /** The form fields sent before the file. */
+  params: Record<string, string>;
+  headers?: Record<string, string>;
+  /** False: the file goes whole in one body, not in chunks. */
+  chunked: boolean;
+}
+
 export interface TransferProgress {
   loaded: number;
   total: number;
   lengthComputable: boolean;
+}
+
+/** A transfer the service answered with a success status. */
+export interface UploadAnswer {
+  responseCode: number;
+  response: string;
+  bytesSent: number;
 }
 
 /** Why a transfer failed: the shell's error codes (1 no file, 2 bad address, 3 connection, 4 aborted). */
@@ -266,6 +333,8 @@ export interface TransferError {
   body?: string | null;
   exception?: string | null;
 }
+
+export const TRANSFER_ABORTED = 4;
 
 export interface TransferTask<T> {
   /** Settles with the answer; rejects with the shell's `TransferError` (also after `abort`), or nothing. */
@@ -283,8 +352,14 @@ export interface DownloadAnswer {
   address: string;
 }
 
-/** The device's file transfers, with progress. */
+/** The device's file transfers, with progress: uploads as multipart forms, downloads into files. */
 export interface FileTransferService {
+  upload(
+    fileAddress: string,
+    serverUrl: string,
+    options: UploadOptions,
+    onProgress?: (progress: TransferProgress) => void,
+  ): TransferTask<UploadAnswer>;
   /** Downloads the address into the target file (an address), replacing a file already there. */
   download(
     source: string,
@@ -339,6 +414,105 @@ export interface ContentSyncService {
   sync(options: ContentSyncOptions): ContentSyncTask;
 }
 
+/** One window of the in-app browser: it reports every page start and can be closed. */
+export interface InAppBrowserWindow {
+  /** Called with the address of every page the window starts to load. */
+  onPageStart(handler: (address: string) => void): void;
+  close(): void;
+}
+
+/** The shell's in-app browser, opened by its own call (never by `window.open`, which it replaces). */
+export interface InAppBrowser {
+  /** A window target ("_blank", "_self", "_system") and the options text ("location=yes"). */
+  open(address: string, target: string, options?: string): InAppBrowserWindow;
+}
+
+/** The system's browser, or the app that handles the address (a dialler, a store). */
+export interface SystemBrowser {
+  open(address: string): void;
+}
+
+/** How the iOS view-controller browser shows an address. */
+export interface ViewControllerSettings {
+  url: string;
+  hidden: boolean;
+  animated: boolean;
+  transition: string;
+  readerMode: boolean;
+  tintColor: string;
+  barColor: string;
+  controlTintColor: string;
+}
+
+/** The iOS view-controller browser. */
+export interface ViewControllerBrowser {
+  /** Whether the system can show it now; a failing answer counts as not. */
+  isAvailable(): Promise<boolean>;
+  show(settings: ViewControllerSettings): void;
+  hide(): void;
+}
+
+/** The barcode scanner, as far as the back key asks it. */
+export interface BarcodeScanner {
+  /** True while its scanning screen is open. */
+  isOpen(): boolean;
+}
+
+/** The ad-network SDK's set-up. */
+export interface AdNetworkOptions {
+  publisherId: string;
+  interstitialAdId: string;
+  adSize: 'SMART_BANNER';
+  bannerAtTop: boolean;
+  overlap: boolean;
+  offsetTopBar: boolean;
+  isTesting: boolean;
+  autoShowInterstitial: boolean;
+}
+
+/** The ad-network SDK: a banner and interstitials. */
+export interface AdNetwork {
+  setOptions(options: AdNetworkOptions): void;
+  /** Called each time an ad has been presented. */
+  onAdPresented(handler: () => void): void;
+  requestInterstitialAd(): void;
+  createInterstitialView(): void;
+  createBannerView(): void;
+}
+
+/** What the system share sheet is handed; each part may be left out. */
+export interface SharePayload {
+  message?: string;
+  subject?: string;
+  /** Addresses of files to attach. */
+  files?: string[];
+  url?: string;
+}
+
+/** An e-mail to write with the system's mail composer, with no recipients filled in. */
+export interface EmailSharePayload {
+  message: string;
+  subject: string;
+  /** Addresses of files to attach. */
+  files: string[];
+}
+
+/** The system share sheet. Each share settles once the sheet has answered, whatever it answered. */
+export interface ShareSheet {
+  share(payload: SharePayload): Promise<void>;
+  shareByEmail(payload: EmailSharePayload): Promise<void>;
+}
+
+/** The Kakao SDK's story share. */
+export interface KakaoStoryShare {
+  share(link: string, text: string): void;
+}
+
+/** The web host's legacy clipboard object, which older web views offer. */
+export interface LegacyClipboard {
+  copyText(text: string): void;
+}
+
 export interface Platform {
   /** "cordova" inside the native shell, "web" in a plain browser. */
   readonly kind: 'cordova' | 'web';
@@ -376,8 +550,21 @@ export interface Platform {
   geolocation(): GeolocationService | null;
   /** The native streaming player; none on the web. */
   streamingPlayer(): StreamingPlayer | null;
+  camera(): CameraService | null;
+  imagePicker(): ImagePicker | null;
+  filePathResolver(): FilePathResolver | null;
   localFiles(): LocalFileSystem | null;
   fileTransfer(): FileTransferService | null;
+  barcodeScanner(): BarcodeScanner | null;
+  inAppBrowser(): InAppBrowser | null;
+  systemBrowser(): SystemBrowser | null;
+  viewControllerBrowser(): ViewControllerBrowser | null;
+  adNetwork(): AdNetwork | null;
+  /** The system share sheet; none on the web. */
+  shareSheet(): ShareSheet | null;
+  /** The page's Kakao SDK's story share, where the SDK is loaded. */
+  kakaoStory(): KakaoStoryShare | null;
+  legacyClipboard(): LegacyClipboard | null;
   fileOpener(): FileOpener | null;
   gallery(): GallerySaver | null;
   statusBar(): StatusBarService | null;

@@ -1,6 +1,7 @@
 // The plain browser: no device services but the browser's own position service. Only the builder's
 // preview object can be present.
 import { geolocationOf } from './geolocation';
+import { pageKakaoStory, pageLegacyClipboard } from './page_sharing';
 import type { Platform, VmPreview } from './types';
 
 export function previewObject(): VmPreview | null {
@@ -37,9 +38,23 @@ export const webPlatform: Platform = {
   geolocation: () => geolocationOf(globalThis.navigator?.geolocation),
   // Videos play in their page on the web.
   streamingPlayer: () => null,
-  // The web keeps no files of its own: downloads open in a browser window instead.
+  // The web picks files through the browser's own file input, and posts them as forms. It keeps no
+  // files of its own: downloads open in a browser window instead.
+  camera: () => null,
+  imagePicker: () => null,
+  filePathResolver: () => null,
   localFiles: () => null,
   fileTransfer: () => null,
+  barcodeScanner: () => null,
+  // On the web `window.open` stays the browser's own, and there is no store, scanner or ad SDK.
+  inAppBrowser: () => null,
+  systemBrowser: () => null,
+  viewControllerBrowser: () => null,
+  adNetwork: () => null,
+  // The web shares through the share popover; the page's own Kakao SDK and clipboard may be there.
+  shareSheet: () => null,
+  kakaoStory: pageKakaoStory,
+  legacyClipboard: pageLegacyClipboard,
   fileOpener: () => null,
   gallery: () => null,
   statusBar: () => null,

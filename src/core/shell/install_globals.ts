@@ -58,5 +58,7 @@ export function installCoreGlobals(): void {
     tarvoShopInfo: () => upperLayers.shop,
     tarvoChat: () => upperLayers.chat,
     tarvoAppManager: () => upperLayers.appManager,
+    tarvoPush: () => upperLayers.push,
+    SnsShareView: () => upperLayers.snsShareView,
   });
 }

@@ -1,6 +1,8 @@
 // The app's lifecycle object: it binds the device events when the scripts load, and at device ready
-// marks the app as running on a device, stores the install time and the push setting, and hands
-// over to the native adapter. Device events reach the page on screen through `sendWholePageEvent`.
+// makes the app's browser rules the window's open operation, marks the app as running on a device,
+// binds the back key, stores the install time and the push setting, and hands over to the native
+// adapter. Device events reach the page on screen through `sendWholePageEvent`; every push enters
+// through `pushNotifyHandler`.
 import { tarvoAppInfo } from '../state/app_info';
 import { tarvoNativeAdapter } from './native_adapter';
 import { sendWholePageEvent } from './device_events';
@@ -9,6 +11,11 @@ import { tarvoUtils } from './tarvo_utils';
 import { upperLayers } from '../state/upper_layers';
 import { isStoredValue } from '../base/stored_value';
 import { getVariable, setVariable } from '../state/stored_variables';
+import { addGlobals } from '../state/globals';
+import { pageBackEvent, runBackKey } from './back_key';
+import { takeOverWindowOpen } from './browser_opening';
+import { handlePush } from './push_handler';
+import { handleOpenURL } from './open_url';
 
 function storeInstallTime(): void {
   getVariable('installTime').then(
@@ -61,9 +68,14 @@ export const nativeApp = {
     upperLayers.navigation.webview.fitWebView();
   },
 
-  /** Until the back-key rules are built, the key goes back one page. */
+  /** The hardware back key: the first of its rules that applies acts. */
   onBackKeyDown(_event?: Event): void {
-    upperLayers.navigation.goBackPage();
+    runBackKey(nativeApp);
+  },
+
+  /** The page's own back: `onBackEvent` of its controller when it has one, else one page back. */
+  onBackEvent(pageName: string | null): void {
+    pageBackEvent(pageName);
   },
 
   sendWholePageEvent,
@@ -71,9 +83,8 @@ export const nativeApp = {
   onDeviceReady(): void {
     if (deviceReadySeen) return;
     deviceReadySeen = true;
-    // Window-open requests of the app's pages take the app's browser rules, once they exist.
-    const doOpen = (tarvoUtils as unknown as { doOpen?: typeof window.open }).doOpen;
-    if (typeof doOpen === 'function') window.open = doOpen;
+    // Every window opening of the app's pages takes the app's browser rules from now on.
+    takeOverWindowOpen(tarvoUtils.doOpen);
     tarvoAppInfo.isDevice = true;
     document.addEventListener('backbutton', (event) => nativeApp.onBackKeyDown(event), false);
     storeInstallTime();
@@ -81,11 +92,17 @@ export const nativeApp = {
     tarvoNativeAdapter.onDeviceReady();
   },
 
-  /** The push entry: every push a provider reports. Until in-app push handling is built, it is dropped. */
-  pushNotifyHandler(_payload: unknown): void {},
+  /** The push entry: every push a provider reports, handed to the push object once the app is loaded. */
+  pushNotifyHandler(payload: unknown): void {
+    handlePush(payload, (again) => nativeApp.pushNotifyHandler(again));
+  },
 };
 
-/** Makes the lifecycle object the push entry; its device events are bound by `initialize`. */
+/**
+ * Makes the lifecycle object the push entry, and puts the custom-scheme link entry on window; its
+ * device events are bound by `initialize`.
+ */
 export function installLifecycle(): void {
   registerPushEntry(nativeApp);
+  addGlobals({ handleOpenURL });
 }

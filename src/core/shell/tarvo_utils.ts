@@ -26,6 +26,7 @@ import {
   type PhotoViewerActions,
 } from './media_parts';
 import { currentPhotoBrowser } from '../framework/media/photo_browser';
+import { outsideParts } from './outside_parts';
 import {
   applySlider,
   cleanBindEvent,
@@ -33,9 +34,10 @@ import {
   getActivePageContainer,
   templateLoad,
 } from '../framework/screen_helpers';
-import { doFileUploadUiForImage } from './upload_stand_in';
 import { fileParts } from './files/file_parts';
 import { updateParts } from './update/update_parts';
+import { uploadParts } from '../services/uploads/upload_parts';
+import { shareParts } from './sharing/share_parts';
 
 type Callback = () => void;
 
@@ -107,14 +109,16 @@ export const tarvoUtils = {
   ...mediaParts,
   ...photoViewerActionStandIns,
   ...photoViewerParts((): PhotoViewerActions => tarvoUtils),
+  ...outsideParts,
   /** The photo browser opened last; absent until the first opening. */
   get photoBrowser() {
     return currentPhotoBrowser();
   },
-  doFileUploadUiForImage,
   ...fileParts,
   ...updateParts,
-  doOpen: (_url?: string, _target?: string, _options?: string): Window | null => null, // STAND-IN until browser opening lands; drop at merge
+  ...uploadParts,
+  // After the photo viewer's stand-ins, so that its share action is the real one.
+  ...shareParts,
 };
 
 export type TarvoUtils = typeof tarvoUtils;

@@ -1,5 +1,6 @@
 // The values a build writes into the runtime. The build step puts them into the main page's first
 // inline script as `tarvoBuildValues`; a value still equal to its placeholder name counts as unset.
+import type { SnsShareHosts } from '../base/share_links';
 
 export interface BuildHosts {
   /** The app's API base; replaced at each start by the context path answer (not in test mode). */
@@ -82,6 +83,10 @@ export interface BuildValues {
   contentPackageKey: string;
   /** The platforms' app stores, no trailing "/": Android's details pages, iOS's lookup and app pages. */
   storeHosts: { android: string; iosLookup: string; iosApp: string };
+  /** The service origin a device's large-file upload sends to the storage as its Origin header. */
+  storageUploadOrigin: string;
+  /** The https hosts of the social services' share pages, no trailing "/". */
+  snsShareHosts: SnsShareHosts;
 }
 
 export const defaultBuildValues: BuildValues = {
@@ -145,6 +150,17 @@ export const defaultBuildValues: BuildValues = {
     iosLookup: 'https://itunes.apple.com',
     iosApp: 'https://apps.apple.com',
   },
+  storageUploadOrigin: '',
+  snsShareHosts: {
+    twitter: 'https://twitter.com',
+    facebook: 'https://www.facebook.com',
+    pinterest: 'https://www.pinterest.com',
+    band: 'https://band.us',
+    blog: 'https://blog.naver.com',
+    line: 'https://line.me',
+    pholar: 'https://www.pholar.co',
+    google: 'https://plus.google.com',
+  },
 };
 
 /** The build's values over the defaults; a page without the build script gets the defaults. */
@@ -162,6 +178,7 @@ export function readBuildValues(
     siteDomains: { ...defaultBuildValues.siteDomains, ...(given.siteDomains ?? {}) },
     design: { ...defaultBuildValues.design, ...(given.design ?? {}) },
     storeHosts: { ...defaultBuildValues.storeHosts, ...(given.storeHosts ?? {}) },
+    snsShareHosts: { ...defaultBuildValues.snsShareHosts, ...(given.snsShareHosts ?? {}) },
   };
 }
 

@@ -3,6 +3,7 @@
 // the stand-ins below keep the shell working, and they are all in this one place.
 import type { PageController, PageRecord } from './page_controllers';
 import type { SqlDatabase } from '../platform/types';
+import { productShareQuery } from '../base/share_links';
 
 /** The native web frame part of `tarvoMenu` (`tarvoMenu.webview`). */
 export interface WebviewPart {
@@ -23,6 +24,13 @@ export interface WebviewPart {
  */
 export interface LinkMark {
   fromServiceOrigin: boolean;
+}
+
+/** A menu row as far as the shell reads it: what the row does and the address it names. */
+export interface MenuModel {
+  menuActionTypeCode?: string;
+  linkUrl?: string;
+  [field: string]: unknown;
 }
 
 /** What the shell uses of `tarvoMenu`. */
@@ -48,6 +56,14 @@ export interface NavigationService {
   /** True when the home menu's content is a link or web page shown in the main page's browser part. */
   isWebLinkHome: boolean;
   webview: WebviewPart;
+  /** The home menu row; null until the home layout has built the menu tree. */
+  homeMenu: MenuModel | null;
+  /** Opens what a menu row names. */
+  navigation(linkModel: MenuModel): unknown;
+  /** True when the home menu (or a web home's browser part on the main page) is what is shown. */
+  isHome(): boolean;
+  /** Home: the histories emptied, and the main page with the home menu. */
+  moveHome(): void;
 }
 
 /** `tarvoCustomCommand`: the ad logic's hooks. */
@@ -65,6 +81,8 @@ export interface CustomCommand {
 export interface ShopInfo {
   shopModel: { isGlobal?: string; [field: string]: unknown };
   shopInit(shopInfo: Record<string, unknown> | null | undefined): void;
+  /** The content query that a product's share link carries. */
+  getProductShareUrl(productId: string | number): string;
 }
 
 /** A group-chat message waiting for the chat frame. */
@@ -119,6 +137,39 @@ export interface AppManager {
   isOutsideSignInPending(): boolean;
 }
 
+/** The `messageMeta` record of a push, as the shell reads it. */
+export interface PushMessageMeta {
+  notify_type?: string;
+  link_id?: string | number;
+  message?: string;
+  sender_name?: string;
+  imageUrl?: string;
+  [field: string]: unknown;
+}
+
+/** `tarvoPush`: what the push entry hands every push to. */
+export interface PushService {
+  /** True for a group-chat message (`notify_type` "GROUP_CHAT_MSG"). */
+  isGroupChat(messageMeta: PushMessageMeta): boolean;
+  /** Shows a push received while the app is open; a message push runs `readAction` once shown. */
+  showPushDialog(
+    messageMeta: PushMessageMeta,
+    imageUrl: string | undefined,
+    subject: string | undefined,
+    content: string | undefined,
+    readAction?: () => void,
+  ): void;
+  /** Opens the screen a push opened from the tray names. */
+  navigateByMetaAndParam(
+    messageMeta: PushMessageMeta,
+    imageUrl: string | undefined,
+    subject: string | undefined,
+    content: string | undefined,
+  ): void;
+  /** Marks a stored notification read with the service. */
+  doReadNotifyMessageView(messageId: unknown, onSuccess?: () => void, onFailure?: () => void): void;
+}
+
 /** The notice popups, which the builder preview re-lays on resize. */
 export interface NoticePopups {
   closePopup(): void;
@@ -141,8 +192,27 @@ export interface FrameworkState {
   activePage(): PageRecord | null;
 }
 
+/** The share popover (`SnsShareView`) that sharing opens on the web. */
+export interface SnsShareView {
+  /** The title, a text that goes with it (the app's name and a share line), and the address. */
+  initView(title: string, content: string, url: string): void;
+  /** Opens the popover at the anchor; null for the page on screen. */
+  showView(anchor: Element | null): void;
+}
+
+export type SnsShareViewClass = new () => SnsShareView;
+
+/** One call the share popover's stand-in was asked. */
+export interface SnsShareViewCall {
+  view: SnsShareView;
+  op: 'initView' | 'showView';
+  args: unknown[];
+}
+
 // Every stand-in below only keeps the shell from failing until its layer registers the real
-// object; none has behaviour of its own, so what runs is always the registered layer's code.
+// object; none has behaviour of its own, so what runs is always the registered layer's code. The
+// share popover's stand-in only keeps what it was asked, and the shop's product query is the one
+// format of base/share_links.ts.
 const nothing = () => {};
 
 /** The native web frame part until the navigation registers its own. */
@@ -154,6 +224,22 @@ export const webviewStandIn: WebviewPart = {
   fitWebView: nothing,
   showWebView: nothing,
 };
+
+/**
+ * The share popover until the web content layer registers its own: it opens nothing and keeps
+ * what it was asked, so the share hub can be seen at work.
+ */
+export class SnsShareViewStandIn implements SnsShareView {
+  static readonly calls: SnsShareViewCall[] = [];
+
+  initView(title: string, content: string, url: string): void {
+    SnsShareViewStandIn.calls.push({ view: this, op: 'initView', args: [title, content, url] });
+  }
+
+  showView(anchor: Element | null): void {
+    SnsShareViewStandIn.calls.push({ view: this, op: 'showView', args: [anchor] });
+  }
+}
 
 export const upperLayers: {
   navigation: NavigationService;
@@ -167,6 +253,8 @@ export const upperLayers: {
   popups: NoticePopups;
   board: BoardCaches;
   appManager: AppManager;
+  push: PushService;
+  snsShareView: SnsShareViewClass;
 } = {
   navigation: {
     goBackPage: nothing,
@@ -178,6 +266,10 @@ export const upperLayers: {
     goMainPage: nothing,
     isWebLinkHome: false,
     webview: webviewStandIn,
+    homeMenu: null,
+    navigation: nothing,
+    isHome: () => false,
+    moveHome: nothing,
   },
   framework: {
     activePageName: () => null,
@@ -188,7 +280,8 @@ export const upperLayers: {
   homeLayout: { onPageInit: nothing },
   customCommand: { beforeDeviceReady: nothing, afterDeviceReady: nothing, onScreenEvent: nothing },
   ad: { doChangeScreen: nothing },
-  shop: { shopModel: {}, shopInit: nothing },
+  // The product query is the shop's own format, written once for the shop object and this stand-in.
+  shop: { shopModel: {}, shopInit: nothing, getProductShareUrl: productShareQuery },
   chat: { chatDb: null, insertChatData: nothing, getChatData: nothing },
   popups: { closePopup: nothing, initLoad: nothing },
   // The board object's two caches, which the signed-in state empties.
@@ -201,6 +294,13 @@ export const upperLayers: {
     loginApp: nothing,
     isOutsideSignInPending: () => false,
   },
+  push: {
+    isGroupChat: () => false,
+    showPushDialog: nothing,
+    navigateByMetaAndParam: nothing,
+    doReadNotifyMessageView: nothing,
+  },
+  snsShareView: SnsShareViewStandIn,
 };
 
 export function registerNavigation(service: NavigationService): void {
@@ -241,4 +341,12 @@ export function registerBoard(board: BoardCaches): void {
 
 export function registerAppManager(manager: AppManager): void {
   upperLayers.appManager = manager;
+}
+
+export function registerPushService(push: PushService): void {
+  upperLayers.push = push;
+}
+
+export function registerSnsShareView(view: SnsShareViewClass): void {
+  upperLayers.snsShareView = view;
 }

@@ -42,7 +42,15 @@ export async function loadCore(sim?: SimConfig) {
 export function removeShell(): void {
   for (const name of ['cordova', 'plugins', '__sim', 'device', 'Keyboard', 'ImgCache', 'sqlitePlugin'])
     delete (window as any)[name];
-  for (const name of ['TarvoPlugin', 'FCMPlugin', 'PushNotification', 'ContentSync'])
+  for (const name of [
+    'TarvoPlugin',
+    'FCMPlugin',
+    'PushNotification',
+    'ContentSync',
+    'SafariViewController',
+    'Kakao',
+    'clipboardData',
+  ])
     delete (window as any)[name];
 }
 

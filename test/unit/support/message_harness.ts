@@ -68,9 +68,11 @@ export async function loadMessaging(
   const hostsModule = await import('../../../src/core/state/hosts');
   const { buildValues, tarvoAppInfo } = await import('../../../src/core/state/app_info');
   const entry = await import('../../../src/core/shell/startup/message_entry');
-  const { imageUploadCalls } = await import('../../../src/core/shell/upload_stand_in');
+  const { doFileUploadUiForImage, imageUploadCalls } = await import('./upload_recorder');
   const { registerPageController } = await import('../../../src/core/state/page_controllers');
   const { tarvoUtils } = await import('../../../src/core/shell/tarvo_utils');
+  imageUploadCalls.length = 0;
+  (tarvoUtils as { doFileUploadUiForImage: unknown }).doFileUploadUiForImage = doFileUploadUiForImage;
   const { handleMessage } = await import('../../../src/core/shell/messages/message_process');
   const { INTERNAL_SENDER } = await import('../../../src/core/shell/messages/senders');
   // The records the app hands over itself, kept as they are handled.

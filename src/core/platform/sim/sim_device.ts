@@ -3,11 +3,19 @@
 // tests call `installSimDevice` in happy-dom. Every plugin call is written to `calls`, answers can
 // be scripted, and the stores survive a reload (they are kept in the page's local storage).
 
+import { installSimFilePath, installSimMedia, type SimMediaConfig } from './sim_media';
 import { installSimPush, type SimPushConfig } from './sim_push';
 import { createSimSqlite } from './sim_sqlite';
-import { SIM_DATA_DIRECTORY, SIM_TEMP_DIRECTORY, createSimFileSystem } from './sim_file_system';
-import { installSimDownloads } from './sim_downloads';
+import {
+  SIM_DATA_DIRECTORY,
+  SIM_TEMP_DIRECTORY,
+  createSimFileSystem,
+  type SimFileSpec,
+} from './sim_file_system';
 import { installSimContentSync } from './sim_content_sync';
+import { installSimTransfer } from './sim_transfer';
+import { installSimBrowsers } from './sim_browsers';
+import { installSimSharing } from './sim_sharing';
 
 type Cb = (value?: unknown) => void;
 
@@ -18,7 +26,7 @@ export type SimPosition =
 const POSITION_ERROR_CODES = { denied: 1, unavailable: 2, timeout: 3 } as const;
 const DEFAULT_POSITION: SimPosition = { latitude: 37.5663, longitude: 126.9779 };
 
-export interface SimConfig {
+export interface SimConfig extends SimMediaConfig {
   platform?: 'android' | 'ios';
   appVersion?: string;
   uuid?: string;
@@ -31,8 +39,10 @@ export interface SimConfig {
   /**
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
    * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK),
-   * "photoViewer", "geolocation", "streamingMedia", "fileTransfer", "fileOpener", "gallery",
-   * "statusBar", "contentSync".
+   * "photoViewer", "geolocation", "streamingMedia", "camera", "imagePicker", "filePath",
+   * "fileTransfer", "fileOpener", "gallery", "statusBar", "contentSync", "inAppBrowser",
+   * "viewController", "scanner", "ads", "share" (the share sheet), "kakao" (the page's Kakao SDK),
+   * "clipboard" (the legacy clipboard).
    */
   without?: string[];
   /** Operations the shell's bridge plugin lacks, by name. */
@@ -45,8 +55,21 @@ export interface SimConfig {
   galleryFails?: boolean;
   /** Answers of the position service, one per request in order; the last one repeats. */
   positions?: SimPosition[];
+  /**
+   * The bridge's answers to `isCanBackKey`, one per call in order, the last one repeating: true or
+   * false as its `result`, or "fail" for a failing call (default: false every time).
+   */
+  canBackKey?: (boolean | 'fail')[];
+  /** The view-controller browser's answer to whether it is available (default true). */
+  viewControllerAvailable?: boolean;
+  /** Whether the barcode scanner's screen is open at start (default false). */
+  scannerOpen?: boolean;
   /** Local files that exist, by address (the file check of the launcher). */
   files?: string[];
+  /** Local files with a size or content, by address (uploads read their size and send them). */
+  fileSystem?: Record<string, SimFileSpec>;
+  /** Android's file-path resolver: addresses to native paths; a file of the file system resolves to itself. */
+  nativePaths?: Record<string, string>;
   /** Whether the image cache starts (default true). */
   imageCacheStarts?: boolean;
   /** The hosted push SDK's answer to its id and device-state requests. */
@@ -124,6 +147,12 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     calls,
     /** The push providers: fire pushes, read tags and topics. Set once the plugins are in place. */
     push: null as unknown as ReturnType<typeof installSimPush>,
+    /** The file transfer of uploads and downloads: progress reports a test adds. Null without the plugin. */
+    transfer: null as ReturnType<typeof installSimTransfer> | null,
+    /** The in-app browser, the scanner and the ad SDK: page starts, the scanner's screen, ads. */
+    browsers: null as unknown as ReturnType<typeof installSimBrowsers>,
+    /** The share sheet, answered by the test. */
+    sharing: null as unknown as ReturnType<typeof installSimSharing>,
     state,
     config,
     ready: false,
@@ -159,8 +188,6 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     },
     /** The file system in memory: read, write and list files by address. */
     files: null as unknown as ReturnType<typeof createSimFileSystem>,
-    /** The file transfer's downloads: progress reports a test adds. Null without the plugin. */
-    downloads: null as ReturnType<typeof installSimDownloads> | null,
     /** The content-sync service's running syncs: progress and cancels a test adds. */
     contentSync: null as unknown as ReturnType<typeof installSimContentSync>,
     /** The image cache's copies, by address: each settles with the copy's local address. */
@@ -355,9 +382,13 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   const pushConfig: SimPushConfig = { ...(config.push ?? {}) };
   if (without.has('push')) pushConfig.hosted = false;
   const push = installSimPush(win, log, pushConfig, config.pushIds);
-  const files = createSimFileSystem(win, log, config.files);
+  // One file system behind the file plugin, which uploads, downloads, the camera and the picker share.
+  const files = createSimFileSystem(win, log, { listed: config.files, specs: config.fileSystem });
   sim.files = files;
-  if (!without.has('fileTransfer')) sim.downloads = installSimDownloads(win, log, files);
+  installSimMedia(win, log, files, config, without);
+  if (platformId === 'android' && !without.has('filePath'))
+    installSimFilePath(win, log, files, config.nativePaths);
+  if (!without.has('fileTransfer')) sim.transfer = installSimTransfer(win, log, files);
   sim.contentSync = installSimContentSync(win, log, files);
   if (without.has('contentSync')) delete (w.ContentSync as Record<string, unknown>).sync;
   if (!without.has('fileOpener'))
@@ -383,6 +414,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     );
   if (!without.has('bridge')) {
     const failing = new Set(config.bridgeFails ?? []);
+    const backAnswers = [...(config.canBackKey ?? [false])];
+    const nextBackAnswer = () => (backAnswers.length > 1 ? backAnswers.shift() : backAnswers[0]) ?? false;
     const bridgeOp =
       (op: string) =>
       (...args: unknown[]) => {
@@ -396,7 +429,10 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
           if (fail) later(() => fail(new Error(op + ' failed')));
           return;
         }
-        if (ok) later(() => ok(op === 'isCanBackKey' ? { result: false } : undefined));
+        if (op === 'isCanBackKey') {
+          const answer = nextBackAnswer();
+          later(() => (answer === 'fail' ? fail?.(new Error('no answer')) : ok?.({ result: answer })));
+        } else if (ok) later(() => ok());
       };
     const lacking = new Set(config.bridgeLacks ?? []);
     w.TarvoPlugin = Object.fromEntries(
@@ -450,7 +486,15 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     doc.addEventListener('DOMContentLoaded', () => readyWhen('parsed'), { once: true });
   else readyWhen('parsed');
 
+  const browsers = installSimBrowsers(win, log, {
+    without,
+    viewControllerAvailable: config.viewControllerAvailable,
+    scannerOpen: config.scannerOpen,
+  });
+
   sim.push = push;
+  sim.browsers = browsers;
+  sim.sharing = installSimSharing(win, log, { without });
   w.__sim = sim;
   return sim;
 }

@@ -1,6 +1,9 @@
 // The simulated device's file system, in memory, behind the file plugin's entries: files and
 // folders by path, read as a device reads an address (percent escapes decoded, "." and ".." taken as
-// steps), so that a test sees where a write would really land. Nothing outlives the page.
+// steps), so that a test sees where a write would really land. A local path and its "file://"
+// address name the same file, as on a device. Uploads read and send its files, downloads and
+// content packages write into it, and the camera and picker hand out files of it. Nothing outlives
+// the page.
 
 type Cb = (value?: unknown) => void;
 type Log = (plugin: string, op: string, args: unknown[]) => void;
@@ -15,9 +18,31 @@ const NOT_FOUND = { code: 1 };
 const INVALID_MODIFICATION = { code: 9 };
 
 interface StoredFile {
-  bytes: Uint8Array;
+  /** Null: as many zero bytes as the size, made when read. */
+  bytes: Uint8Array | null;
+  /** The size the file system reports, in bytes. */
+  size: number;
   type: string;
 }
+
+export interface SimFileSpec {
+  /** The size the file system reports, in bytes (default: the content's length). */
+  size?: number;
+  /** The MIME type the file system reports. */
+  type?: string;
+  /** What a transfer sends; without it, as many zero bytes as the size. */
+  content?: string;
+}
+
+export interface SimFileSystemConfig {
+  /** Files that exist, empty (the launcher's file check). */
+  listed?: string[];
+  /** Files with a size, type or content, by address. */
+  specs?: Record<string, SimFileSpec>;
+}
+
+/** A file handed out that no test described (a camera picture, say). */
+const HANDED_OUT_SIZE = 2048;
 
 /** The path a device reads in an address: "file://" left out, escapes decoded, steps taken. */
 export function simPath(address: string): string {
@@ -45,7 +70,14 @@ export function simAddress(path: string): string {
 const parentOf = (path: string) => path.substring(0, path.lastIndexOf('/')) || '/';
 const nameOf = (path: string) => path.substring(path.lastIndexOf('/') + 1);
 
-export function createSimFileSystem(win: Window & typeof globalThis, log: Log, listed: string[] = []) {
+const bytesOf = (stored: StoredFile) => stored.bytes ?? new Uint8Array(stored.size);
+
+export function createSimFileSystem(
+  win: Window & typeof globalThis,
+  log: Log,
+  config: SimFileSystemConfig = {},
+) {
+  const { listed = [], specs = {} } = config;
   const files = new Map<string, StoredFile>();
   const folders = new Set<string>(['/', '/sim', '/sim/storage', '/sim/data', '/sim/tmp', '/sim/sync']);
   const later = (run: () => void) => win.setTimeout(run, 0);
@@ -58,7 +90,10 @@ export function createSimFileSystem(win: Window & typeof globalThis, log: Log, l
     has: (address: string) => files.has(simPath(address)) || folders.has(simPath(address)),
     isFolder: (address: string) => folders.has(simPath(address)),
     /** The file's bytes, or null when there is none. */
-    read: (address: string): Uint8Array | null => files.get(simPath(address))?.bytes ?? null,
+    read: (address: string): Uint8Array | null => {
+      const stored = files.get(simPath(address));
+      return stored ? bytesOf(stored) : null;
+    },
     text: (address: string): string | null => {
       const bytes = store.read(address);
       return bytes ? new TextDecoder().decode(bytes) : null;
@@ -67,7 +102,25 @@ export function createSimFileSystem(win: Window & typeof globalThis, log: Log, l
     write(address: string, content: string | Uint8Array, type = '') {
       const path = simPath(address);
       makeFolders(parentOf(path));
-      files.set(path, { bytes: typeof content === 'string' ? encoder.encode(content) : content, type });
+      const bytes = typeof content === 'string' ? encoder.encode(content) : content;
+      files.set(path, { bytes, size: bytes.length, type });
+    },
+    /** Puts a file of the given size, type or content in place, with its folders. */
+    describe(address: string, spec: SimFileSpec) {
+      const path = simPath(address);
+      makeFolders(parentOf(path));
+      const bytes = spec.content === undefined ? null : encoder.encode(spec.content);
+      files.set(path, { bytes, size: spec.size ?? bytes?.length ?? 0, type: spec.type ?? '' });
+    },
+    /** Puts a file the camera or picker hands out in place, unless a test described it. */
+    handOut(address: string) {
+      if (!files.has(simPath(address)))
+        store.describe(address, { size: HANDED_OUT_SIZE, type: 'image/jpeg' });
+    },
+    /** What a transfer sends of the file, or null for a file that does not exist. */
+    blob(address: string): Blob | null {
+      const stored = files.get(simPath(address));
+      return stored ? new win.Blob([bytesOf(stored) as BlobPart], { type: stored.type }) : null;
     },
     /** The paths of the files below a folder, in order. */
     list(folder: string): string[] {
@@ -83,6 +136,7 @@ export function createSimFileSystem(win: Window & typeof globalThis, log: Log, l
   };
   // The launcher's file check: listed addresses exist, empty.
   for (const address of listed) store.write(address, '');
+  for (const [address, spec] of Object.entries(specs)) store.describe(address, spec);
 
   const entryOf = (path: string): Record<string, unknown> => {
     const isFile = files.has(path);
@@ -98,11 +152,7 @@ export function createSimFileSystem(win: Window & typeof globalThis, log: Log, l
     if (isFile) {
       entry.file = (ok: Cb, fail: Cb) => {
         const stored = files.get(path);
-        later(() =>
-          stored
-            ? ok(new win.File([stored.bytes as BlobPart], nameOf(path), { type: stored.type }))
-            : fail(NOT_FOUND),
-        );
+        later(() => (stored ? ok(fileOf(path, stored)) : fail(NOT_FOUND)));
       };
       entry.createWriter = (ok: Cb) => later(() => ok(writerOf(path)));
       return entry;
@@ -115,7 +165,7 @@ export function createSimFileSystem(win: Window & typeof globalThis, log: Log, l
           const exists = kind === 'file' ? files.has(target) : folders.has(target);
           if (!exists) {
             if (!options?.create || !folders.has(parentOf(target))) return fail?.(NOT_FOUND);
-            if (kind === 'file') files.set(target, { bytes: new Uint8Array(0), type: '' });
+            if (kind === 'file') files.set(target, { bytes: new Uint8Array(0), size: 0, type: '' });
             else folders.add(target);
           }
           ok(entryOf(target));
@@ -135,11 +185,18 @@ export function createSimFileSystem(win: Window & typeof globalThis, log: Log, l
     return entry;
   };
 
+  /** The file as the plugin hands it out, with the size the file system reports. */
+  const fileOf = (path: string, stored: StoredFile) => {
+    const file = new win.File([bytesOf(stored) as BlobPart], nameOf(path), { type: stored.type });
+    if (file.size !== stored.size) Object.defineProperty(file, 'size', { value: stored.size });
+    return file;
+  };
+
   const writerOf = (path: string) => {
     const writer = {
       position: 0,
       get length() {
-        return files.get(path)?.bytes.length ?? 0;
+        return files.get(path)?.size ?? 0;
       },
       onwriteend: null as Cb | null,
       onerror: null as Cb | null,
@@ -148,7 +205,10 @@ export function createSimFileSystem(win: Window & typeof globalThis, log: Log, l
       },
       truncate(size: number) {
         const stored = files.get(path);
-        if (stored) stored.bytes = stored.bytes.slice(0, size);
+        if (stored) {
+          stored.bytes = bytesOf(stored).slice(0, size);
+          stored.size = stored.bytes.length;
+        }
         writer.position = Math.min(writer.position, size);
         later(() => writer.onwriteend?.());
       },
@@ -157,15 +217,16 @@ export function createSimFileSystem(win: Window & typeof globalThis, log: Log, l
         log('file', 'write', [path, blob.size]);
         blob.arrayBuffer().then(
           (buffer) => {
-            const stored = files.get(path) ?? { bytes: new Uint8Array(0), type: '' };
+            const stored = files.get(path) ?? { bytes: new Uint8Array(0), size: 0, type: '' };
             const added = new Uint8Array(buffer);
-            const head = stored.bytes.slice(0, writer.position);
-            const tail = stored.bytes.slice(writer.position + added.length);
+            const before = bytesOf(stored);
+            const head = before.slice(0, writer.position);
+            const tail = before.slice(writer.position + added.length);
             const bytes = new Uint8Array(head.length + added.length + tail.length);
             bytes.set(head);
             bytes.set(added, head.length);
             bytes.set(tail, head.length + added.length);
-            files.set(path, { bytes, type: stored.type });
+            files.set(path, { bytes, size: bytes.length, type: stored.type });
             writer.position += added.length;
             writer.onwriteend?.();
           },

@@ -1,6 +1,7 @@
 // The user's push switch (the settings page). With the hosted SDK the service learns it by the tag
 // `off_notify` and the SDK stops delivering; with the generic plugin the app stops listening. The
-// switch is stored either way. Nothing happens on the web.
+// switch is stored either way, and the push entry follows it at once (it reads the stored switch
+// only at device ready). Nothing happens on the web.
 import { tarvoAppInfo } from '../../state/app_info';
 import { platform } from '../../platform/platform';
 import type { GenericPushManager } from '../../platform/types';
@@ -30,6 +31,7 @@ export function offPushNotification(adapter: PushAdapter): void {
     genericManager()?.off('notification', deliverPush);
   }
   setVariable(PUSH_SETTING, false);
+  tarvoAppInfo.isPushNotifyFlag = false;
 }
 
 export function onPushNotification(adapter: PushAdapter): void {
@@ -43,4 +45,5 @@ export function onPushNotification(adapter: PushAdapter): void {
     if (manager) listenToGenericPushes(manager);
   }
   setVariable(PUSH_SETTING, true);
+  tarvoAppInfo.isPushNotifyFlag = true;
 }

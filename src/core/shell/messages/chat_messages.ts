@@ -8,7 +8,7 @@ import { hosts } from '../../state/hosts';
 import { upperLayers } from '../../state/upper_layers';
 import { tableMarkup } from '../../base/markup';
 import { tarvoUtils } from '../tarvo_utils';
-import type { UploadResult } from '../upload_stand_in';
+import type { UploadResult } from '../../services/uploads/upload_answer';
 import { isMessageRecord, textOf, type MessageRecord } from './operation';
 import { chatFrame, postReply } from './replies';
 import type { Sender } from './senders';

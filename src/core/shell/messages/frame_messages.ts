@@ -1,6 +1,5 @@
 // What a frame asks of the page around it: a link, a step back, its result, its height, the builder
 // preview's data, a video, the device's position, and (from the service only) a script.
-import { getQueryParams } from '../../base/query_params';
 import { platform } from '../../platform/platform';
 import { tarvoView } from '../../state/constants';
 import { controllerOf } from '../../state/page_controllers';
@@ -9,37 +8,10 @@ import { tarvoUtils } from '../tarvo_utils';
 import { textOf, type MessageRecord } from './operation';
 import { firstFrameOnScreen, postReply } from './replies';
 import type { Sender } from './senders';
+import { linkFunction, NAVIGATION_COMMANDS, SNS_STEPS } from '../../base/api_link_commands';
 
 /** Navigation-API commands that only open something; any sender the rules hear may hand them on. */
-const NAVIGATION_COMMANDS = new Set([
-  'link',
-  'app_page',
-  'board',
-  'board_write',
-  'user_image_map',
-  'user_html_editor_page',
-  'user_page',
-  'calendar_article',
-  'board_article',
-  'file_attach',
-  'product',
-]);
-/** The SNS steps a navigation-API link can carry; they count only while a sign-in is pending. */
-const SNS_STEPS = new Set([
-  'facebook_login',
-  'facebook_login_before',
-  'facebook_oauth_code',
-  'line_oauth_code',
-  'kakao_oauth_code',
-  'kakao_login_before',
-]);
 const POSITION_TIMEOUT_MS = 15000;
-
-/** The link's `function`, read from the text between its first and second "?". */
-function linkFunction(url: string): string {
-  const query = url.split('?')[1];
-  return query === undefined ? '' : (getQueryParams(query).function ?? '');
-}
 
 /**
  * A navigation-API link handed on, marked with where it came from. From a service origin it goes on

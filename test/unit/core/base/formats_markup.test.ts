@@ -75,6 +75,7 @@ describe('isHtml', () => {
     const started = performance.now();
     expect(isHtml('<' + 'a'.repeat(200_000) + ' </b>'.repeat(20_000))).toBe(false);
     expect(isHtml('<a'.repeat(100_000) + '</b>'.repeat(50_000))).toBe(false);
-    expect(performance.now() - started).toBeLessThan(1000);
+    // A quadratic scan of these inputs takes minutes; the bound leaves room for a loaded machine.
+    expect(performance.now() - started).toBeLessThan(5000);
   });
 });

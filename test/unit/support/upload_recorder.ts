@@ -1,11 +1,6 @@
-// Stand-in of the image upload until the uploads are built: it only keeps what it was asked, so a
-// caller's callbacks can be driven from outside.
-
-export interface UploadResult {
-  fileUrl?: string;
-  fileId?: string | number;
-  [field: string]: unknown;
-}
+// A recording image upload for the message tests: it only keeps what it was asked, so a caller's
+// callbacks can be driven from the test. The harness puts it in the place of `tarvoUtils`'s upload.
+import type { UploadResult } from '../../../src/core/services/uploads/upload_answer';
 
 export interface ImageUploadCall {
   url: string;

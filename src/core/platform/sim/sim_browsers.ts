@@ -1,0 +1,96 @@
+// The simulated device's browsers, barcode scanner and ad SDK, in the shapes the shell's plugins
+// have. Tests drive them: a page start in the in-app browser opened last, the scanner opened or
+// closed, an ad presented. Every call goes to the call log.
+
+type Cb = (value?: any) => void;
+type Log = (plugin: string, op: string, args: unknown[]) => void;
+
+export interface SimBrowsersConfig {
+  /** Leave these out, by name: "inAppBrowser", "viewController", "scanner", "ads". */
+  without: Set<string>;
+  /** The view-controller browser's answer to whether it is available (default true). */
+  viewControllerAvailable?: boolean;
+  /** Whether the barcode scanner's screen is open at start (default false). */
+  scannerOpen?: boolean;
+}
+
+interface SimBrowserWindow {
+  address: string;
+  closed: boolean;
+  handlers: Cb[];
+}
+
+export function installSimBrowsers(win: Window & typeof globalThis, log: Log, config: SimBrowsersConfig) {
+  const w = win as unknown as Record<string, any>;
+  const later = (run: () => void) => win.setTimeout(run, 0);
+  const windows: SimBrowserWindow[] = [];
+  const scanner = { isOpen: config.scannerOpen === true };
+
+  if (!config.without.has('inAppBrowser')) {
+    w.cordova.InAppBrowser = {
+      open(address: string, target: string, options?: string) {
+        log('inAppBrowser', 'open', [address, target, options]);
+        // "_system" hands the address to the system: no window of the in-app browser opens.
+        if (target === '_system') return { addEventListener() {}, close() {} };
+        const opened: SimBrowserWindow = { address, closed: false, handlers: [] };
+        windows.push(opened);
+        return {
+          addEventListener(event: string, handler: Cb) {
+            if (event === 'loadstart') opened.handlers.push(handler);
+          },
+          close() {
+            log('inAppBrowser', 'close', [opened.address]);
+            opened.closed = true;
+          },
+        };
+      },
+    };
+  }
+  if (!config.without.has('viewController')) {
+    w.SafariViewController = {
+      isAvailable(answer: Cb) {
+        log('viewController', 'isAvailable', []);
+        later(() => answer(config.viewControllerAvailable !== false));
+      },
+      show(options: Record<string, unknown>) {
+        log('viewController', 'show', [{ ...options }]);
+      },
+      hide() {
+        log('viewController', 'hide', []);
+      },
+    };
+  }
+  if (!config.without.has('scanner')) w.cordova.plugins.barcodeScanner = scanner;
+  if (!config.without.has('ads')) {
+    const op = (name: string) => (options?: unknown) =>
+      log('ads', name, options === undefined ? [] : [options]);
+    w.plugins.AdMob = {
+      setOptions: (options: Record<string, unknown>) => log('ads', 'setOptions', [{ ...options }]),
+      createBannerView: op('createBannerView'),
+      requestInterstitialAd: op('requestInterstitialAd'),
+      createInterstitialView: op('createInterstitialView'),
+    };
+  }
+
+  return {
+    /** The in-app browser windows in the order they were opened. */
+    windows,
+    /** The in-app browser opened last, not closed, starts to load `address`. */
+    pageStart(address: string) {
+      const open = [...windows].reverse().find((opened) => !opened.closed);
+      if (!open) throw new Error('no in-app browser is open');
+      log('inAppBrowser', 'loadstart', [address]);
+      open.address = address;
+      for (const handler of [...open.handlers]) handler({ type: 'loadstart', url: address });
+    },
+    /** Opens or closes the barcode scanner's screen. */
+    setScannerOpen(open: boolean) {
+      scanner.isOpen = open;
+    },
+    /** The ad SDK reports a presented ad. */
+    presentAd() {
+      log('ads', 'presented', []);
+      win.document.dispatchEvent(new win.Event('onPresentAd'));
+    },
+  };
+}
