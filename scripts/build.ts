@@ -6,7 +6,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { renderStringSlots, scriptJson } from '../src/strings/tables';
-import { readBuildValues } from '../src/core/state/build_values';
+import { readBuildValues, type BuildValues } from '../src/core/state/build_values';
 import { precompiledTemplatesModule, textAsRead } from './precompiled_templates';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -111,6 +111,12 @@ async function bundle(entry: { entry: string; name: string; file: string }, outD
   });
 }
 
+/** The main page's theme colour, from the build's theme colour (a colour text, kept to its characters). */
+export function themeColorMarkup(values: BuildValues): string {
+  const colour = String(values.colors.themeColor ?? '').replace(/[^#0-9a-zA-Z(),.% ]/g, '') || '#ffffff';
+  return '<meta name="theme-color" content="' + colour + '">';
+}
+
 export async function runBuild(valuesFile: string): Promise<void> {
   const values = readBuildValues(JSON.parse(readFileSync(valuesFile, 'utf8')));
   rmSync(join(root, 'dist'), { recursive: true, force: true });
@@ -137,6 +143,7 @@ export async function runBuild(valuesFile: string): Promise<void> {
     let html = readFileSync(join(root, 'www', page), 'utf8');
     html = fillSlot(html, 'build_values:js', valuesScript);
     if (page === 'main.html') {
+      html = fillSlot(html, 'theme_color:html', themeColorMarkup(values));
       html = renderStringSlots(html);
       html = fillSlot(html, 'pages:html', pagesMarkup());
       html = fillSlot(html, 'tmp:html', templatesMarkup());

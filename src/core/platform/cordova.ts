@@ -20,15 +20,11 @@ import { geolocationOf } from './geolocation';
 import {
   cameraOf,
   filePathResolverOf,
-  fileTransferOf,
   imagePickerOf,
-  localFilesOf,
   type CameraPlugin,
   type FilePathPlugin,
-  type FileTransferConstructor,
   type ImagePickerPlugin,
-  type ResolveFileSystemUrl,
-} from './cordova_files';
+} from './cordova_media';
 import {
   cloudMessagingOf,
   genericPushOf,
@@ -37,6 +33,21 @@ import {
   type GenericPushPlugin,
   type HostedSdk,
 } from './cordova_push';
+import {
+  contentSyncOf,
+  fileOpenerOf,
+  gallerySaverOf,
+  type ContentSyncPlugin,
+  type FileOpenerPlugin,
+  type ImageSaverPlugin,
+} from './cordova_storage';
+import {
+  fileTransferOf,
+  localFilesOf,
+  type FileTransferConstructor,
+  type RequestFileSystem,
+  type ResolveAddress,
+} from './cordova_file_system';
 import {
   cordovaAdNetwork,
   cordovaBarcodeScanner,
@@ -62,9 +73,11 @@ interface ShellWindow {
         set(ok: Cb, fail: Cb, key: string, value: string): void;
         remove(ok: Cb, fail: Cb, key: string): void;
       };
+      fileOpener2?: FileOpenerPlugin;
+      imagesaver?: ImageSaverPlugin;
     };
     getAppVersion?: { getVersionNumber(): Promise<string> };
-    file?: { tempDirectory?: string; dataDirectory?: string };
+    file?: { tempDirectory?: string; dataDirectory?: string; applicationDirectory?: string };
   };
   plugins?: {
     OneSignal?: HostedSdk;
@@ -82,17 +95,25 @@ interface ShellWindow {
     options: { debug?: boolean; chromeQuota?: number; cordovaFilesystemRoot?: string };
     init(ok: Cb, fail: Cb): void;
     cacheFile(url: string, ok?: Cb, fail?: Cb): void;
+    isCached?(url: string, answer: (path: string, cached: boolean) => void): void;
+    getCachedFileURL?(url: string, ok: (source: string, local: string) => void, fail: Cb): void;
   };
   sqlitePlugin?: { openDatabase(options: { name: string; location: string }): SqlDatabase };
   resolveLocalFileSystemURL?(address: string, ok: Cb, fail: Cb): void;
-  ContentSync?: { loadUrl?(address: string, done?: Cb): void };
+  ContentSync?: ContentSyncPlugin;
+  requestFileSystem?: RequestFileSystem;
+  FileTransfer?: FileTransferConstructor;
+  StatusBar?: {
+    backgroundColorByHexString(hex: string): void;
+    styleDefault(): void;
+    styleBlackOpaque(): void;
+  };
   KakaoTalk?: unknown;
   PhotoViewer?: { show(address: string, title?: string): void };
   FCMPlugin?: CloudMessagingPlugin;
   PushNotification?: GenericPushPlugin;
   imagePicker?: ImagePickerPlugin;
   FilePath?: FilePathPlugin;
-  FileTransfer?: FileTransferConstructor;
   navigator: {
     app?: { exitApp?(): void };
     splashscreen?: SplashScreen;
@@ -112,6 +133,27 @@ function call<T>(run: (ok: Cb, fail: Cb) => void): Promise<T> {
       reject(error);
     }
   });
+}
+
+type ImageCachePlugin = NonNullable<ShellWindow['ImgCache']>;
+
+/** The cache's local address of its copy of the address, or null without one. */
+function cachedAddressOf(cache: ImageCachePlugin, url: string): Promise<string | null> {
+  const { isCached, getCachedFileURL } = cache;
+  if (!isCached || !getCachedFileURL) return Promise.resolve(null);
+  return new Promise<boolean>((resolve) => {
+    try {
+      isCached.call(cache, url, (_path, cached) => resolve(!!cached));
+    } catch {
+      resolve(false);
+    }
+  }).then((cached) =>
+    cached
+      ? call<string | null>((ok, fail) =>
+          getCachedFileURL.call(cache, url, (_source, local) => ok(local || null), fail),
+        ).catch(() => null)
+      : null,
+  );
 }
 
 const ANDROID_PERMISSION_PREFIX = 'android.permission.';
@@ -200,6 +242,12 @@ export const cordovaPlatform: Platform = {
           // A picture the cache cannot take is loaded from the network instead.
         }
       },
+      cachedAddress: (url) => cachedAddressOf(cache, url),
+      storeCopy: (url) =>
+        call<unknown>((ok, fail) => cache.cacheFile(url, ok, fail)).then(
+          () => cachedAddressOf(cache, url),
+          () => null,
+        ),
     };
   },
   sqlite: (): SqliteService | null => {
@@ -257,12 +305,38 @@ export const cordovaPlatform: Platform = {
     return plugin ? filePathResolverOf(plugin) : null;
   },
   localFiles: () => {
-    const resolve = shell().resolveLocalFileSystemURL as ResolveFileSystemUrl | undefined;
-    return resolve ? localFilesOf(resolve) : null;
+    const resolve = shell().resolveLocalFileSystemURL as ResolveAddress | undefined;
+    if (!resolve) return null;
+    return localFilesOf(resolve, shell().requestFileSystem, shell().cordova?.file?.dataDirectory);
   },
   fileTransfer: () => {
     const Transfer = shell().FileTransfer;
     return Transfer ? fileTransferOf(Transfer) : null;
+  },
+  fileOpener: () => {
+    const plugin = shell().cordova?.plugins?.fileOpener2;
+    return plugin ? fileOpenerOf(plugin) : null;
+  },
+  gallery: () => {
+    const plugin = shell().cordova?.plugins?.imagesaver;
+    return plugin ? gallerySaverOf(plugin) : null;
+  },
+  statusBar: () => {
+    const bar = shell().StatusBar;
+    if (!bar) return null;
+    return {
+      setBackgroundColor: (hex) => bar.backgroundColorByHexString(hex),
+      styleDefault: () => bar.styleDefault(),
+      styleLightContent: () => bar.styleBlackOpaque(),
+    };
+  },
+  contentSync: () => {
+    const plugin = shell().ContentSync;
+    return plugin && typeof plugin.sync === 'function' ? contentSyncOf(plugin) : null;
+  },
+  shellMainPage: () => {
+    const folder = shell().cordova?.file?.applicationDirectory;
+    return folder ? folder.replace(/\/?$/, '/') + 'www/main.html' : null;
   },
   barcodeScanner: cordovaBarcodeScanner,
   inAppBrowser: cordovaInAppBrowser,

@@ -97,6 +97,10 @@ export interface ImageCacheService {
   /** Starts the cache; resolves true when it is usable. */
   init(options: ImageCacheOptions): Promise<boolean>;
   cacheFile(url: string): void;
+  /** The local address of the cached copy of the address, or null when none is cached. */
+  cachedAddress(url: string): Promise<string | null>;
+  /** Fetches and stores a copy now; the copy's local address, or null when that failed. */
+  storeCopy(url: string): Promise<string | null>;
 }
 
 /** A record that names a push-service device: the player id sits in `userId`. */
@@ -257,16 +261,42 @@ export interface FilePathResolver {
   resolveNativePath(address: string): Promise<string>;
 }
 
+/** A local file or folder as the device's file system names it. */
+export interface LocalFileEntry {
+  name: string;
+  /** The entry's own address ("file://…"), for the file opener and the browser. */
+  address: string;
+  isFile: boolean;
+}
+
 export interface LocalFileInfo {
   name: string;
   size: number;
   type: string;
 }
 
-/** The device's local files. */
+/**
+ * The device's own files, by address ("file://…"). Addresses are read as the shell reads them:
+ * percent escapes are decoded and "." and ".." segments taken as steps.
+ */
 export interface LocalFileSystem {
   /** Opens the file at the address for its name and size; rejects when it cannot be opened. */
   fileInfo(address: string): Promise<LocalFileInfo>;
+  /** The root folder of the device's persistent file system, ending in "/". */
+  persistentRoot(): Promise<string>;
+  /** The app's private data folder, ending in "/"; null where the shell names none. */
+  dataDirectory(): string | null;
+  /** The entry at the address; null when there is none. */
+  entry(address: string): Promise<LocalFileEntry | null>;
+  /** The whole file as text; rejects when it is missing or cannot be read. */
+  readText(address: string): Promise<string>;
+  readBytes(address: string): Promise<ArrayBuffer>;
+  /** Writes text into the file, creating it when missing (not its folder): at its end, or in its place. */
+  writeText(address: string, text: string, append: boolean): Promise<void>;
+  /** The folder at the address, created when missing (not its parents). */
+  makeDirectory(address: string): Promise<void>;
+  /** Removes the folder with everything in it; rejects when it cannot. */
+  removeDirectory(address: string): Promise<void>;
 }
 
 export interface UploadOptions {
@@ -312,7 +342,17 @@ export interface TransferTask<T> {
   abort(): void;
 }
 
-/** The device's file transfers: a local file posted as a multipart form, with progress. */
+export interface DownloadOptions {
+  /** Request headers; the transfer always checks the server's certificate. */
+  headers?: Record<string, string>;
+}
+
+/** A finished download: the file written. */
+export interface DownloadAnswer {
+  address: string;
+}
+
+/** The device's file transfers, with progress: uploads as multipart forms, downloads into files. */
 export interface FileTransferService {
   upload(
     fileAddress: string,
@@ -320,6 +360,58 @@ export interface FileTransferService {
     options: UploadOptions,
     onProgress?: (progress: TransferProgress) => void,
   ): TransferTask<UploadAnswer>;
+  /** Downloads the address into the target file (an address), replacing a file already there. */
+  download(
+    source: string,
+    target: string,
+    options: DownloadOptions,
+    onProgress?: (progress: TransferProgress) => void,
+  ): TransferTask<DownloadAnswer>;
+}
+
+/** Opens a local file in the device's viewer for its type. */
+export interface FileOpener {
+  /** Without a media type the system picks the viewer. Rejects when nothing can show the file. */
+  open(address: string, mediaType?: string): Promise<void>;
+}
+
+/** The device's photo gallery. */
+export interface GallerySaver {
+  /** Saves the local image file to the gallery; rejects when it cannot. */
+  saveImage(address: string): Promise<void>;
+}
+
+/** iOS: the status bar's colour and the colour of its content. */
+export interface StatusBarService {
+  setBackgroundColor(hex: string): void;
+  /** Dark content, for light bars. */
+  styleDefault(): void;
+  /** Light content, for dark bars. */
+  styleLightContent(): void;
+}
+
+export interface ContentSyncOptions {
+  src: string;
+  /** The package's id, which names its local folder. */
+  id: string;
+  type: 'replace' | 'merge' | 'local';
+  copyCordovaAssets: boolean;
+  copyRootApp: boolean;
+}
+
+/** One package sync: progress in whole percents, then complete with its folder, an error or a cancel. */
+export interface ContentSyncTask {
+  onProgress(listener: (percent: number) => void): void;
+  /** Settles with the local folder (a path or an address) once the package is unpacked. */
+  readonly result: Promise<{ localPath: string }>;
+  /** True when the sync ended by a cancel (the result then rejects too). */
+  readonly cancelled: boolean;
+  cancel(): void;
+}
+
+/** The content-sync service: downloads a zipped content package and unpacks it into its own folder. */
+export interface ContentSyncService {
+  sync(options: ContentSyncOptions): ContentSyncTask;
 }
 
 /** One window of the in-app browser: it reports every page start and can be closed. */
@@ -473,4 +565,10 @@ export interface Platform {
   /** The page's Kakao SDK's story share, where the SDK is loaded. */
   kakaoStory(): KakaoStoryShare | null;
   legacyClipboard(): LegacyClipboard | null;
+  fileOpener(): FileOpener | null;
+  gallery(): GallerySaver | null;
+  statusBar(): StatusBarService | null;
+  contentSync(): ContentSyncService | null;
+  /** The main page in the shell's installed app folder; null where the shell names none. */
+  shellMainPage(): string | null;
 }

@@ -38,7 +38,8 @@ export const webPlatform: Platform = {
   geolocation: () => geolocationOf(globalThis.navigator?.geolocation),
   // Videos play in their page on the web.
   streamingPlayer: () => null,
-  // The web picks files through the browser's own file input, and posts them as forms.
+  // The web picks files through the browser's own file input, and posts them as forms. It keeps no
+  // files of its own: downloads open in a browser window instead.
   camera: () => null,
   imagePicker: () => null,
   filePathResolver: () => null,
@@ -54,4 +55,9 @@ export const webPlatform: Platform = {
   shareSheet: () => null,
   kakaoStory: pageKakaoStory,
   legacyClipboard: pageLegacyClipboard,
+  fileOpener: () => null,
+  gallery: () => null,
+  statusBar: () => null,
+  contentSync: () => null,
+  shellMainPage: () => null,
 };

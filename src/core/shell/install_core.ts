@@ -8,6 +8,8 @@ import { installRequestDefaults } from '../services/request_defaults';
 import { installLifecycle } from './lifecycle';
 import { tarvoNativeAdapter } from './native_adapter';
 import { installMessageProcess } from './messages/message_process';
+import { installDesign } from './design/install_design';
+import { installUpdateCheck } from './update/install_update';
 
 export function installCore(): void {
   installRequestDefaults();
@@ -16,4 +18,6 @@ export function installCore(): void {
   installLifecycle();
   installSignedInState();
   installMessageProcess();
+  installDesign();
+  installUpdateCheck();
 }

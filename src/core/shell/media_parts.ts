@@ -53,9 +53,8 @@ export interface PhotoViewerActions {
   shareInformationByPhotoViewer(control: Element): void;
 }
 
-// The downloads and sharing parts take these over; until then the viewer's controls do nothing.
-export const photoViewerActionStandIns: PhotoViewerActions = {
-  downloadImageByPhotoViewer: () => {},
+// The sharing part takes this over; until then the viewer's share control does nothing.
+export const photoViewerActionStandIns: Pick<PhotoViewerActions, 'shareInformationByPhotoViewer'> = {
   shareInformationByPhotoViewer: () => {},
 };
 

@@ -34,6 +34,8 @@ import {
   getActivePageContainer,
   templateLoad,
 } from '../framework/screen_helpers';
+import { fileParts } from './files/file_parts';
+import { updateParts } from './update/update_parts';
 import { uploadParts } from '../services/uploads/upload_parts';
 import { shareParts } from './sharing/share_parts';
 
@@ -112,6 +114,8 @@ export const tarvoUtils = {
   get photoBrowser() {
     return currentPhotoBrowser();
   },
+  ...fileParts,
+  ...updateParts,
   ...uploadParts,
   // After the photo viewer's stand-ins, so that its share action is the real one.
   ...shareParts,

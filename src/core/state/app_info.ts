@@ -119,6 +119,8 @@ export function createAppInfo(values: BuildValues) {
     doLogin: (() => {}) as () => void,
     /** Signs the user out at the service, then applies the guest; put in place with `doLogin`. */
     doLogout: (() => {}) as () => void,
+    /** Asks the service for a newer version; put in place at start. Settles when the check ends. */
+    doCheckUpdate: (() => {}) as () => void | Promise<void>,
     getDefaulttIcon(): string {
       return DEFAULT_ICON;
     },

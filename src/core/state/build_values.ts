@@ -22,6 +22,20 @@ export interface BuildHosts {
   testPlatform: string;
 }
 
+/** The design the build chose: the main page's and the other pages' styles, and their mask colours. */
+export interface DesignBuildValues {
+  /** "normal", "image" or "transparent". */
+  appMainDesignStyle: string;
+  navMainDesignStyle: string;
+  navCommonDesignStyle: string;
+  appMainBackMaskColor: string;
+  navCommonBackMaskColor: string;
+  /** Placeholder "APP_BACK_IMG" when unset. */
+  initAppMainBackgroundUrl: string;
+  /** Placeholder "NAV_BACK_IMG" when unset. */
+  initNavCommonBackgroundUrl: string;
+}
+
 export interface BuildValues {
   appId: string;
   appName: string;
@@ -61,10 +75,16 @@ export interface BuildValues {
   domesticServiceUrl: string;
   /** The password of every outside (SNS, automatic) and guest account; the service holds the same one. */
   outsideAccountPassword: string;
+  /** The design styles and mask colours; the colours themselves are in `colors`. */
+  design: DesignBuildValues;
+  /** HTTP Basic value (base64 of "user:password") of iOS downloads from the service's hosts; empty: none sent. */
+  downloadAuthorization: string;
+  /** Public key (SPKI, base64) that content packages are signed for; empty: no package is accepted. */
+  contentPackageKey: string;
+  /** The platforms' app stores, no trailing "/": Android's details pages, iOS's lookup and app pages. */
+  storeHosts: { android: string; iosLookup: string; iosApp: string };
   /** The service origin a device's large-file upload sends to the storage as its Origin header. */
   storageUploadOrigin: string;
-  /** The platforms' app stores, no trailing "/": Android's details pages and iOS's lookup service. */
-  storeHosts: { android: string; iosLookup: string };
   /** The https hosts of the social services' share pages, no trailing "/". */
   snsShareHosts: SnsShareHosts;
 }
@@ -114,8 +134,23 @@ export const defaultBuildValues: BuildValues = {
   builderSiteUrl: '',
   domesticServiceUrl: '',
   outsideAccountPassword: '',
+  design: {
+    appMainDesignStyle: 'transparent',
+    navMainDesignStyle: 'image',
+    navCommonDesignStyle: 'image',
+    appMainBackMaskColor: 'rgba(0,0,0,0.6)',
+    navCommonBackMaskColor: 'rgba(0,0,0,0.6)',
+    initAppMainBackgroundUrl: 'APP_BACK_IMG',
+    initNavCommonBackgroundUrl: 'NAV_BACK_IMG',
+  },
+  downloadAuthorization: '',
+  contentPackageKey: '',
+  storeHosts: {
+    android: 'https://play.google.com',
+    iosLookup: 'https://itunes.apple.com',
+    iosApp: 'https://apps.apple.com',
+  },
   storageUploadOrigin: '',
-  storeHosts: { android: 'https://play.google.com', iosLookup: 'https://itunes.apple.com' },
   snsShareHosts: {
     twitter: 'https://twitter.com',
     facebook: 'https://www.facebook.com',
@@ -141,6 +176,7 @@ export function readBuildValues(
     colors: { ...defaultBuildValues.colors, ...(given.colors ?? {}) },
     hosts: { ...defaultBuildValues.hosts, ...(given.hosts ?? {}) },
     siteDomains: { ...defaultBuildValues.siteDomains, ...(given.siteDomains ?? {}) },
+    design: { ...defaultBuildValues.design, ...(given.design ?? {}) },
     storeHosts: { ...defaultBuildValues.storeHosts, ...(given.storeHosts ?? {}) },
     snsShareHosts: { ...defaultBuildValues.snsShareHosts, ...(given.snsShareHosts ?? {}) },
   };

@@ -1,12 +1,13 @@
 // Stand-in for the top-tabs home layout until the home layouts are built: it starts like a layout
 // (its layout code, the overlay, the definition load), applies the definition's user and policies
-// and then the signed-in state, and keeps what it received, so the start-up can be followed from
-// outside.
+// and then the signed-in state, the design around the home's drawing, and last the update check,
+// and keeps what it received, so the start-up can be followed from outside.
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { tarvoAppInitValue } from '../../core/services/init_value';
 import { hidePreloader, showPreloader } from '../../core/framework/overlays/dialogs';
 import { doLogin } from '../../core/services/login/do_login';
 import { tarvoNativeAdapter } from '../../core/shell/native_adapter';
+import { tarvoDesignVariable } from '../../core/state/design_variable';
 import type { PageController } from '../../core/state/page_controllers';
 import type { AppInitData } from '../../core/services/definition/app_definition';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
@@ -58,9 +59,13 @@ export class MobileTopView implements PageController {
         hidePreloader();
         applyDefinition(data);
         this.received = data;
-        this.draw(data);
-        tarvoAppInfo.initLoad = true;
-        tarvoNativeAdapter.loadCompleteApp();
+        tarvoDesignVariable.initDesign(() => {
+          this.draw(data);
+          tarvoDesignVariable.applyDesign();
+          tarvoNativeAdapter.loadCompleteApp();
+          tarvoAppInfo.initLoad = true;
+          tarvoAppInfo.doCheckUpdate();
+        });
       },
       () => {
         this.loading = false;

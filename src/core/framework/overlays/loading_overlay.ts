@@ -101,6 +101,11 @@ export function hidePreloader(): void {
   for (const backdrop of visibleBackdrops()) backdrop.remove();
 }
 
+/** Whether an overlay is open, or asked for and still waiting behind another dialog. */
+export function isPreloaderShown(): boolean {
+  return overlays.size > 0;
+}
+
 /** Writes a long operation's progress into the title line of the overlay on screen. */
 export function setLoadingTitle(title: Markup): void {
   for (const line of Array.from(document.querySelectorAll('.tarvo-loading .loading-title')))

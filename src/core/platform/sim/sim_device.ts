@@ -3,10 +3,16 @@
 // tests call `installSimDevice` in happy-dom. Every plugin call is written to `calls`, answers can
 // be scripted, and the stores survive a reload (they are kept in the page's local storage).
 
-import { createSimFiles, type SimFileSpec } from './sim_files';
-import { installSimMedia, type SimMediaConfig } from './sim_media';
+import { installSimFilePath, installSimMedia, type SimMediaConfig } from './sim_media';
 import { installSimPush, type SimPushConfig } from './sim_push';
 import { createSimSqlite } from './sim_sqlite';
+import {
+  SIM_DATA_DIRECTORY,
+  SIM_TEMP_DIRECTORY,
+  createSimFileSystem,
+  type SimFileSpec,
+} from './sim_file_system';
+import { installSimContentSync } from './sim_content_sync';
 import { installSimTransfer } from './sim_transfer';
 import { installSimBrowsers } from './sim_browsers';
 import { installSimSharing } from './sim_sharing';
@@ -33,10 +39,20 @@ export interface SimConfig extends SimMediaConfig {
   /**
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
    * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK),
-   * "photoViewer", "geolocation", "streamingMedia", "camera", "imagePicker", "filePath", "fileTransfer", "inAppBrowser", "viewController", "scanner", "ads",
-   * "share" (the share sheet), "kakao" (the page's Kakao SDK), "clipboard" (the legacy clipboard).
+   * "photoViewer", "geolocation", "streamingMedia", "camera", "imagePicker", "filePath",
+   * "fileTransfer", "fileOpener", "gallery", "statusBar", "contentSync", "inAppBrowser",
+   * "viewController", "scanner", "ads", "share" (the share sheet), "kakao" (the page's Kakao SDK),
+   * "clipboard" (the legacy clipboard).
    */
   without?: string[];
+  /** Operations the shell's bridge plugin lacks, by name. */
+  bridgeLacks?: string[];
+  /** Operations of the bridge plugin that answer with a failure, by name. */
+  bridgeFails?: string[];
+  /** Addresses the image cache holds a copy of from the start. */
+  cachedImages?: string[];
+  /** Whether saving to the gallery fails. */
+  galleryFails?: boolean;
   /** Answers of the position service, one per request in order; the last one repeats. */
   positions?: SimPosition[];
   /**
@@ -131,7 +147,7 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     calls,
     /** The push providers: fire pushes, read tags and topics. Set once the plugins are in place. */
     push: null as unknown as ReturnType<typeof installSimPush>,
-    /** The file transfer: progress reports a test adds. Null without the plugin. */
+    /** The file transfer of uploads and downloads: progress reports a test adds. Null without the plugin. */
     transfer: null as ReturnType<typeof installSimTransfer> | null,
     /** The in-app browser, the scanner and the ad SDK: page starts, the scanner's screen, ads. */
     browsers: null as unknown as ReturnType<typeof installSimBrowsers>,
@@ -170,6 +186,12 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     releaseReady() {
       readyWhen('released');
     },
+    /** The file system in memory: read, write and list files by address. */
+    files: null as unknown as ReturnType<typeof createSimFileSystem>,
+    /** The content-sync service's running syncs: progress and cancels a test adds. */
+    contentSync: null as unknown as ReturnType<typeof installSimContentSync>,
+    /** The image cache's copies, by address: each settles with the copy's local address. */
+    imageCopies: null as Map<string, Promise<string | null>> | null,
     /** The shell's keyboard events: shown or hidden. */
     keyboard(shown: boolean) {
       log('keyboard', shown ? 'show' : 'hide', []);
@@ -180,7 +202,11 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   const cordova: Record<string, unknown> = {
     platformId,
     plugins: {},
-    file: { tempDirectory: 'file:///sim/tmp/', dataDirectory: 'file:///sim/data/' },
+    file: {
+      tempDirectory: SIM_TEMP_DIRECTORY,
+      dataDirectory: SIM_DATA_DIRECTORY,
+      applicationDirectory: installedAppFolder(win),
+    },
   };
   if (!without.has('appVersion')) {
     cordova.getAppVersion = {
@@ -276,16 +302,46 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     });
   }
   if (!without.has('imageCache')) {
+    // Each copy is the fetched picture behind a local address of the page, so that it shows.
+    const copies = new Map<string, Promise<string | null>>();
+    const copy = (url: string) => {
+      if (!copies.has(url))
+        copies.set(
+          url,
+          win
+            .fetch(url)
+            .then((answer) => (answer.ok ? answer.blob() : Promise.reject(new Error('no picture'))))
+            .then((blob) => win.URL.createObjectURL(blob))
+            .catch(() => {
+              copies.delete(url);
+              return null;
+            }),
+        );
+      return copies.get(url)!;
+    };
+    for (const url of config.cachedImages ?? []) copy(url);
     w.ImgCache = {
       options: {} as Record<string, unknown>,
       init(ok: Cb, fail: Cb) {
         log('imageCache', 'init', [{ ...(w.ImgCache as { options: object }).options }]);
         later(() => (config.imageCacheStarts === false ? fail(new Error('no room')) : ok()));
       },
-      cacheFile(url: string) {
+      cacheFile(url: string, ok?: Cb, fail?: Cb) {
         log('imageCache', 'cacheFile', [url]);
+        copy(url).then((local) => (local ? ok?.() : fail?.(new Error('not cached'))));
+      },
+      isCached(url: string, answer: (path: string, cached: boolean) => void) {
+        log('imageCache', 'isCached', [url]);
+        later(() => answer(url, copies.has(url)));
+      },
+      getCachedFileURL(url: string, ok: (source: string, local: string) => void, fail: Cb) {
+        log('imageCache', 'getCachedFileURL', [url]);
+        const held = copies.get(url);
+        if (!held) return later(() => fail(new Error('not cached')));
+        held.then((local) => (local ? ok(url, local) : fail(new Error('not cached'))));
       },
     };
+    sim.imageCopies = copies;
   }
   if (without.has('geolocation')) {
     // A device without the facility: no position service at all.
@@ -326,22 +382,38 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   const pushConfig: SimPushConfig = { ...(config.push ?? {}) };
   if (without.has('push')) pushConfig.hosted = false;
   const push = installSimPush(win, log, pushConfig, config.pushIds);
-  const files = createSimFiles(win, log, {
-    listed: config.files,
-    specs: config.fileSystem,
-    nativePaths: config.nativePaths,
-    withResolver: platformId === 'android' && !without.has('filePath'),
-  });
+  // One file system behind the file plugin, which uploads, downloads, the camera and the picker share.
+  const files = createSimFileSystem(win, log, { listed: config.files, specs: config.fileSystem });
+  sim.files = files;
   installSimMedia(win, log, files, config, without);
+  if (platformId === 'android' && !without.has('filePath'))
+    installSimFilePath(win, log, files, config.nativePaths);
   if (!without.has('fileTransfer')) sim.transfer = installSimTransfer(win, log, files);
-  w.ContentSync = {
-    loadUrl(address: string, done?: Cb) {
-      log('contentSync', 'loadUrl', [address]);
-      win.location.href = address;
-      done?.();
-    },
-  };
+  sim.contentSync = installSimContentSync(win, log, files);
+  if (without.has('contentSync')) delete (w.ContentSync as Record<string, unknown>).sync;
+  if (!without.has('fileOpener'))
+    plugins.fileOpener2 = {
+      open(address: string, type: string, callbacks?: { success?: Cb; error?: Cb }) {
+        log('fileOpener', 'open', [address, type]);
+        later(() => (files.has(address) ? callbacks?.success?.() : callbacks?.error?.({ status: 9 })));
+      },
+    };
+  if (!without.has('gallery'))
+    plugins.imagesaver = {
+      saveImageToGallery(path: string, ok: Cb, fail: Cb) {
+        log('gallery', 'saveImageToGallery', [path]);
+        later(() => (config.galleryFails || !files.has(path) ? fail('not saved') : ok()));
+      },
+    };
+  if (!without.has('statusBar'))
+    w.StatusBar = Object.fromEntries(
+      ['backgroundColorByHexString', 'styleDefault', 'styleBlackOpaque'].map((op) => [
+        op,
+        (...args: unknown[]) => log('statusBar', op, args),
+      ]),
+    );
   if (!without.has('bridge')) {
+    const failing = new Set(config.bridgeFails ?? []);
     const backAnswers = [...(config.canBackKey ?? [false])];
     const nextBackAnswer = () => (backAnswers.length > 1 ? backAnswers.shift() : backAnswers[0]) ?? false;
     const bridgeOp =
@@ -353,11 +425,16 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
           args.filter((a) => typeof a !== 'function'),
         );
         const [ok, fail] = args.filter((a) => typeof a === 'function') as Cb[];
+        if (failing.has(op)) {
+          if (fail) later(() => fail(new Error(op + ' failed')));
+          return;
+        }
         if (op === 'isCanBackKey') {
           const answer = nextBackAnswer();
           later(() => (answer === 'fail' ? fail?.(new Error('no answer')) : ok?.({ result: answer })));
         } else if (ok) later(() => ok());
       };
+    const lacking = new Set(config.bridgeLacks ?? []);
     w.TarvoPlugin = Object.fromEntries(
       [
         'hideWebViewForWeb',
@@ -371,7 +448,9 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
         'doNextForWeb',
         'getCurrentUrlByWeb',
         'runAndApp',
-      ].map((op) => [op, bridgeOp(op)]),
+      ]
+        .filter((op) => !lacking.has(op))
+        .map((op) => [op, bridgeOp(op)]),
     );
   }
 
@@ -421,6 +500,19 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
 }
 
 export type SimDevice = ReturnType<typeof installSimDevice>;
+
+/**
+ * The shell's installed app folder, whose "www/" holds the built-in pages: here the page's own
+ * origin, where the fixture service serves the built pages under "www/" too.
+ */
+function installedAppFolder(win: Window & typeof globalThis): string {
+  try {
+    const origin = win.location.origin;
+    return origin && origin !== 'null' ? origin + '/' : 'file:///sim/app/';
+  } catch {
+    return 'file:///sim/app/';
+  }
+}
 
 // Loaded as a page script (the end-to-end tests), install at once with the config set before it.
 if (

@@ -1,6 +1,6 @@
-// The simulated device's camera component and multi-image picker: they answer what the test
-// scripted, and every path they hand out is a file of the sim's file system.
-import type { SimFiles } from './sim_files';
+// The simulated device's camera component, multi-image picker and Android's file-path resolver:
+// they answer what the test scripted, and every path they hand out is a file of the sim's file system.
+import type { SimFileSystem } from './sim_file_system';
 
 type Cb = (value?: unknown) => void;
 type Log = (plugin: string, op: string, args: unknown[]) => void;
@@ -26,7 +26,7 @@ const CANCELLED = 'No Image Selected';
 export function installSimMedia(
   win: Window & typeof globalThis,
   log: Log,
-  files: SimFiles,
+  files: SimFileSystem,
   config: SimMediaConfig,
   without: Set<string>,
 ): void {
@@ -65,4 +65,22 @@ export function installSimMedia(
       },
     };
   }
+}
+
+/** Android's file-path resolver: addresses to native paths; a file of the file system resolves to itself. */
+export function installSimFilePath(
+  win: Window & typeof globalThis,
+  log: Log,
+  files: SimFileSystem,
+  nativePaths: Record<string, string> = {},
+): void {
+  (win as unknown as Record<string, unknown>).FilePath = {
+    resolveNativePath(address: string, ok: Cb, fail: Cb) {
+      log('filePath', 'resolveNativePath', [address]);
+      const mapped = nativePaths[address] ?? (files.has(address) ? address : null);
+      win.setTimeout(() =>
+        mapped ? ok(mapped) : fail({ code: 0, message: 'Unable to resolve filesystem path.' }),
+      );
+    },
+  };
 }

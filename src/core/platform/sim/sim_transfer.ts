@@ -1,9 +1,12 @@
-// The simulated device's file transfer: it really posts the file from the sim's file system as a
-// multipart form and reports the upload's progress, in the shape of the shell's transfer plugin.
-// A page cannot send every header the native transfer sends (Origin among them): those stay in the
-// call log, where a test reads what the transfer was asked to send.
+// The simulated device's file transfer, in the shape of the shell's transfer plugin, on the sim's
+// file system. An upload really posts the file as a multipart form and reports the upload's
+// progress; a page cannot send every header the native transfer sends (Origin among them): those
+// stay in the call log, where a test reads what the transfer was asked to send. A download really
+// fetches the address (from the fixture service), reports the progress of the bytes as they arrive
+// and writes the file. A test can add progress reports of its own while a transfer runs (the native
+// service reports between its own chunks too).
 import { lastPathPart } from '../../base/file_name';
-import type { SimFiles } from './sim_files';
+import { simAddress, simPath, type SimFileSystem } from './sim_file_system';
 
 type Cb = (value?: unknown) => void;
 type Log = (plugin: string, op: string, args: unknown[]) => void;
@@ -27,17 +30,20 @@ interface Options {
   chunkedMode?: boolean;
 }
 
-interface Running {
-  report(loaded: number, total: number): void;
+interface ProgressReport {
+  loaded: number;
+  total: number;
+  lengthComputable: boolean;
 }
 
-export function installSimTransfer(win: Window & typeof globalThis, log: Log, files: SimFiles) {
-  const running = new Set<Running>();
+export function installSimTransfer(win: Window & typeof globalThis, log: Log, files: SimFileSystem) {
+  const running = new Set<(report: ProgressReport) => void>();
   const later = (run: () => void) => win.setTimeout(run, 0);
 
   class FileTransfer {
-    onprogress: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null = null;
+    onprogress: ((event: ProgressReport) => void) | null = null;
     private request: XMLHttpRequest | null = null;
+    private controller: AbortController | null = null;
     private aborted = false;
 
     upload(fileUrl: string, server: string, ok: Cb, fail: Cb, options: Options = {}) {
@@ -76,7 +82,8 @@ export function installSimTransfer(win: Window & typeof globalThis, log: Log, fi
       request.setRequestHeader(SIM_TRANSFER_HEADER, 'native');
       const progress = (loaded: number, total: number, lengthComputable = true) =>
         this.onprogress?.({ loaded, total, lengthComputable });
-      const entry: Running = { report: (loaded, total) => progress(loaded, total) };
+      const entry = (report: ProgressReport) =>
+        progress(report.loaded, report.total, report.lengthComputable);
       running.add(entry);
       request.upload.onprogress = (event) => progress(event.loaded, event.total, event.lengthComputable);
       request.upload.onload = () => log('transfer', 'uploaded', [server]);
@@ -101,18 +108,83 @@ export function installSimTransfer(win: Window & typeof globalThis, log: Log, fi
       request.send(form);
     }
 
+    download(
+      source: string,
+      target: string,
+      ok: Cb,
+      fail: Cb,
+      trustAllHosts?: boolean,
+      options: { headers?: Record<string, string> } = {},
+    ) {
+      log('transfer', 'download', [source, target, { trustAllHosts: !!trustAllHosts, ...options }]);
+      const failure = (code: number, status: number | null = null) => ({
+        code,
+        source,
+        target,
+        http_status: status,
+        body: null,
+        exception: null,
+      });
+      const report = (progress: ProgressReport) => this.onprogress?.(progress);
+      running.add(report);
+      const controller = new win.AbortController();
+      this.controller = controller;
+      const end = (run: () => void) => {
+        running.delete(report);
+        this.controller = null;
+        run();
+      };
+      (async () => {
+        const answer = await win.fetch(source, { headers: options.headers ?? {}, signal: controller.signal });
+        if (!answer.ok) {
+          await answer.body?.cancel();
+          return end(() => fail(failure(CONNECTION, answer.status)));
+        }
+        const total = Number(answer.headers.get('content-length') ?? 0);
+        const chunks: Uint8Array[] = [];
+        let loaded = 0;
+        const reader = answer.body!.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          loaded += value.length;
+          report({ loaded, total, lengthComputable: total > 0 });
+        }
+        const bytes = new Uint8Array(loaded);
+        let at = 0;
+        for (const chunk of chunks) {
+          bytes.set(chunk, at);
+          at += chunk.length;
+        }
+        files.write(target, bytes, answer.headers.get('content-type') ?? '');
+        log('transfer', 'downloaded', [source, target, loaded]);
+        const written = simAddress(simPath(target));
+        end(() =>
+          ok({ name: written.substring(written.lastIndexOf('/') + 1), isFile: true, toURL: () => written }),
+        );
+      })().catch(() => end(() => fail(failure(controller.signal.aborted ? ABORTED : CONNECTION))));
+    }
+
     abort() {
       log('transfer', 'abort', []);
       this.aborted = true;
       this.request?.abort();
+      this.controller?.abort();
     }
   }
 
   (win as unknown as Record<string, unknown>).FileTransfer = FileTransfer;
   return {
-    /** Reports progress to every running transfer, as the native service does between its own reports. */
-    reportProgress(loaded: number, total: number) {
-      running.forEach((transfer) => transfer.report(loaded, total));
+    /** Adds a progress report to every running transfer; without a total it cannot be computed. */
+    reportProgress(loaded: number, total?: number) {
+      running.forEach((report) =>
+        report({ loaded, total: total ?? 0, lengthComputable: total !== undefined }),
+      );
+    },
+    /** How many transfers are running. */
+    get running() {
+      return running.size;
     },
   };
 }

@@ -12,6 +12,7 @@ import { upperLayers } from '../../state/upper_layers';
 import type { TarvoNativeAdapter } from '../native_adapter';
 import { whenCustomImagesProbed } from './custom_images';
 import { openDeviceDatabase } from './device_database';
+import { removeReplacedPackages } from '../update/package_folders';
 
 const STARTUP_PERMISSIONS = [
   'CAMERA',
@@ -119,6 +120,9 @@ export function runDeviceReadySequence(adapter: TarvoNativeAdapter): void {
   step('image cache', () => adapter.initImageCache());
   step('push set-up', () => pushSetUp(adapter));
   step('device database', () => deviceDatabase(adapter));
+  step('replaced packages', () => {
+    removeReplacedPackages().catch((error) => console.warn('replaced packages kept', error));
+  });
   // The layout's first overlay needs the custom-image flags; the probes of local files have as a
   // rule settled by now, and then the start runs in this same turn.
   whenCustomImagesProbed(() => {
