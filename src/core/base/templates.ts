@@ -63,11 +63,12 @@ export function compileTemplate(text: string): TemplateDelegate {
   let template = compiled.get(text);
   if (!template) {
     const key = templateKey(text);
-    const spec = Object.prototype.hasOwnProperty.call(builtTemplates, key)
+    const precompiled = Object.prototype.hasOwnProperty.call(builtTemplates, key)
       ? builtTemplates[key]
       : compileMissing?.(text);
-    if (!spec) throw new Error('no precompiled template for the text ' + JSON.stringify(text.slice(0, 80)));
-    template = engine.template(spec);
+    if (!precompiled)
+      throw new Error('no precompiled template for the text ' + JSON.stringify(text.slice(0, 80)));
+    template = engine.template(precompiled);
     compiled.set(text, template);
   }
   return template;

@@ -10,7 +10,7 @@ import {
   SIM_DATA_DIRECTORY,
   SIM_TEMP_DIRECTORY,
   createSimFileSystem,
-  type SimFileSpec,
+  type SimFileDescription,
 } from './sim_file_system';
 import { installSimContentSync } from './sim_content_sync';
 import { installSimTransfer } from './sim_transfer';
@@ -67,7 +67,7 @@ export interface SimConfig extends SimMediaConfig {
   /** Local files that exist, by address (the file check of the launcher). */
   files?: string[];
   /** Local files with a size or content, by address (uploads read their size and send them). */
-  fileSystem?: Record<string, SimFileSpec>;
+  fileSystem?: Record<string, SimFileDescription>;
   /** Android's file-path resolver: addresses to native paths; a file of the file system resolves to itself. */
   nativePaths?: Record<string, string>;
   /** Whether the image cache starts (default true). */
@@ -383,7 +383,7 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   if (without.has('push')) pushConfig.hosted = false;
   const push = installSimPush(win, log, pushConfig, config.pushIds);
   // One file system behind the file plugin, which uploads, downloads, the camera and the picker share.
-  const files = createSimFileSystem(win, log, { listed: config.files, specs: config.fileSystem });
+  const files = createSimFileSystem(win, log, { listed: config.files, described: config.fileSystem });
   sim.files = files;
   installSimMedia(win, log, files, config, without);
   if (platformId === 'android' && !without.has('filePath'))

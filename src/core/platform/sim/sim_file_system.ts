@@ -25,7 +25,7 @@ interface StoredFile {
   type: string;
 }
 
-export interface SimFileSpec {
+export interface SimFileDescription {
   /** The size the file system reports, in bytes (default: the content's length). */
   size?: number;
   /** The MIME type the file system reports. */
@@ -38,7 +38,7 @@ export interface SimFileSystemConfig {
   /** Files that exist, empty (the launcher's file check). */
   listed?: string[];
   /** Files with a size, type or content, by address. */
-  specs?: Record<string, SimFileSpec>;
+  described?: Record<string, SimFileDescription>;
 }
 
 /** A file handed out that no test described (a camera picture, say). */
@@ -77,7 +77,7 @@ export function createSimFileSystem(
   log: Log,
   config: SimFileSystemConfig = {},
 ) {
-  const { listed = [], specs = {} } = config;
+  const { listed = [], described = {} } = config;
   const files = new Map<string, StoredFile>();
   const folders = new Set<string>(['/', '/sim', '/sim/storage', '/sim/data', '/sim/tmp', '/sim/sync']);
   const later = (run: () => void) => win.setTimeout(run, 0);
@@ -106,11 +106,11 @@ export function createSimFileSystem(
       files.set(path, { bytes, size: bytes.length, type });
     },
     /** Puts a file of the given size, type or content in place, with its folders. */
-    describe(address: string, spec: SimFileSpec) {
+    describe(address: string, description: SimFileDescription) {
       const path = simPath(address);
       makeFolders(parentOf(path));
-      const bytes = spec.content === undefined ? null : encoder.encode(spec.content);
-      files.set(path, { bytes, size: spec.size ?? bytes?.length ?? 0, type: spec.type ?? '' });
+      const bytes = description.content === undefined ? null : encoder.encode(description.content);
+      files.set(path, { bytes, size: description.size ?? bytes?.length ?? 0, type: description.type ?? '' });
     },
     /** Puts a file the camera or picker hands out in place, unless a test described it. */
     handOut(address: string) {
@@ -136,7 +136,7 @@ export function createSimFileSystem(
   };
   // The launcher's file check: listed addresses exist, empty.
   for (const address of listed) store.write(address, '');
-  for (const [address, spec] of Object.entries(specs)) store.describe(address, spec);
+  for (const [address, description] of Object.entries(described)) store.describe(address, description);
 
   const entryOf = (path: string): Record<string, unknown> => {
     const isFile = files.has(path);
