@@ -6,8 +6,11 @@ export const tarvoDesignVariable: {
   initDevice: boolean;
   /** The main design style, "normal", "image" or "transparent"; the home layouts and templates read it. */
   appMainDesignStyle: string;
+  /** True on an iOS device with a notched screen; the design set-up decides it. */
+  isIphoneX: boolean;
   [field: string]: unknown;
 } = {
   initDevice: false,
   appMainDesignStyle: 'transparent',
+  isIphoneX: false,
 };

@@ -10,6 +10,7 @@ import { createSimSqlite } from './sim_sqlite';
 import { installSimTransfer } from './sim_transfer';
 import { installSimBrowsers } from './sim_browsers';
 import { installSimSharing } from './sim_sharing';
+import { installSimWebFrame } from './sim_web_frame';
 
 type Cb = (value?: unknown) => void;
 
@@ -133,6 +134,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     push: null as unknown as ReturnType<typeof installSimPush>,
     /** The file transfer: progress reports a test adds. Null without the plugin. */
     transfer: null as ReturnType<typeof installSimTransfer> | null,
+    /** The native web frame: its box over the page, shown or not, and its own history. */
+    webFrame: null as ReturnType<typeof installSimWebFrame> | null,
     /** The in-app browser, the scanner and the ad SDK: page starts, the scanner's screen, ads. */
     browsers: null as unknown as ReturnType<typeof installSimBrowsers>,
     /** The share sheet, answered by the test. */
@@ -341,6 +344,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
       done?.();
     },
   };
+  const webFrame = installSimWebFrame(win);
+  sim.webFrame = webFrame;
   if (!without.has('bridge')) {
     const backAnswers = [...(config.canBackKey ?? [false])];
     const nextBackAnswer = () => (backAnswers.length > 1 ? backAnswers.shift() : backAnswers[0]) ?? false;
@@ -353,7 +358,17 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
           args.filter((a) => typeof a !== 'function'),
         );
         const [ok, fail] = args.filter((a) => typeof a === 'function') as Cb[];
-        if (op === 'isCanBackKey') {
+        const values = args.filter((a) => typeof a !== 'function');
+        if (op === 'setWebViewFrame') webFrame.setFrame(values[0], values[1], values[2], values[3]);
+        else if (op === 'showWebViewForWeb') webFrame.show();
+        else if (op === 'hideWebViewForWeb') webFrame.hide();
+        else if (op === 'doLoadUrl') webFrame.load(values[0]);
+        else if (op === 'doBackForWeb') webFrame.back();
+        else if (op === 'doNextForWeb') webFrame.next();
+        if (op === 'getCurrentUrlByWeb') {
+          const page = webFrame.current;
+          later(() => ok?.({ url: page?.url ?? '', title: page?.title ?? '' }));
+        } else if (op === 'isCanBackKey') {
           const answer = nextBackAnswer();
           later(() => (answer === 'fail' ? fail?.(new Error('no answer')) : ok?.({ result: answer })));
         } else if (ok) later(() => ok());
