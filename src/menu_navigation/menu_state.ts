@@ -2,6 +2,7 @@
 // the home layouts and service script that write `tarvoMenu.mainPageUrl` or `homeMenu` write here.
 import { buildValues, tarvoAppInfo } from '../core/state/app_info';
 import { webviewStandIn, type LinkMark, type WebviewPart } from '../core/state/upper_layers';
+import type { BrowserUiBodyView } from './browser_ui_body_view';
 import type { MenuRecord } from './menu_types';
 
 export interface MenuState {
@@ -26,7 +27,7 @@ export interface MenuState {
   /** The function-page callback that `initTarvoMenu` builds around the layout's. */
   functionCallback: (() => void) | null;
   /** The home browser body, made on first use by the home body of the main page. */
-  browserUiBodyView: unknown;
+  browserUiBodyView: BrowserUiBodyView | null;
   /** Runs a menu row's action; until the menu actions are built it only makes the row current. */
   navigation(linkModel: MenuRecord): boolean;
   /** The address of the service's navigation-API page (a build value). */
