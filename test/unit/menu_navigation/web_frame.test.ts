@@ -99,9 +99,10 @@ describe('fitting in native mode', () => {
     const page = onPage('page');
     part(page, 'navbar', 44);
     part(page, 'toolbar toolbar-bottom menu-area', 30);
+    part(page, 'browser-page', 0).appendChild(part(document.createElement('div'), 'browser-toolbar', 20));
     webFramePart.fitWebView();
-    // top 20 + 44; bottom 30 + (720 − (700 + 20)) = 30
-    expect(bridgeOps(sim)).toEqual([['setWebViewFrame', '0', '64', '94', '0']]);
+    // top 20 + 44; bottom 30 + 20 + (720 − (700 + 20)) = 50
+    expect(bridgeOps(sim)).toEqual([['setWebViewFrame', '0', '64', '114', '0']]);
   });
 
   it('sizes the containers only while the browser body shows and the home is no web link', () => {
