@@ -26,7 +26,7 @@ function onMainPage(): boolean {
 
 /** Home: the main page alone in the history, or on the main page the home menu's own action. */
 export function moveHome(): void {
-  menuState.webview.webviewHistory = [];
+  menuState.webviewHistory = [];
   if (!onMainPage()) {
     const name = document.querySelector('.' + MAIN_PAGE_CLASS)?.getAttribute('data-page');
     if (name) openTarget(name, null, false, false, { clearHistory: true });

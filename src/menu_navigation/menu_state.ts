@@ -1,8 +1,8 @@
 // The navigation fields of `tarvoMenu`. This record is the very object that becomes `tarvoMenu`, so
 // the home layouts and service script that write `tarvoMenu.mainPageUrl` or `homeMenu` write here.
 import { buildValues, tarvoAppInfo } from '../core/state/app_info';
-import type { LinkMark, WebviewPart } from '../core/state/upper_layers';
-import { webFramePart } from './web_frame';
+import { webviewStandIn, type LinkMark, type WebviewPart } from '../core/state/upper_layers';
+import type { BrowserUiBodyView } from './browser_ui_body_view';
 import type { MenuRecord } from './menu_types';
 
 export interface MenuState {
@@ -16,8 +16,18 @@ export interface MenuState {
   beforeMenu: MenuRecord | null;
   /** True when the home menu's content is a link or web page shown in the main page's browser part. */
   isWebLinkHome: boolean;
-  /** The native web frame part. */
+  /** The web part's sub-object; `tarvoMenu` puts the web frame of web_frame.ts here. */
   webview: WebviewPart;
+  /** The home frame: the frame of the home browser body, registered by the home layout. */
+  $iframe: HTMLIFrameElement | null;
+  /** Addresses the home frame showed before a load in frame mode; going home empties it. */
+  webviewHistory: string[];
+  /** The web-part callback that `initTarvoMenu` builds around the layout's. */
+  webviewCallback: (() => void) | null;
+  /** The function-page callback that `initTarvoMenu` builds around the layout's. */
+  functionCallback: (() => void) | null;
+  /** The home browser body, made on first use by the home body of the main page. */
+  browserUiBodyView: BrowserUiBodyView | null;
   /** Runs a menu row's action; until the menu actions are built it only makes the row current. */
   navigation(linkModel: MenuRecord): boolean;
   /** The address of the service's navigation-API page (a build value). */
@@ -35,7 +45,12 @@ export const menuState: MenuState = {
   currentMenu: null,
   beforeMenu: null,
   isWebLinkHome: false,
-  webview: webFramePart,
+  webview: webviewStandIn,
+  $iframe: null,
+  webviewHistory: [],
+  webviewCallback: null,
+  functionCallback: null,
+  browserUiBodyView: null,
   naviApiUrl: buildValues.naviApiUrl,
   navigation(linkModel) {
     setCurrentMenu(linkModel);

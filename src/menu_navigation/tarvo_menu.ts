@@ -6,6 +6,13 @@ import { navigationUrl } from './content_links';
 import { goMainPage, isHome, moveHome } from './home_navigation';
 import { getMenuById, menuState, setCurrentMenu } from './menu_state';
 import { getMenuNode, setPermissionForMenu } from './menu_visibility';
+import {
+  getHwStatusBarHeight,
+  getStatusBarHeight,
+  getWebViewHeight,
+  initTarvoMenu,
+  webFramePart,
+} from './web_frame';
 import { getMultiPageTemplate, getPageTemplate, getPageTemplateString, templateMap } from './template_lookup';
 
 interface ShowPageEvent {
@@ -20,6 +27,11 @@ function onShowPage(event: ShowPageEvent | null | undefined, callbackEvent: () =
 }
 
 export const tarvoMenu = Object.assign(menuState, {
+  webview: webFramePart,
+  initTarvoMenu,
+  getStatusBarHeight,
+  getHwStatusBarHeight,
+  getWebViewHeight,
   appNavigationUrl,
   goBackPage,
   browserBack: stepBack,

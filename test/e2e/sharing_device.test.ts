@@ -108,10 +108,20 @@ async function openPage(s: AppSession, target: string, name: string): Promise<vo
   );
 }
 
+/** A function home on the main page: its function page shown, so the web part is not. */
+async function showFunctionHome(s: AppSession): Promise<void> {
+  await s.page.evaluate(() => {
+    const part = document.createElement('div');
+    part.className = 'tarvo-func-page';
+    document.querySelector('[data-page="mobile_top"] .page-content')!.prepend(part);
+  });
+}
+
 /** A web home on the main page: its browser part shown, and the native web frame laid over it. */
 async function showWebHome(s: AppSession): Promise<void> {
   await s.page.evaluate(() => {
     const w = window as any;
+    document.querySelector('[data-page="mobile_top"] .tarvo-func-page')?.setAttribute('hidden', '');
     const content = document.querySelector('[data-page="mobile_top"] .page-content')!;
     const part = document.createElement('div');
     part.className = 'browser-page';
@@ -154,6 +164,7 @@ describe('sharing on a device', () => {
         await startedOnDevice(s);
         // What the start did with the frame is not the share's.
         await s.page.evaluate(() => ((window as any).__sim.calls.length = 0));
+        await showFunctionHome(s);
         await share(s);
         const buttons = await shownSheet(s);
         await screenshot(s, 'share_action_sheet');

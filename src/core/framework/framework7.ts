@@ -10,6 +10,7 @@ import PhotoBrowser from 'framework7/components/photo-browser';
 import Popover from 'framework7/components/popover';
 import Panel from 'framework7/components/panel';
 import Actions from 'framework7/components/actions';
+import { webFrameOverlayEvents } from './overlays/web_frame';
 import './framework.css';
 
 let installed = false;
@@ -30,6 +31,8 @@ export function installFrameworkComponents(): void {
       pageAfterIn() {},
     },
   } as any);
+  // Every overlay the framework opens over the pages moves the native web frame out of its way.
+  Framework7.use({ name: 'tarvoWebFrameOverlays', on: webFrameOverlayEvents() } as any);
 }
 
 export { Framework7, Dom7 as $, utils as frameworkUtils };

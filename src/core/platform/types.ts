@@ -39,11 +39,13 @@ export interface NativeBridge {
   isCanBackKey?(ok: Ok<{ result: boolean }>, fail: Fail): void;
   clearHistory?(ok: Ok, fail: Fail): void;
   downloadFileAndOpen?(url: string, ok: Ok, fail: Fail): void;
-  setWebViewFrame?(...args: unknown[]): void;
-  doLoadUrl?(...args: unknown[]): void;
-  doBackForWeb?(...args: unknown[]): void;
-  doNextForWeb?(...args: unknown[]): void;
-  getCurrentUrlByWeb?(...args: unknown[]): void;
+  /** Left, top, bottom and right as decimal texts: bottom is the top and bottom insets summed. */
+  setWebViewFrame?(left: string, top: string, bottom: string, right: string, ok: Ok, fail: Fail): void;
+  doLoadUrl?(url: string, ok: Ok, fail: Fail): void;
+  doBackForWeb?(ok: Ok, fail: Fail): void;
+  doNextForWeb?(ok: Ok, fail: Fail): void;
+  /** Answers the native web frame's current page. */
+  getCurrentUrlByWeb?(ok: (page: { url?: string; title?: string } | null) => void, fail: Fail): void;
   runAndApp?(...args: unknown[]): void;
 }
 

@@ -183,7 +183,7 @@ function webPageHome(): void {
     exitDialog();
     return;
   }
-  const history = navigation().webview.webviewHistory;
+  const history = navigation().webviewHistory;
   const last = history.pop();
   if (last !== undefined) navigation().navigationUrl(last, true);
   else navigation().moveHome();

@@ -9,8 +9,6 @@ import { productShareQuery } from '../base/share_links';
 export interface WebviewPart {
   /** True while the native web frame is shown. */
   isShow: boolean;
-  /** Addresses the home frame showed before a load in frame mode; going home empties it. */
-  webviewHistory: string[];
   isWebShow(): boolean;
   hideWebView(): void;
   showWebView(): void;
@@ -56,6 +54,8 @@ export interface NavigationService {
   /** True when the home menu's content is a link or web page shown in the main page's browser part. */
   isWebLinkHome: boolean;
   webview: WebviewPart;
+  /** Addresses the home frame showed before a load in frame mode; going home empties it. */
+  webviewHistory: string[];
   /** The home menu row; null until the home layout has built the menu tree. */
   homeMenu: MenuModel | null;
   /** Opens what a menu row names. */
@@ -218,7 +218,6 @@ const nothing = () => {};
 /** The native web frame part until the navigation registers its own. */
 export const webviewStandIn: WebviewPart = {
   isShow: false,
-  webviewHistory: [],
   isWebShow: () => false,
   hideWebView: nothing,
   fitWebView: nothing,
@@ -266,6 +265,7 @@ export const upperLayers: {
     goMainPage: nothing,
     isWebLinkHome: false,
     webview: webviewStandIn,
+    webviewHistory: [],
     homeMenu: null,
     navigation: nothing,
     isHome: () => false,

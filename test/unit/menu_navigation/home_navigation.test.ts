@@ -74,14 +74,14 @@ describe('goMainPage', () => {
 
 describe('moveHome', () => {
   it('from a deeper page: only the main page is left, and the web frame history is emptied', () => {
-    tarvoMenu.webview.webviewHistory = ['https://example.com/a'];
+    tarvoMenu.webviewHistory = ['https://example.com/a'];
     tarvoMenu.appNavigationUrl('board_list');
     tarvoMenu.appNavigationUrl('board_detail');
     expect(historyLength()).toBe(3);
     tarvoMenu.moveHome();
     expect(activeName()).toBe('mobile_top');
     expect(historyLength()).toBe(1);
-    expect(tarvoMenu.webview.webviewHistory).toEqual([]);
+    expect(tarvoMenu.webviewHistory).toEqual([]);
     tarvoMenu.goBackPage();
     expect(activeName()).toBe('mobile_top');
   });

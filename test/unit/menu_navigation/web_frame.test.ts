@@ -1,49 +1,321 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tarvoPlugin } from '../../../src/core/state/build_flags';
+import { tarvoDesignVariable } from '../../../src/core/state/design_variable';
 import { upperLayers } from '../../../src/core/state/upper_layers';
-import { webFramePart } from '../../../src/menu_navigation/web_frame';
+import { menuState } from '../../../src/menu_navigation/menu_state';
+import {
+  getHwStatusBarHeight,
+  getStatusBarHeight,
+  getWebViewHeight,
+  initTarvoMenu,
+  webFramePart,
+} from '../../../src/menu_navigation/web_frame';
 import { removeSimDevice, useSimDevice } from '../../support/sim';
 
 const framework = upperLayers.framework;
 afterEach(() => {
+  vi.useRealTimers();
   upperLayers.framework = framework;
-  upperLayers.navigation.isWebLinkHome = false;
+  menuState.isWebLinkHome = false;
+  menuState.$iframe = null;
+  menuState.webviewHistory = [];
   tarvoPlugin.isNativeWebView = false;
+  tarvoPlugin.useWebOptimizeTool = false;
+  tarvoDesignVariable.appMainDesignStyle = 'transparent';
+  tarvoDesignVariable.isIphoneX = false;
   webFramePart.isShow = false;
   document.body.innerHTML = '';
   removeSimDevice();
 });
 
-/** The page on screen, with its browser part shown or not. */
-function onPage(className: string, browserPart = true) {
-  const container = document.createElement('div');
-  container.className = className;
-  if (browserPart) container.innerHTML = '<div class="browser-page"></div>';
-  document.body.appendChild(container);
-  upperLayers.framework = { ...framework, activePage: () => ({ name: 'x', container, query: {} }) };
+/** An element of this class with a measured height, placed in `parent`. */
+function part(parent: Element, className: string, height: number, hidden = false): HTMLElement {
+  const el = document.createElement('div');
+  el.className = className;
+  if (hidden) el.style.display = 'none';
+  Object.defineProperty(el, 'offsetHeight', { value: height, configurable: true });
+  parent.appendChild(el);
+  return el;
 }
 
-describe('the native web frame part', () => {
+/** The page on screen. */
+function onPage(className: string, inner = '<div class="browser-page"></div>'): HTMLElement {
+  const container = document.createElement('div');
+  container.className = className;
+  container.innerHTML = inner;
+  document.body.appendChild(container);
+  upperLayers.framework = { ...framework, activePage: () => ({ name: 'x', container, query: {} }) };
+  return container;
+}
+
+const bridgeOps = (sim: ReturnType<typeof useSimDevice>) =>
+  sim.callsOf('bridge').map((c) => [c.op, ...c.args]);
+
+describe('status bar heights', () => {
+  it.each([
+    ['ios', false, false, 0, 20],
+    ['ios', true, false, 0, 44],
+    ['ios', false, true, 24, 0],
+    ['android', false, false, 0, 0],
+    ['android', false, true, 24, 24],
+  ])('%s, notched %s, overlay shown %s: %i inside, %i above', (platform, notched, overlay, inside, above) => {
+    useSimDevice({ platform: platform as 'ios' | 'android' });
+    tarvoDesignVariable.isIphoneX = notched;
+    part(document.body, 'statusbar-overlay', 24, !overlay);
+    expect(getStatusBarHeight()).toBe(inside);
+    expect(getHwStatusBarHeight()).toBe(above);
+  });
+});
+
+describe('free height', () => {
+  it.each([
+    ['normal', false, 600 - (40 + 30 + 50 + 44)],
+    ['image', false, 600 - (40 + 30 + 50 + 44)],
+    ['transparent', false, 600 - (40 + 30 + 50)],
+    ['normal', true, 600 - (30 + 50 + 44)],
+  ])('design %s, top menu hidden %s', (style, topHidden, expected) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(600);
+    tarvoDesignVariable.appMainDesignStyle = style;
+    const main = onPage('page main-page');
+    part(main, 'navbar', 44);
+    part(main, 'tarvo-main-top-menu', topHidden ? 20 : 40, topHidden);
+    part(main, 'toolbar toolbar-bottom menu-area', 30);
+    part(main.querySelector('.browser-page')!, 'browser-toolbar', 50);
+    expect(getWebViewHeight()).toBe(expected);
+  });
+
+  it('counts absent parts as 0', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(600);
+    expect(getWebViewHeight()).toBe(600);
+  });
+});
+
+describe('fitting in native mode', () => {
+  it('hands the plugin the insets, the bottom being their sum', () => {
+    const sim = useSimDevice({ platform: 'ios' });
+    tarvoPlugin.isNativeWebView = true;
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700);
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(720);
+    const page = onPage('page');
+    part(page, 'navbar', 44);
+    part(page, 'toolbar toolbar-bottom menu-area', 30);
+    part(page, 'browser-page', 0).appendChild(part(document.createElement('div'), 'browser-toolbar', 20));
+    webFramePart.fitWebView();
+    // top 20 + 44; bottom 30 + 20 + (720 − (700 + 20)) = 50
+    expect(bridgeOps(sim)).toEqual([['setWebViewFrame', '0', '64', '114', '0']]);
+  });
+
+  it('sizes the containers only while the browser body shows and the home is no web link', () => {
+    useSimDevice();
+    tarvoPlugin.isNativeWebView = true;
+    tarvoDesignVariable.appMainDesignStyle = 'transparent';
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(600);
+    const main = onPage(
+      'page main-page',
+      '<div class="browser-page"><div class="tarvo-web-frame"></div></div>',
+    );
+    part(main, 'navbar', 44, true);
+    const container = main.querySelector<HTMLElement>('.tarvo-web-frame')!;
+    menuState.isWebLinkHome = true;
+    webFramePart.fitWebView();
+    expect(container.style.height).toBe('');
+    menuState.isWebLinkHome = false;
+    webFramePart.fitWebView();
+    expect(container.style.height).toBe('556px');
+  });
+});
+
+describe('showing and hiding', () => {
   it('comes back after a dialog hid it on a web-link home', () => {
     const sim = useSimDevice();
     tarvoPlugin.isNativeWebView = true;
-    upperLayers.navigation.isWebLinkHome = true;
+    menuState.isWebLinkHome = true;
     onPage('page main-page');
     expect(webFramePart.isWebShow()).toBe(true);
     webFramePart.hideWebView();
     expect(webFramePart.isWebShow()).toBe(true);
     webFramePart.showWebView();
-    expect(sim.callsOf('bridge').map((c) => c.op)).toEqual(['hideWebViewForWeb', 'showWebViewForWeb']);
+    expect(bridgeOps(sim).map((c) => c[0])).toEqual(['hideWebViewForWeb', 'showWebViewForWeb']);
+    expect(webFramePart.isShow).toBe(true);
   });
 
   it.each([
-    ['another page is on screen', true, 'page', true],
-    ['the home is not a web link', false, 'page main-page', true],
-    ['the main page shows another part than its browser', true, 'page main-page', false],
-  ])('stays away when %s', (_why, webHome, pageClass, browserPart) => {
+    ['the home is no web link', { webHome: false }],
+    ['a dialog is open', { dialog: true }],
+    ['the plugin is absent', { without: true }],
+    ['in frame mode', { frameMode: true }],
+  ])(
+    'refuses to show when %s',
+    (_why, c: { webHome?: boolean; dialog?: boolean; without?: boolean; frameMode?: boolean }) => {
+      const sim = useSimDevice(c.without ? { without: ['bridge'] } : {});
+      tarvoPlugin.isNativeWebView = !c.frameMode;
+      menuState.isWebLinkHome = c.webHome ?? true;
+      onPage('page main-page');
+      if (c.dialog) part(document.body, 'modal modal-in dialog', 100);
+      webFramePart.showWebView();
+      expect(sim.callsOf('bridge')).toEqual([]);
+      expect(webFramePart.isShow).toBe(false);
+    },
+  );
+
+  it('changes nothing when hiding in frame mode', () => {
+    const sim = useSimDevice();
+    webFramePart.isShow = true;
+    webFramePart.hideWebView();
+    expect(sim.callsOf('bridge')).toEqual([]);
+    expect(webFramePart.isShow).toBe(true);
+  });
+
+  it.each([
+    ['the main page with its web part', 'page main-page', '', true],
+    [
+      'the main page showing its function page',
+      'page main-page',
+      '<div class="tarvo-func-page"></div>',
+      false,
+    ],
+    ['the main page showing its sub-menu page', 'page main-page', '<div class="sub-menu-page"></div>', false],
+    [
+      'the main page with a hidden function page',
+      'page main-page',
+      '<div class="tarvo-func-page" hidden></div>',
+      true,
+    ],
+    ['another page', 'page', '', false],
+  ])('belongs on screen on %s: %s', (_why, pageClass, inner, expected) => {
+    onPage(pageClass, '<div class="browser-page"></div>' + inner);
+    expect(webFramePart.isWebShow()).toBe(expected);
+    webFramePart.isShow = true;
+    expect(webFramePart.isWebShow()).toBe(true);
+  });
+});
+
+describe('the callbacks', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('native mode: toolbars, show at once, fit on the next turn, never the layout callback', () => {
+    const sim = useSimDevice();
     tarvoPlugin.isNativeWebView = true;
-    upperLayers.navigation.isWebLinkHome = webHome;
-    onPage(pageClass, browserPart);
-    expect(webFramePart.isWebShow()).toBe(false);
+    menuState.isWebLinkHome = true;
+    onPage(
+      'page main-page',
+      '<div class="browser-page"><div class="browser-toolbar" style="display:none"></div></div>',
+    );
+    const layout = vi.fn();
+    initTarvoMenu(null, layout, null);
+    menuState.webviewCallback!();
+    expect(bridgeOps(sim).map((c) => c[0])).toEqual(['showWebViewForWeb']);
+    expect(document.querySelector<HTMLElement>('.browser-toolbar')!.style.display).toBe('');
+    vi.runOnlyPendingTimers();
+    expect(bridgeOps(sim).map((c) => c[0])).toEqual(['showWebViewForWeb', 'setWebViewFrame']);
+    expect(layout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['web-page-view', 'none'],
+    ['link-view', ''],
+    [null, ''],
+  ])('frame mode %s: the layout callback at once, sizes on the next turn', (loadType, toolbarAfter) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(500);
+    onPage(
+      'page main-page',
+      '<div class="browser-page"><div class="tarvo-web-frame"><iframe></iframe></div><div class="browser-toolbar"></div></div>',
+    );
+    const frame = document.querySelector('iframe')!;
+    if (loadType) frame.setAttribute('load-type', loadType);
+    const layout = vi.fn(() => expect(frame.style.height).toBe(''));
+    initTarvoMenu(frame, layout, null);
+    menuState.webviewCallback!();
+    expect(layout).toHaveBeenCalledTimes(1);
+    vi.runOnlyPendingTimers();
+    expect(frame.style.height).toBe('500px');
+    expect(document.querySelector<HTMLElement>('.tarvo-web-frame')!.style.height).toBe('500px');
+    expect(document.querySelector<HTMLElement>('.browser-toolbar')!.style.display).toBe(toolbarAfter);
+  });
+
+  it('function callback hides first in native mode, then runs the layout', () => {
+    const sim = useSimDevice();
+    tarvoPlugin.isNativeWebView = true;
+    const layout = vi.fn(() => expect(sim.callsOf('bridge').map((c) => c.op)).toEqual(['hideWebViewForWeb']));
+    initTarvoMenu(null, null, layout);
+    menuState.functionCallback!();
+    expect(layout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading, back, forward and share', () => {
+  function homeFrame(src?: string): HTMLIFrameElement {
+    document.body.innerHTML = '<div class="tarvo-web-frame"><iframe id="mainWebView"></iframe></div>';
+    const frame = document.querySelector('iframe')!;
+    if (src !== undefined) frame.setAttribute('src', src);
+    menuState.$iframe = frame;
+    return frame;
+  }
+
+  it.each([
+    ['a fresh frame', undefined, false, []],
+    ['a former address', 'https://a.example/1', false, ['https://a.example/1']],
+    ['the same address', 'https://a.example/2', false, ['https://a.example/2']],
+    ['a load back', 'https://a.example/1', true, []],
+  ])('frame mode, %s', (_why, former, isBack, history) => {
+    const frame = homeFrame(former);
+    webFramePart.loadUrl('https://a.example/2', isBack);
+    expect(frame.getAttribute('src')).toBe('https://a.example/2');
+    expect(menuState.webviewHistory).toEqual(history);
+  });
+
+  it('runs the optimize tool on the page still shown', () => {
+    tarvoPlugin.useWebOptimizeTool = true;
+    const frame = homeFrame('https://a.example/1');
+    Object.defineProperty(frame.parentElement!, 'clientWidth', { value: 300 });
+    const seen: (string | null)[] = [];
+    Object.defineProperty(frame, 'contentDocument', {
+      get: () => {
+        seen.push(frame.getAttribute('src'));
+        return null;
+      },
+    });
+    webFramePart.loadUrl('https://a.example/2');
+    expect(seen[0]).toBe('https://a.example/1');
+  });
+
+  it('native mode loads through the plugin, and nothing without it', () => {
+    const sim = useSimDevice();
+    tarvoPlugin.isNativeWebView = true;
+    webFramePart.loadUrl('https://a.example/');
+    expect(bridgeOps(sim)).toEqual([['doLoadUrl', 'https://a.example/']]);
+    removeSimDevice();
+    useSimDevice({ without: ['bridge'] });
+    expect(() => webFramePart.loadUrl('https://a.example/')).not.toThrow();
+  });
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['ftp://a.example/'], [''], ['  ']])(
+    'ignores %j in either mode',
+    (bad) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const sim = useSimDevice();
+      for (const nativeMode of [false, true]) {
+        tarvoPlugin.isNativeWebView = nativeMode;
+        const frame = homeFrame('https://a.example/1');
+        webFramePart.loadUrl(bad);
+        expect(frame.getAttribute('src')).toBe('https://a.example/1');
+        expect(menuState.webviewHistory).toEqual([]);
+      }
+      expect(sim.callsOf('bridge')).toEqual([]);
+    },
+  );
+
+  it('native mode: back, forward and share go to the plugin; the share has no anchor', async () => {
+    const sim = useSimDevice();
+    tarvoPlugin.isNativeWebView = true;
+    webFramePart.loadUrl('https://a.example/1');
+    webFramePart.doBack();
+    webFramePart.doFoward();
+    expect(bridgeOps(sim).map((c) => c[0])).toEqual(['doLoadUrl', 'doBackForWeb', 'doNextForWeb']);
+    const hub = await import('../../../src/core/shell/sharing/share_hub');
+    const share = vi.spyOn(hub, 'shareInformation');
+    webFramePart.doShareCurrentPage();
+    await vi.waitFor(() => expect(share).toHaveBeenCalled());
+    expect(share).toHaveBeenCalledWith('Page https://a.example/1', 'https://a.example/1', null);
   });
 });

@@ -4,6 +4,7 @@
 import { escapeMarkup, joinMarkup, type Markup } from '../../base/markup';
 import { markupOf } from '../../base/markup_dom';
 import { myApp } from '../framework_app';
+import { OWN_WEB_FRAME_RULE } from './web_frame';
 
 type Sheet = any;
 
@@ -49,6 +50,8 @@ export function openActionSheet(buttons: ActionSheetButton[], onClosed: () => vo
     // Always a sheet at the bottom, even on a wide screen.
     convertToPopover: false,
     closeByBackdropClick: true,
+    // The share hub, its only opener, hides and shows the native web frame itself.
+    [OWN_WEB_FRAME_RULE]: true,
     on: {
       closed: () => {
         onClosed();

@@ -16,6 +16,7 @@ import { installSimContentSync } from './sim_content_sync';
 import { installSimTransfer } from './sim_transfer';
 import { installSimBrowsers } from './sim_browsers';
 import { installSimSharing } from './sim_sharing';
+import { installSimWebFrame } from './sim_web_frame';
 
 type Cb = (value?: unknown) => void;
 
@@ -149,6 +150,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     push: null as unknown as ReturnType<typeof installSimPush>,
     /** The file transfer of uploads and downloads: progress reports a test adds. Null without the plugin. */
     transfer: null as ReturnType<typeof installSimTransfer> | null,
+    /** The native web frame: its box over the page, shown or not, and its own history. */
+    webFrame: null as ReturnType<typeof installSimWebFrame> | null,
     /** The in-app browser, the scanner and the ad SDK: page starts, the scanner's screen, ads. */
     browsers: null as unknown as ReturnType<typeof installSimBrowsers>,
     /** The share sheet, answered by the test. */
@@ -412,6 +415,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
         (...args: unknown[]) => log('statusBar', op, args),
       ]),
     );
+  const webFrame = installSimWebFrame(win);
+  sim.webFrame = webFrame;
   if (!without.has('bridge')) {
     const failing = new Set(config.bridgeFails ?? []);
     const backAnswers = [...(config.canBackKey ?? [false])];
@@ -429,7 +434,17 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
           if (fail) later(() => fail(new Error(op + ' failed')));
           return;
         }
-        if (op === 'isCanBackKey') {
+        const values = args.filter((a) => typeof a !== 'function');
+        if (op === 'setWebViewFrame') webFrame.setFrame(values[0], values[1], values[2], values[3]);
+        else if (op === 'showWebViewForWeb') webFrame.show();
+        else if (op === 'hideWebViewForWeb') webFrame.hide();
+        else if (op === 'doLoadUrl') webFrame.load(values[0]);
+        else if (op === 'doBackForWeb') webFrame.back();
+        else if (op === 'doNextForWeb') webFrame.next();
+        if (op === 'getCurrentUrlByWeb') {
+          const page = webFrame.current;
+          later(() => ok?.({ url: page?.url ?? '', title: page?.title ?? '' }));
+        } else if (op === 'isCanBackKey') {
           const answer = nextBackAnswer();
           later(() => (answer === 'fail' ? fail?.(new Error('no answer')) : ok?.({ result: answer })));
         } else if (ok) later(() => ok());

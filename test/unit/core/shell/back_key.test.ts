@@ -62,14 +62,14 @@ const navigation: NavigationService = {
   get isWebLinkHome() {
     return scene.webLinkHome;
   },
+  get webviewHistory() {
+    return scene.history;
+  },
+  set webviewHistory(next: string[]) {
+    scene.history = next;
+  },
   webview: {
     isShow: false,
-    get webviewHistory() {
-      return scene.history;
-    },
-    set webviewHistory(next: string[]) {
-      scene.history = next;
-    },
     isWebShow: () => scene.webShow,
     hideWebView: () => heard.push('hideWebView'),
     showWebView: () => heard.push('showWebView'),

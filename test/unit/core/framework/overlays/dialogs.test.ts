@@ -17,7 +17,6 @@ import { mountMainPage } from '../../../support/page_framework';
 const steps: string[] = [];
 const webview: WebviewPart = {
   isShow: true,
-  webviewHistory: [],
   isWebShow: () => true,
   hideWebView: () => steps.push('hide frame'),
   showWebView: () => steps.push('show frame'),

@@ -62,3 +62,32 @@ describe('the soft keyboard', () => {
     goBack(instant);
   });
 });
+
+describe('the overlay rule on the framework overlays', async () => {
+  const { webFrameOverlayEvents, OWN_WEB_FRAME_RULE } =
+    await import('../../../../../src/core/framework/overlays/web_frame');
+  it.each(['popup', 'popover', 'actions', 'panel'])(
+    '%s: hidden as it opens, shown after it closed',
+    (kind) => {
+      const heard: string[] = [];
+      const navigation = upperLayers.navigation;
+      registerNavigation({
+        ...navigation,
+        webview: {
+          ...navigation.webview,
+          isWebShow: () => true,
+          hideWebView: () => heard.push('hide'),
+          showWebView: () => heard.push('show'),
+        },
+      });
+      const events = webFrameOverlayEvents();
+      events[kind + 'Open']({ params: {} });
+      events[kind + 'Closed']({ params: {} });
+      // An overlay whose opener keeps its own rule is left to it.
+      events[kind + 'Open']({ params: { [OWN_WEB_FRAME_RULE]: true } });
+      events[kind + 'Closed']({ params: { [OWN_WEB_FRAME_RULE]: true } });
+      registerNavigation(navigation);
+      expect(heard).toEqual(['hide', 'show']);
+    },
+  );
+});
