@@ -13,7 +13,7 @@ const LAYOUTS = [
 ];
 
 async function started(s: AppSession): Promise<void> {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received);
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain);
 }
 
 /** Builds the top layout's tree over the definition's rows, and lets sign-in changes refresh it. */

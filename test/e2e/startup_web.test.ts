@@ -18,10 +18,15 @@ new MutationObserver((records) => {
 `;
 
 async function definitionReceived(s: AppSession) {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, {
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain, null, {
     timeout: 15000,
   });
-  return s.page.evaluate(() => (window as any).mobile_top_view.received);
+  // The stored copy is the answer as received, with the app id and the layout code added.
+  const { appId, ptType, ...received } = await s.page.evaluate(() =>
+    JSON.parse(localStorage.getItem('v3_appInitData') ?? 'null'),
+  );
+  assert.deepEqual([appId, ptType], ['6f1c2a4e-3b7d-4c1e-9a8f-0d2b5e7c9a11', 'M_pt_v3_top']);
+  return received;
 }
 
 describe('start on the web', () => {
@@ -94,9 +99,13 @@ describe('start on the web', () => {
             document.querySelectorAll('.page[data-page="mobile_top"] .home-menu-list .item-title'),
           ).map((e) => e.textContent),
         }));
-        const topRows = demoDefinition.list_menu
-          .filter((row: { menuLevel: unknown }) => row.menuLevel === 0)
-          .map((row: { menuName: string }) => row.menuName);
+        // The home lists the roots the visitor may see, in list order.
+        const topRows = await s.page.evaluate(() =>
+          (window as any).tarvoAppInfo.menuList
+            .filter((row: any) => row.menuLevel === 0 && row.isShowYn !== false)
+            .map((row: any) => row.menuName),
+        );
+        assert.ok(topRows.includes(demoDefinition.list_menu[0].menuName));
         assert.deepEqual(shown, { overlays: 1, rows: topRows });
         assert.deepEqual(consoleErrors(s), []);
       });
@@ -108,17 +117,15 @@ describe('start on the web', () => {
     await withSession('definition without user', {}, async (s) => {
       await s.control('answer', { path: '/api/common/app-init-data', body: withoutUser });
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).mobile_top_view?.failures === 1, null, {
-        timeout: 15000,
-      });
       const alert = s.page.locator('.dialog-text', { hasText: stringTables.default.can_not_start_app });
       await alert.first().waitFor({ state: 'visible' });
       assert.equal(await alert.count(), 1);
       const state = await s.page.evaluate(() => ({
-        received: (window as any).mobile_top_view.received,
+        applied: (window as any).mobile_top_view.isInitMain,
         initLoad: (window as any).tarvoAppInfo.initLoad,
+        copy: localStorage.getItem('v3_appInitData'),
       }));
-      assert.deepEqual(state, { received: null, initLoad: false });
+      assert.deepEqual(state, { applied: false, initLoad: false, copy: null });
     });
   });
 

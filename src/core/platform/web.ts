@@ -43,6 +43,7 @@ export const webPlatform: Platform = {
   fileOpener: () => null,
   gallery: () => null,
   statusBar: () => null,
+  badge: () => null,
   contentSync: () => null,
   shellMainPage: () => null,
 };

@@ -128,6 +128,8 @@ export interface NoticePopups {
 /** `tarvoAd`: the service's own ads. */
 export interface AdService {
   doChangeScreen(): void;
+  /** Fetches the service's own ads for an ad-supported app. */
+  retriveAdData(): void;
 }
 
 /** What the page-framework layer offers the rest of core; it registers itself at start. */
@@ -187,7 +189,7 @@ export const upperLayers: {
   },
   homeLayout: { onPageInit: nothing },
   customCommand: { beforeDeviceReady: nothing, afterDeviceReady: nothing, onScreenEvent: nothing },
-  ad: { doChangeScreen: nothing },
+  ad: { doChangeScreen: nothing, retriveAdData: nothing },
   shop: { shopModel: {}, shopInit: nothing },
   chat: { chatDb: null, insertChatData: nothing, getChatData: nothing },
   popups: { closePopup: nothing, initLoad: nothing },

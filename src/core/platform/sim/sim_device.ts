@@ -32,7 +32,7 @@ export interface SimConfig {
    * Leave these plugins out, by name: "preferences", "secureStore", "permissions", "bridge",
    * "appVersion", "splash", "keyboard", "imageCache", "sqlite", "push" (the hosted push SDK),
    * "photoViewer", "geolocation", "streamingMedia", "fileTransfer", "fileOpener", "gallery",
-   * "statusBar", "contentSync".
+   * "statusBar", "contentSync", "badge".
    */
   without?: string[];
   /** Operations the shell's bridge plugin lacks, by name. */
@@ -365,6 +365,13 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
       open(address: string, type: string, callbacks?: { success?: Cb; error?: Cb }) {
         log('fileOpener', 'open', [address, type]);
         later(() => (files.has(address) ? callbacks?.success?.() : callbacks?.error?.({ status: 9 })));
+      },
+    };
+  if (!without.has('badge'))
+    plugins.notification = {
+      badge: {
+        set: (count: number) => log('badge', 'set', [count]),
+        clear: () => log('badge', 'clear', []),
       },
     };
   if (!without.has('gallery'))
