@@ -397,3 +397,103 @@ describe('loadContextServer', () => {
     expect(hosts.serverHost).toBe(base ?? before);
   });
 });
+
+describe('the preview start', () => {
+  const ROWS = [HOME, { menuId: 5, menuLevel: 0, menuName: 'Preview row' }];
+  function preview(overrides: Record<string, unknown> = {}) {
+    const calls: string[] = [];
+    const object = {
+      convertMenuData: () => ROWS,
+      initAppPrototype: () => calls.push('initAppPrototype'),
+      getBuildData: () => ({ themeStep: { APP_PROTOTYPE: 'pt_v3_top' } }),
+      showQuickMenu: (page: { name: string }) => calls.push('showQuickMenu ' + page.name),
+      ...overrides,
+    };
+    vi.stubGlobal('vmPreview', object);
+    return calls;
+  }
+  const inPreview = (copy: unknown) => (core: Awaited<ReturnType<typeof loadCore>>) => {
+    core.tarvoAppInfo.isVm = true;
+    localStorage.setItem('v3_appInitData', typeof copy === 'string' ? copy : JSON.stringify(copy));
+  };
+  const names = (core: Awaited<ReturnType<typeof loadCore>>) =>
+    (core.tarvoAppInfo.menuList as { menuName: string }[]).map((r) => r.menuName);
+  const ownCopy = { ...definition(), appId: APP_ID };
+
+  it("builds from the copy with the preview's rows, asking the service nothing", async () => {
+    const calls = preview();
+    const { core, fetch } = await start({ before: inPreview(ownCopy) });
+    expect(names(core)).toEqual(['Home', 'Preview row']);
+    expect(calls).toEqual(['initAppPrototype', 'showQuickMenu home']);
+    expect(requestsTo(fetch.sent, '/common/app-init-data').length).toBe(0);
+  });
+
+  const invalid: [string, unknown, Record<string, unknown>][] = [
+    ['a copy of another app', { ...definition(), appId: 'other' }, {}],
+    ['a copy that does not parse', '{"appId": ', {}],
+    ['a preview without rows', ownCopy, { convertMenuData: () => null }],
+  ];
+  it.each(invalid)('%s is marked invalid and the service is asked', async (_name, copy, overrides) => {
+    preview(overrides);
+    const { core, fetch, layout } = await start({ before: inPreview(copy) });
+    expect(requestsTo(fetch.sent, '/common/app-init-data').length).toBe(1);
+    expect(layout.isInitMain).toBe(true);
+    expect(names(core)).toEqual(['Home', 'Notices']);
+  });
+
+  it('when storage refuses the mark the service path runs once', async () => {
+    preview({ convertMenuData: () => null });
+    const { fetch } = await start({
+      before: (core) => {
+        inPreview(ownCopy)(core);
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw new Error('quota');
+        });
+      },
+    });
+    expect(requestsTo(fetch.sent, '/common/app-init-data').length).toBe(1);
+    expect(requestsTo(fetch.sent, '/mobile/mobile_context_path').length).toBe(1);
+  });
+
+  it('with isVmInit set every start takes the service path', async () => {
+    preview();
+    const { fetch } = await start({
+      before: (core) => {
+        inPreview(ownCopy)(core);
+        core.tarvoAppInfo.isVmInit = true;
+      },
+    });
+    expect(requestsTo(fetch.sent, '/common/app-init-data').length).toBe(1);
+  });
+
+  const prototypes: [string, string | undefined, boolean][] = [
+    ['another layout', 'pt_v3_footer', true],
+    ['its own code', 'pt_v3_top', false],
+    ['no code', undefined, false],
+  ];
+  it.each(prototypes)('a preview of %s', async (_name, code, asks) => {
+    preview({ getBuildData: () => ({ themeStep: { APP_PROTOTYPE: code } }) });
+    const served = [HOME, { menuId: 7, menuLevel: 0, menuName: 'Served row' }];
+    const { core, fetch } = await start({
+      before: inPreview(ownCopy),
+      answers: { '/common/app-load-menu-v3': { body: JSON.stringify({ list_menu: served }) } },
+    });
+    const sent = requestsTo(fetch.sent, '/common/app-load-menu-v3');
+    expect(sent.length).toBe(asks ? 1 : 0);
+    if (asks) expect(fieldsOf(sent[0])).toMatchObject({ menu_type_code: 'M_pt_v3_top', appId: APP_ID });
+    expect(names(core)).toEqual(asks ? ['Home', 'Served row'] : ['Home', 'Preview row']);
+  });
+
+  it("a failed request for the previewed layout's menus reports the failed start", async () => {
+    preview({ getBuildData: () => ({ themeStep: { APP_PROTOTYPE: 'pt_v3_footer' } }) });
+    const { layout } = await start({
+      before: (core) => {
+        inPreview(ownCopy)(core);
+        vi.spyOn(core.adapter, 'loadFailureApp');
+      },
+      answers: { '/common/app-load-menu-v3': 'network-error' },
+    });
+    expect(layout.isInitMain).toBe(false);
+    expect(document.querySelectorAll('.dialog-text').length).toBe(1);
+  });
+});
