@@ -227,3 +227,58 @@ describe('a start without the service', () => {
     });
   });
 });
+
+describe("the copy's user on a start without the service", () => {
+  const MEMBER = {
+    user_info: { userDbId: 101, userStringId: 'member1', userName: '김회원', roleName: '회원', roleLevel: 5 },
+    role_info: { roleList: [{ roleId: 5, roleSubject: '회원', roleLevel: 5 }], isSuperAdmin: false },
+  };
+  const seed = (copy: unknown) =>
+    'if (!sessionStorage.getItem("seeded")) {' +
+    ' sessionStorage.setItem("seeded", "1");' +
+    ' localStorage.setItem("login_key", "lk-member1-7f3a"); localStorage.setItem("login_id", "101");' +
+    ' localStorage.setItem("v3_appInitData", ' +
+    JSON.stringify(JSON.stringify(copy)) +
+    '); }';
+  const who = (s: AppSession) =>
+    s.page.evaluate(() => ({
+      user: (window as any).tarvoAppInfo.loginUser.userStringId,
+      key: localStorage.getItem('login_key'),
+      id: localStorage.getItem('login_id'),
+    }));
+
+  const cases = [
+    { name: 'the stored member', copy: { ...demoDefinition, ...MEMBER }, user: 'member1' },
+    { name: 'the guest', copy: demoDefinition, user: 'GUEST' },
+    {
+      name: 'another user',
+      copy: {
+        ...demoDefinition,
+        ...MEMBER,
+        user_info: { ...MEMBER.user_info, userDbId: 202, userStringId: 'x' },
+      },
+      user: 'GUEST',
+    },
+  ];
+  for (const { name, copy, user } of cases) {
+    it(
+      'a copy holding ' + name + ' leaves the stored login, and the next start is the member again',
+      async () => {
+        await withSession(
+          'copy user ' + name,
+          { initScript: seed({ ...copy, appId: APP_ID }) },
+          async (s) => {
+            await s.control('fault', { path: '/mobile/mobile_context_path', status: 500 });
+            await s.open('main.html');
+            await started(s);
+            assert.deepEqual(await who(s), { user, key: 'lk-member1-7f3a', id: '101' });
+            await s.control('reset');
+            await s.open('main.html');
+            await started(s);
+            assert.equal((await who(s)).user, 'member1');
+          },
+        );
+      },
+    );
+  }
+});
