@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { stringTables } from '../../src/strings/tables';
+import { layoutDefinition } from '../../fixture/routes/app_definitions';
 
 const texts = stringTables.default;
 const demoDefinition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
@@ -54,10 +55,14 @@ describe('the app definition on the web', () => {
         copy: JSON.parse(localStorage.getItem('v3_appInitData') ?? 'null'),
         initLoad: (window as any).tarvoAppInfo.initLoad,
       }));
-      assert.deepEqual(state, {
-        copy: { ...demoDefinition, appId: APP_ID, ptType: 'M_pt_v3_top' },
-        initLoad: true,
-      });
+      const answer = layoutDefinition(demoDefinition, 'M_pt_v3_top', s.fixture.origins);
+      assert.deepEqual(state, { copy: { ...answer, appId: APP_ID, ptType: 'M_pt_v3_top' }, initLoad: true });
+      // The shop record reached the shop settings, its metas taken in.
+      const shop = await s.page.evaluate(() => (window as any).tarvoShopInfo.shopModel);
+      assert.deepEqual(
+        [shop.storeName, shop.csPhone, shop.ptTypeCodeList, shop.metaList],
+        ['Tarvo Demo Shop', '02-555-0100', ['NON_BANK', 'PAY_APP'], null],
+      );
       assert.deepEqual(consoleErrors(s), []);
     });
   });

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride, startupTraceScript } from '../support/startup_trace';
 import { stringTables } from '../../src/strings/tables';
+import { layoutDefinition } from '../../fixture/routes/app_definitions';
 
 const demoDefinition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
 
@@ -46,7 +47,10 @@ describe('start on the web', () => {
       const initScript = store + startupTraceScript + overlayCountScript;
       await withSession('web start ' + name, { initScript }, async (s) => {
         await s.open('main.html');
-        assert.deepEqual(await definitionReceived(s), demoDefinition);
+        assert.deepEqual(
+          await definitionReceived(s),
+          layoutDefinition(demoDefinition, 'M_pt_v3_top', s.fixture.origins),
+        );
 
         const [contextPath] = await s.requests('/mobile/mobile_context_path');
         assert.equal(contextPath.method, 'GET');
