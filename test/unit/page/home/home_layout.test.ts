@@ -497,3 +497,27 @@ describe('the preview start', () => {
     expect(document.querySelectorAll('.dialog-text').length).toBe(1);
   });
 });
+
+describe('the menu hooks', () => {
+  it.each(LAYOUTS)('%s: menuRefresh before and after the tree, and updateMenu', async (page) => {
+    const { core, layout } = await start({ page });
+    const ui = core.tarvoUiInterface;
+    const shows = vi.spyOn(layout, 'showTreeMenu');
+    const builds = vi.spyOn(layout, 'makeTreeMenu');
+    layout.menuList = null;
+    ui.menuRefresh!();
+    expect(shows).not.toHaveBeenCalled();
+    layout.makeTreeMenu(core.tarvoAppInfo.menuList, null);
+    builds.mockClear();
+    ui.menuRefresh!();
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(builds).not.toHaveBeenCalled();
+    if (page === 'mobile_push_only') {
+      expect(ui.updateMenu).toBeNull();
+      return;
+    }
+    ui.updateMenu!();
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(shows).toHaveBeenLastCalledWith(layout.menuList);
+  });
+});
