@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+import { buildValuesOverride } from '../support/startup_trace';
 import { stringTables } from '../../src/strings/tables';
 import { layoutDefinition } from '../../fixture/routes/app_definitions';
 
@@ -283,6 +284,56 @@ describe("the copy's user on a start without the service", () => {
             assert.equal((await who(s)).user, 'member1');
           },
         );
+      },
+    );
+  }
+});
+
+describe('the builder preview framing the app', () => {
+  /** The preview marks the app as its own before the app's scripts run, in the framed app only. */
+  const previewFlag = `
+    (() => {
+      if (window.parent === window) return;
+      let held;
+      Object.defineProperty(window, 'tarvoAppInfo', {
+        configurable: true,
+        get: () => held,
+        set: (value) => { value.isVm = true; held = value; },
+      });
+    })();`;
+
+  for (const { name, port, hears } of [
+    { name: 'the builder site', port: 'C', hears: true },
+    { name: 'another origin', port: 'B', hears: false },
+  ] as const) {
+    it(
+      'framed by ' +
+        name +
+        ', the app ' +
+        (hears ? 'says it is loaded' : 'tells nobody') +
+        ' and loads nothing',
+      async () => {
+        await withSession('preview ' + name, {}, async (s) => {
+          await s.context.addInitScript({
+            content: buildValuesOverride({ builderSiteUrl: s.fixture.origins.C }) + previewFlag,
+          });
+          await s.page.goto(s.fixture.origins[port] + '/outside/stand_in.html');
+          await s.page.evaluate((src) => {
+            const frame = document.createElement('iframe');
+            frame.src = src;
+            document.body.appendChild(frame);
+          }, s.fixture.origins.A + '/main.html');
+          const app = await (await s.page.waitForSelector('iframe')).contentFrame();
+          await app!.waitForFunction(() => (window as any).tarvoAppInfo?.ptType === 'M_pt_v3_top');
+          // A marker posted after the layout's first entry arrives after anything the entry posted.
+          await app!.evaluate(() => window.parent.postMessage({ marker: true }, '*'));
+          await s.page.waitForFunction(() => (window as any).__received.some((r: any) => r.data?.marker));
+          const heard = await s.page.evaluate(() =>
+            (window as any).__received.filter((r: any) => !r.data?.marker).map((r: any) => r.data),
+          );
+          assert.deepEqual(heard, hears ? [{ function: 'vm_app_loaded', action: 'init' }] : []);
+          assert.equal((await s.requests(DEFINITION)).length, 0);
+        });
       },
     );
   }
