@@ -51,12 +51,14 @@ try {
     });
     const page = await context.newPage();
     await page.goto(fixture.origins.A + '/main.html');
-    await page.waitForFunction(() => (window as any).mobile_top_view?.receivedAt != null, null, {
+    await page.waitForFunction(() => (window as any).tarvoAppInfo?.initLoad === true, null, {
       timeout: 30000,
     });
     // One expression per figure: the evaluated function must not define named helpers.
     const figures = await page.evaluate(() => ({
-      received: (window as any).mobile_top_view.receivedAt as number,
+      received: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        e.name.includes('/common/app-init-data'),
+      )!.responseEnd,
       trips: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter(
           (e) => e.name.includes('/mobile/mobile_context_path') || e.name.includes('/common/app-init-data'),

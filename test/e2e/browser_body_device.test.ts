@@ -13,7 +13,7 @@ async function startedOnDevice(s: AppSession): Promise<void> {
   await s.page.waitForFunction(
     () => {
       const w = window as any;
-      return w.mobile_top_view?.received && w.tarvoAppInfo.isDevice && w.mainView?.router.allowPageChange;
+      return w.mobile_top_view?.isInitMain && w.tarvoAppInfo.isDevice && w.mainView?.router.allowPageChange;
     },
     null,
     { timeout: 15000 },

@@ -15,17 +15,21 @@ describe('home screen of the demo app', () => {
     await withSession('home screen', {}, async (s) => {
       await s.control('answer', { path: '/api/common/app-init-data', body: definition });
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).mobile_top_view.received !== null);
+      await s.page.waitForFunction(() => (window as any).mobile_top_view.isInitMain);
       assert.equal(await s.page.getAttribute('.view-main > .page-current', 'data-page'), 'mobile_top');
       assert.equal(await s.page.textContent('.home-title'), 'Tarvo Demo');
       const rows = await s.page.locator('.home-menu-list .item-title').allTextContents();
-      const topLevel = definition.list_menu
-        .filter((row: { menuLevel: unknown }) => row.menuLevel === 0)
-        .map((row: { menuName: string }) => row.menuName);
+      // The roots the guest may see, in list order, with the names the menu gave them.
+      const topLevel = await s.page.evaluate(() =>
+        (window as any).tarvoAppInfo.menuList
+          .filter((row: any) => row.menuLevel === 0 && row.isShowYn !== false)
+          .map((row: any) => row.menuName),
+      );
       assert.deepEqual(rows.slice(0, 3), ['홈', '공지사항', '자유게시판']);
       assert.equal(rows.at(-1), '<img src=x onerror="window.__hit=1">이벤트');
       assert.deepEqual(rows, topLevel);
       assert.ok(!rows.includes('회원 사진첩'), 'a row below the top level is listed');
+      assert.ok(!rows.includes('숨김 메뉴'), 'a hidden row is listed');
       // The name made no element (so no image can fail to load later and run its handler).
       assert.equal(await s.page.locator('.home-menu-list img').count(), 0);
       assert.equal(await s.page.evaluate(() => (window as any).__hit), undefined);

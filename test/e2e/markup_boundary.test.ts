@@ -108,7 +108,7 @@ async function startApp(s: AppSession): Promise<void> {
   });
   // The start is over (its overlay closed, the definition applied) before a test shows anything,
   // so that what is looked at is the test's own dialog or page.
-  await s.page.waitForFunction(() => (window as any).mobile_top_view.received !== null);
+  await s.page.waitForFunction(() => (window as any).mobile_top_view.isInitMain);
 }
 
 describe('the markup boundary in Chromium', () => {

@@ -12,8 +12,11 @@ const LAYOUTS = [
   'mobile_slide',
 ];
 
+/** The start applied, and the main page's own page-init (which redraws the home) come too. */
 async function started(s: AppSession): Promise<void> {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received);
+  await s.page.waitForFunction(
+    () => !!(window as any).mobile_top_view?.isInitMain && (window as any).mobile_top_view.draws >= 2,
+  );
 }
 
 /** Builds the top layout's tree over the definition's rows, and lets sign-in changes refresh it. */

@@ -104,7 +104,7 @@ async function startAtHome(s: AppSession): Promise<void> {
   await s.page.waitForFunction(() => {
     const w = window as any;
     return (
-      w.mobile_top_view.received !== null &&
+      w.mobile_top_view.isInitMain &&
       w.__pageInits.mobile_top >= 1 &&
       w.mainView.router.allowPageChange === true
     );

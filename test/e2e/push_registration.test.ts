@@ -39,7 +39,7 @@ const sent = (s: AppSession, path: string) =>
   s.page.evaluate((p) => (window as any).__sent.filter((sentPath: string) => sentPath === p).length, path);
 
 async function started(s: AppSession): Promise<void> {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received);
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain);
 }
 
 /** The requests to `path` once there are at least `count` of them (the push check runs every 5 s). */

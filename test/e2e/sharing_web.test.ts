@@ -4,7 +4,7 @@ import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 
 async function startedOnWeb(s: AppSession): Promise<void> {
   await s.open('main.html');
-  await s.page.waitForFunction(() => (window as any).mobile_top_view?.received, null, { timeout: 15000 });
+  await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain, null, { timeout: 15000 });
 }
 
 interface PopoverCall {

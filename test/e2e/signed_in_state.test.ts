@@ -17,7 +17,7 @@ document.addEventListener('DOMContentLoaded', () => {
 `;
 
 async function started(s: AppSession): Promise<void> {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received);
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain);
 }
 
 async function shown(s: AppSession, page: string): Promise<void> {

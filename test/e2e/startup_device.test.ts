@@ -6,7 +6,7 @@ import { buildValuesOverride, startupTraceScript } from '../support/startup_trac
 type Call = { plugin: string; op: string; args: unknown[] };
 
 async function started(s: AppSession): Promise<Call[]> {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received);
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain);
   await s.page.waitForFunction(() =>
     (window as any).__sim.calls.some((c: any) => c.op === 'tarvoCustomCommand.afterDeviceReady'),
   );

@@ -38,8 +38,7 @@ async function expectFailureAlert(s: AppSession) {
 async function retryWorks(s: AppSession, path: string) {
   await s.control('fault', { path });
   await s.page.evaluate(() => (window as any).mobile_top_view.onPageInit());
-  await s.page.waitForFunction(() => (window as any).mobile_top_view.received !== null);
-  assert.equal(await s.page.evaluate(() => (window as any).mobile_top_view.failures), 1);
+  await s.page.waitForFunction(() => (window as any).mobile_top_view.isInitMain);
   assert.equal(await failureAlerts(s), 1, 'no second alert follows the first');
 }
 
@@ -71,7 +70,7 @@ describe('a start whose definition cannot be loaded', () => {
         await s.control('fault', { path: DEFINITION, ...fault });
         await s.open('main.html');
         await expectFailureAlert(s);
-        assert.equal(await s.page.evaluate(() => (window as any).mobile_top_view.received), null);
+        assert.equal(await s.page.evaluate(() => (window as any).mobile_top_view.isInitMain), false);
         await retryWorks(s, DEFINITION);
       });
     });

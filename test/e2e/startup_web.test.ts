@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride, startupTraceScript } from '../support/startup_trace';
 import { stringTables } from '../../src/strings/tables';
+import { layoutDefinition } from '../../fixture/routes/app_definitions';
 
 const demoDefinition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
 
@@ -18,10 +19,15 @@ new MutationObserver((records) => {
 `;
 
 async function definitionReceived(s: AppSession) {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, {
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain, null, {
     timeout: 15000,
   });
-  return s.page.evaluate(() => (window as any).mobile_top_view.received);
+  // The stored copy is the answer as received, with the app id and the layout code added.
+  const { appId, ptType, ...received } = await s.page.evaluate(() =>
+    JSON.parse(localStorage.getItem('v3_appInitData') ?? 'null'),
+  );
+  assert.deepEqual([appId, ptType], ['6f1c2a4e-3b7d-4c1e-9a8f-0d2b5e7c9a11', 'M_pt_v3_top']);
+  return received;
 }
 
 describe('start on the web', () => {
@@ -41,7 +47,10 @@ describe('start on the web', () => {
       const initScript = store + startupTraceScript + overlayCountScript;
       await withSession('web start ' + name, { initScript }, async (s) => {
         await s.open('main.html');
-        assert.deepEqual(await definitionReceived(s), demoDefinition);
+        assert.deepEqual(
+          await definitionReceived(s),
+          layoutDefinition(demoDefinition, 'M_pt_v3_top', s.fixture.origins),
+        );
 
         const [contextPath] = await s.requests('/mobile/mobile_context_path');
         assert.equal(contextPath.method, 'GET');
@@ -94,9 +103,13 @@ describe('start on the web', () => {
             document.querySelectorAll('.page[data-page="mobile_top"] .home-menu-list .item-title'),
           ).map((e) => e.textContent),
         }));
-        const topRows = demoDefinition.list_menu
-          .filter((row: { menuLevel: unknown }) => row.menuLevel === 0)
-          .map((row: { menuName: string }) => row.menuName);
+        // The home lists the roots the visitor may see, in list order.
+        const topRows = await s.page.evaluate(() =>
+          (window as any).tarvoAppInfo.menuList
+            .filter((row: any) => row.menuLevel === 0 && row.isShowYn !== false)
+            .map((row: any) => row.menuName),
+        );
+        assert.ok(topRows.includes(demoDefinition.list_menu[0].menuName));
         assert.deepEqual(shown, { overlays: 1, rows: topRows });
         assert.deepEqual(consoleErrors(s), []);
       });
@@ -108,17 +121,15 @@ describe('start on the web', () => {
     await withSession('definition without user', {}, async (s) => {
       await s.control('answer', { path: '/api/common/app-init-data', body: withoutUser });
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).mobile_top_view?.failures === 1, null, {
-        timeout: 15000,
-      });
       const alert = s.page.locator('.dialog-text', { hasText: stringTables.default.can_not_start_app });
       await alert.first().waitFor({ state: 'visible' });
       assert.equal(await alert.count(), 1);
       const state = await s.page.evaluate(() => ({
-        received: (window as any).mobile_top_view.received,
+        applied: (window as any).mobile_top_view.isInitMain,
         initLoad: (window as any).tarvoAppInfo.initLoad,
+        copy: localStorage.getItem('v3_appInitData'),
       }));
-      assert.deepEqual(state, { received: null, initLoad: false });
+      assert.deepEqual(state, { applied: false, initLoad: false, copy: null });
     });
   });
 

@@ -72,8 +72,12 @@ async function nextRequestFields(s: AppSession): Promise<Record<string, string>>
   return (await s.requests('/api/common/app-init-data')).at(-1).fields;
 }
 
+/** The start's own unread count and notice popup, which run alongside whatever a test sets off. */
+const START_EXTRAS = ['/api/notify/notify-unread-count', '/api/popup/active-popup'];
 const paths = async (s: AppSession, prefix: string) =>
-  (await s.requests()).filter((e) => e.path.startsWith(prefix)).map((e) => e.method + ' ' + e.path);
+  (await s.requests())
+    .filter((e) => e.path.startsWith(prefix) && !START_EXTRAS.includes(e.path))
+    .map((e) => e.method + ' ' + e.path);
 
 describe('outside sign-ins handed back by the service site', () => {
   it('kakao_oauth_code of a known account: token, account, count, then the login; the new login is kept', async () => {
@@ -104,7 +108,7 @@ describe('outside sign-ins handed back by the service site', () => {
       assert.deepEqual([next.login_key, next.login_id], [KAKAO_KEY, '301']);
 
       await s.page.reload();
-      await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, {
+      await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain, null, {
         timeout: 15000,
       });
       const [afterReload] = await s.requests('/api/common/app-init-data').then((all) => all.slice(-1));

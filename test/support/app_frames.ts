@@ -9,7 +9,7 @@ import type { AppSession } from './e2e';
 /** The app started: the stand-in home layout has the definition and the signed-in state is applied. */
 export async function startApp(s: AppSession): Promise<void> {
   await s.open('main.html');
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, { timeout: 15000 });
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain, null, { timeout: 15000 });
   await pageSettled(s);
 }
 

@@ -63,7 +63,7 @@ export interface DialogSeen {
 
 /** The app has started: the home layout received the app definition. */
 export async function started(s: AppSession): Promise<void> {
-  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, { timeout: 15000 });
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain, null, { timeout: 15000 });
 }
 
 export function heard(s: AppSession): Promise<Heard[]> {

@@ -4,6 +4,7 @@ import type {
   DeviceFacts,
   GenericPush,
   HostedPush,
+  AppBadge,
   ImageCacheService,
   NativeBridge,
   NativePhotoViewer,
@@ -75,6 +76,7 @@ interface ShellWindow {
       };
       fileOpener2?: FileOpenerPlugin;
       imagesaver?: ImageSaverPlugin;
+      notification?: { badge?: { set(count: number): void; clear(): void } };
     };
     getAppVersion?: { getVersionNumber(): Promise<string> };
     file?: { tempDirectory?: string; dataDirectory?: string; applicationDirectory?: string };
@@ -254,6 +256,11 @@ export const cordovaPlatform: Platform = {
     const plugin = shell().sqlitePlugin;
     if (!plugin) return null;
     return { open: (name) => plugin.openDatabase({ name, location: 'default' }) };
+  },
+  badge: (): AppBadge | null => {
+    const plugin = shell().cordova?.plugins?.notification?.badge;
+    if (!plugin) return null;
+    return { set: (count) => plugin.set(count), clear: () => plugin.clear() };
   },
   hostedPush: (): HostedPush | null => {
     const sdk = shell().plugins?.OneSignal;

@@ -27,6 +27,7 @@ interface ForegroundEventNative {
 
 /** The SDK's calls, newer and older interface together; each may be missing. */
 export interface HostedSdk {
+  clearOneSignalNotifications?(): void;
   setAppId?(appId: string): void;
   setLogLevel?(logLevel: number, visualLevel: number): void;
   setNotificationOpenedHandler?(handler: Cb): void;
@@ -66,6 +67,7 @@ export function hostedPushOf(sdk: HostedSdk): HostedPush {
   const push: HostedPush = {
     newerInterface: typeof sdk.setAppId === 'function',
     setAppId: (appId) => sdk.setAppId?.(appId),
+    clearNotifications: () => sdk.clearOneSignalNotifications?.(),
     setLogLevel: (logLevel, visualLevel) => sdk.setLogLevel?.(logLevel, visualLevel),
     setOpenedHandler: (handler) => sdk.setNotificationOpenedHandler?.(handler),
     setForegroundHandler: (handler) =>

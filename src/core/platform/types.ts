@@ -155,6 +155,8 @@ export interface HostedPush {
   observeSubscription?(handler: (change: PushStateChange) => void): void;
   observePermission?(handler: (change: PushStateChange) => void): void;
   sendTag(name: string, value: string): void;
+  /** Clears the service's notifications from the system tray, where the SDK offers it. */
+  clearNotifications(): void;
   /** Pushes on or off: the SDK's disable switch when it has one, else its subscription. */
   setPushesEnabled(enabled: boolean): void;
 }
@@ -215,11 +217,22 @@ export interface StreamingPlayer {
   playVideo(url: string): void;
 }
 
+/** The number on the app icon. */
+export interface AppBadge {
+  set(count: number): void;
+  clear(): void;
+}
+
 /** The builder editor's preview object, present only inside the editor. */
 export interface VmPreview {
   showQuickMenu?(page: unknown): void;
   applyBuildCodeByServer?(): void;
   applyVmDataByMaker?(message: unknown): void;
+  /** The preview's menu rows, or null when it has none. */
+  convertMenuData?(): unknown[] | null;
+  initAppPrototype?(): void;
+  /** The build data; `themeStep.APP_PROTOTYPE` names the layout being previewed. */
+  getBuildData?(): { themeStep?: { APP_PROTOTYPE?: string } } | null;
   [operation: string]: unknown;
 }
 
@@ -571,6 +584,8 @@ export interface Platform {
   gallery(): GallerySaver | null;
   statusBar(): StatusBarService | null;
   contentSync(): ContentSyncService | null;
+  /** The app icon's badge; none on the web. */
+  badge(): AppBadge | null;
   /** The main page in the shell's installed app folder; null where the shell names none. */
   shellMainPage(): string | null;
 }

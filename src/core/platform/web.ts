@@ -58,6 +58,7 @@ export const webPlatform: Platform = {
   fileOpener: () => null,
   gallery: () => null,
   statusBar: () => null,
+  badge: () => null,
   contentSync: () => null,
   shellMainPage: () => null,
 };

@@ -10,6 +10,7 @@ import { tarvoNativeAdapter } from './native_adapter';
 import { installMessageProcess } from './messages/message_process';
 import { installDesign } from './design/install_design';
 import { installUpdateCheck } from './update/install_update';
+import { installNoticeStandIns } from './notice_stand_ins';
 
 export function installCore(): void {
   installRequestDefaults();
@@ -20,4 +21,5 @@ export function installCore(): void {
   installMessageProcess();
   installDesign();
   installUpdateCheck();
+  installNoticeStandIns();
 }

@@ -54,6 +54,7 @@ export function installCoreGlobals(): void {
     tarvoMenu: () => upperLayers.navigation,
     tarvoCustomCommand: () => upperLayers.customCommand,
     tarvoAd: () => upperLayers.ad,
+    popup_view_model: () => upperLayers.popups,
     tarvoBoard: () => upperLayers.board,
     tarvoShopInfo: () => upperLayers.shop,
     tarvoChat: () => upperLayers.chat,

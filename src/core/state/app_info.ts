@@ -116,7 +116,7 @@ export function createAppInfo(values: BuildValues) {
       return this.isLogin() && (level === 0 || level === '0');
     },
     /** Applies `user_info` and `role_info`; the signed-in state puts the operation in place at start. */
-    doLogin: (() => {}) as () => void,
+    doLogin: (() => {}) as (options?: { keepStoredLogin?: boolean }) => void,
     /** Signs the user out at the service, then applies the guest; put in place with `doLogin`. */
     doLogout: (() => {}) as () => void,
     /** Asks the service for a newer version; put in place at start. Settles when the check ends. */

@@ -179,6 +179,8 @@ export interface NoticePopups {
 /** `tarvoAd`: the service's own ads. */
 export interface AdService {
   doChangeScreen(): void;
+  /** Fetches the service's own ads for an ad-supported app. */
+  retriveAdData(): void;
 }
 
 /** What the page-framework layer offers the rest of core; it registers itself at start. */
@@ -279,7 +281,7 @@ export const upperLayers: {
   },
   homeLayout: { onPageInit: nothing },
   customCommand: { beforeDeviceReady: nothing, afterDeviceReady: nothing, onScreenEvent: nothing },
-  ad: { doChangeScreen: nothing },
+  ad: { doChangeScreen: nothing, retriveAdData: nothing },
   // The product query is the shop's own format, written once for the shop object and this stand-in.
   shop: { shopModel: {}, shopInit: nothing, getProductShareUrl: productShareQuery },
   chat: { chatDb: null, insertChatData: nothing, getChatData: nothing },

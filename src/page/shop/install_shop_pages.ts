@@ -1,10 +1,13 @@
-// The shop module's pages, registered by page name.
+// The shop module at start: its shop object for the shell, and its pages by page name.
 import { registerPageController } from '../../core/state/page_controllers';
+import { registerShopInfo } from '../../core/state/upper_layers';
+import { tarvoShopInfo } from './tarvo_shop_info';
 import { product_order_detail_view } from './product_order_detail_view';
 import { product_order_payment_complete_view } from './product_order_payment_complete_view';
 import { product_pay_process_view } from './product_pay_process_view';
 
 export function installShopPages(): void {
+  registerShopInfo(tarvoShopInfo);
   registerPageController('product_pay_process', product_pay_process_view);
   registerPageController('product_order_payment_complete', product_order_payment_complete_view);
   registerPageController('product_order_detail', product_order_detail_view);

@@ -43,7 +43,7 @@ export interface SimConfig extends SimMediaConfig {
    * "photoViewer", "geolocation", "streamingMedia", "camera", "imagePicker", "filePath",
    * "fileTransfer", "fileOpener", "gallery", "statusBar", "contentSync", "inAppBrowser",
    * "viewController", "scanner", "ads", "share" (the share sheet), "kakao" (the page's Kakao SDK),
-   * "clipboard" (the legacy clipboard).
+   * "clipboard" (the legacy clipboard), "badge".
    */
   without?: string[];
   /** Operations the shell's bridge plugin lacks, by name. */
@@ -399,6 +399,13 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
       open(address: string, type: string, callbacks?: { success?: Cb; error?: Cb }) {
         log('fileOpener', 'open', [address, type]);
         later(() => (files.has(address) ? callbacks?.success?.() : callbacks?.error?.({ status: 9 })));
+      },
+    };
+  if (!without.has('badge'))
+    plugins.notification = {
+      badge: {
+        set: (count: number) => log('badge', 'set', [count]),
+        clear: () => log('badge', 'clear', []),
       },
     };
   if (!without.has('gallery'))

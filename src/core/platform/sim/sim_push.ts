@@ -71,6 +71,9 @@ export function installSimPush(
         log('push', 'addPermissionObserver', []);
         handlers.permission.push(cb);
       },
+      clearOneSignalNotifications() {
+        log('push', 'clearOneSignalNotifications', []);
+      },
       sendTag(name: string, value: string) {
         log('push', 'sendTag', [name, value]);
         state.tags[name] = value;

@@ -54,14 +54,19 @@ function profilePicture(): string {
   return tarvoAppInfo.isLogin() ? tarvoAppInfo.getDefaulttIcon() : tarvoAppInfo.getGuestIcon();
 }
 
-export function doLogin(): void {
+export interface DoLoginOptions {
+  /** Applies the user without touching the stored login (a start from a stale cached copy). */
+  keepStoredLogin?: boolean;
+}
+
+export function doLogin(options: DoLoginOptions = {}): void {
   if (!tarvoAppInfo.user_info) {
     // The service always sends a user (the guest when nobody is signed in); nothing to apply.
     console.warn('doLogin without user_info');
     return;
   }
   applyUser();
-  forgetGuestLogin();
+  if (!options.keepStoredLogin) forgetGuestLogin();
   setAjaxSetup();
   const loginUser = tarvoAppInfo.loginUser;
   pushAdapter()?.setOnsTag('is_admin', isAdminLevel(loginUser.roleLevel) ? 'Y' : 'N');
