@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
+import { showWebHome } from '../support/web_home';
 
 const shots = join(resolve(dirname(fileURLToPath(import.meta.url)), '..', '..'), 'test-results');
 
@@ -65,25 +66,6 @@ async function tap(s: AppSession, label: string): Promise<void> {
 
 const text = (s: AppSession, key: string) =>
   s.page.evaluate((k) => (window as any).getTarvoTextString(k) as string, key);
-
-/** A web home on the main page: its browser part shown, and the native web frame laid over it. */
-async function showWebHome(s: AppSession): Promise<void> {
-  await s.page.evaluate(() => {
-    const w = window as any;
-    const content = document.querySelector('[data-page="mobile_top"] .page-content')!;
-    const part = document.createElement('div');
-    part.className = 'browser-page';
-    const frame = document.createElement('iframe');
-    frame.id = 'mainWebView';
-    frame.setAttribute('load-type', 'link-view');
-    part.appendChild(frame);
-    content.prepend(part);
-    w.tarvoMenu.homeMenu = { menuId: 1, menuActionTypeCode: 'WEB_PAGE', linkUrl: 'https://home.example/' };
-    w.tarvoMenu.currentMenu = w.tarvoMenu.homeMenu;
-    w.tarvoMenu.isWebLinkHome = true;
-    w.tarvoMenu.webview.showWebView();
-  });
-}
 
 describe('the back key and the exit dialog on the device', () => {
   it('goes back from a board page, then at home offers a review until one is given, and exits on Confirm', async () => {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
+import { showWebHome } from '../support/web_home';
 
 const shots = join(resolve(dirname(fileURLToPath(import.meta.url)), '..', '..'), 'test-results');
 
@@ -114,26 +115,6 @@ async function showFunctionHome(s: AppSession): Promise<void> {
     const part = document.createElement('div');
     part.className = 'tarvo-func-page';
     document.querySelector('[data-page="mobile_top"] .page-content')!.prepend(part);
-  });
-}
-
-/** A web home on the main page: its browser part shown, and the native web frame laid over it. */
-async function showWebHome(s: AppSession): Promise<void> {
-  await s.page.evaluate(() => {
-    const w = window as any;
-    document.querySelector('[data-page="mobile_top"] .tarvo-func-page')?.setAttribute('hidden', '');
-    const content = document.querySelector('[data-page="mobile_top"] .page-content')!;
-    const part = document.createElement('div');
-    part.className = 'browser-page';
-    const frame = document.createElement('iframe');
-    frame.id = 'mainWebView';
-    frame.setAttribute('load-type', 'link-view');
-    part.appendChild(frame);
-    content.prepend(part);
-    w.tarvoMenu.homeMenu = { menuId: 1, menuActionTypeCode: 'WEB_PAGE', linkUrl: 'https://home.example/' };
-    w.tarvoMenu.currentMenu = w.tarvoMenu.homeMenu;
-    w.tarvoMenu.isWebLinkHome = true;
-    w.tarvoMenu.webview.showWebView();
   });
 }
 
