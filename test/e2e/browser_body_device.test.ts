@@ -57,7 +57,7 @@ describe('the home browser body over the native web frame', () => {
       'browser body native mode',
       {
         sim: { platform: 'android' },
-        initScript: buildValuesOverride({ plugin: { isNativeWebView: true } }),
+        initScript: buildValuesOverride({ plugin: { isNativeWebView: true, isReviewBtnAvailable: true } }),
       },
       async (s) => {
         await startedOnDevice(s);
@@ -123,6 +123,32 @@ describe('the home browser body over the native web frame', () => {
         await boxShown(s, false);
         await s.page.evaluate(() => (window as any).__panel.close(false));
         await boxShown(s, true);
+
+        // A popover over the frame does the same.
+        await s.page.evaluate(() => {
+          const app = (window as any).myApp;
+          (window as any).__popover = app.popover.create({
+            content: '<div class="popover"><div class="popover-inner">popover</div></div>',
+            targetEl: document.querySelector('.browser-toolbar .button-web-share'),
+          });
+          (window as any).__popover.open(false);
+        });
+        await boxShown(s, false);
+        await s.page.evaluate(() => (window as any).__popover.close(false));
+        await boxShown(s, true);
+
+        // The exit dialog's review offer hides it; whichever button closes the offer without
+        // exiting brings it back.
+        for (const key of ['ui_form_cancle', 'do_review_btn']) {
+          await s.page.evaluate(() => (window as any).tarvoUtils.doExitAppDialog());
+          await s.page.waitForSelector('.dialog.modal-in .dialog-button');
+          await boxShown(s, false);
+          const label = await s.page.evaluate((k) => (window as any).getTarvoTextString(k) as string, key);
+          await s.page.locator('.dialog.modal-in .dialog-button', { hasText: label }).click();
+          await s.page.waitForFunction(() => !document.querySelector('.dialog.modal-in'));
+          await boxShown(s, true);
+        }
+        assert.deepEqual(await s.page.evaluate(() => (window as any).__sim.callsOf('app', 'exitApp')), []);
 
         // A prompt and the loading overlay leave it where it is.
         const hides = () =>

@@ -125,6 +125,44 @@ describe('fitting in native mode', () => {
   });
 });
 
+describe("the containers' height", () => {
+  // Window 600; navbar 44, top menu bar 40, bottom menu bar 30, browser toolbar 50.
+  const cases: [
+    string,
+    { style: string; navbarHidden?: boolean; native?: boolean; overlay?: boolean; bodyHidden?: boolean },
+    string,
+  ][] = [
+    ['"normal", navbar shown, native mode', { style: 'normal', native: true }, '436px'],
+    ['"image", navbar hidden, frame mode', { style: 'image', navbarHidden: true }, '436px'],
+    ['"transparent", navbar shown, frame mode', { style: 'transparent' }, '436px'],
+    ['a status-bar overlay shown', { style: 'normal', overlay: true }, '416px'],
+    ['the browser body hidden, native mode', { style: 'normal', native: true, bodyHidden: true }, ''],
+    ['the browser body hidden, frame mode', { style: 'transparent', bodyHidden: true }, ''],
+  ];
+  it.each(cases)('%s', (_why, c, height) => {
+    useSimDevice({ platform: 'android' });
+    tarvoPlugin.isNativeWebView = !!c.native;
+    tarvoDesignVariable.appMainDesignStyle = c.style;
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(600);
+    const main = onPage(
+      'page main-page',
+      '<div class="browser-page"' +
+        (c.bodyHidden ? ' style="display:none"' : '') +
+        '><div class="tarvo-web-frame"><iframe></iframe></div><div class="tarvo-web-frame"></div></div>',
+    );
+    part(document.body, 'statusbar-overlay', 20, !c.overlay);
+    part(main, 'navbar', 44, c.navbarHidden);
+    part(main, 'tarvo-main-top-menu', 40);
+    part(main, 'toolbar toolbar-bottom menu-area', 30);
+    part(main.querySelector('.browser-page')!, 'browser-toolbar', 50);
+    webFramePart.fitWebView();
+    const containers = Array.from(document.querySelectorAll<HTMLElement>('.tarvo-web-frame'));
+    expect(containers.map((el) => el.style.height)).toEqual([height, height]);
+    // The fit sizes the containers only, never the frames in them.
+    expect(document.querySelector('iframe')!.style.height).toBe('');
+  });
+});
+
 describe('showing and hiding', () => {
   it('comes back after a dialog hid it on a web-link home', () => {
     const sim = useSimDevice();
@@ -277,6 +315,39 @@ describe('loading, back, forward and share', () => {
     });
     webFramePart.loadUrl('https://a.example/2');
     expect(seen[0]).toBe('https://a.example/1');
+  });
+
+  const optimizeCases: [
+    string,
+    { flag: boolean; former?: string; isBack?: boolean; native?: boolean; url?: string },
+    (string | null)[],
+  ][] = [
+    ['a former page, the tool on', { flag: true, former: 'https://a.example/1' }, ['https://a.example/1']],
+    [
+      'a load back, the tool on',
+      { flag: true, former: 'https://a.example/1', isBack: true },
+      ['https://a.example/1'],
+    ],
+    ['a fresh frame, the tool on', { flag: true }, [null]],
+    ['the tool off', { flag: false, former: 'https://a.example/1' }, []],
+    ['native mode', { flag: true, former: 'https://a.example/1', native: true }, []],
+    ['an address refused', { flag: true, former: 'https://a.example/1', url: 'javascript:void 0' }, []],
+  ];
+  it.each(optimizeCases)('the optimize tool with %s', async (_why, c, seenAddresses) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    useSimDevice();
+    tarvoPlugin.useWebOptimizeTool = c.flag;
+    tarvoPlugin.isNativeWebView = !!c.native;
+    const zoom = await import('../../../src/core/framework/media/frame_zoom');
+    const frame = homeFrame(c.former);
+    // The address the frame shows when the tool measures it.
+    const at: (string | null)[] = [];
+    vi.spyOn(zoom, 'optimizeWebView').mockImplementation((target) => {
+      expect(target).toBe(frame);
+      at.push(frame.getAttribute('src'));
+    });
+    webFramePart.loadUrl(c.url ?? 'https://a.example/2', c.isBack);
+    expect(at).toEqual(seenAddresses);
   });
 
   it('native mode loads through the plugin, and nothing without it', () => {
