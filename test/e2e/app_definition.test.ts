@@ -285,6 +285,26 @@ describe('a start without the service', () => {
       });
     });
 
+  it("a copy whose numeric app id has the build's digits is the app's own", async () => {
+    const copy = { ...demoDefinition, appId: 4711, ptType: 'M_pt_v3_top' };
+    copy.list_menu = [
+      demoDefinition.list_menu[0],
+      { ...demoDefinition.list_menu[1], menuName: 'Numeric id' },
+    ];
+    await withSession(
+      'numeric copy id',
+      { initScript: buildValuesOverride({ appId: '4711' }) + seed(copy) },
+      async (s) => {
+        await s.control('fault', { path: '/mobile/mobile_context_path', status: 500 });
+        await s.open('main.html');
+        await started(s);
+        await alert(s).first().waitFor({ state: 'visible' });
+        const rows = await s.page.locator('.home-menu-list .item-title').allTextContents();
+        assert.ok(rows.includes('Numeric id'), JSON.stringify(rows));
+      },
+    );
+  });
+
   it('a context path that times out starts from the copy, says so once, and the service back stores afresh', async () => {
     const copy = { ...demoDefinition, appId: APP_ID, ptType: 'M_pt_v3_top' };
     copy.list_menu = [
@@ -398,6 +418,28 @@ describe("the copy's user on a start without the service", () => {
       },
     );
   }
+
+  it('after a sign-out a start without the service shows the guest, though the copy holds the member', async () => {
+    const login =
+      'if (!sessionStorage.getItem("seeded")) { sessionStorage.setItem("seeded", "1");' +
+      ' localStorage.setItem("login_key", "lk-member1-7f3a"); localStorage.setItem("login_id", "101"); }';
+    await withSession('copy user after sign-out', { initScript: login }, async (s) => {
+      await s.open('main.html');
+      await started(s);
+      assert.deepEqual(await who(s), { user: 'member1', key: 'lk-member1-7f3a', id: '101' });
+      const copyUser = () =>
+        s.page.evaluate(() => JSON.parse(localStorage.getItem('v3_appInitData')!).user_info.userStringId);
+      assert.equal(await copyUser(), 'member1');
+      await s.page.evaluate(() => (window as any).tarvoAppInfo.doLogout());
+      await s.page.waitForFunction(() => !(window as any).tarvoAppInfo.isLogin());
+      await s.control('fault', { path: '/mobile/mobile_context_path', status: 500 });
+      await s.page.reload();
+      await started(s);
+      assert.equal(await copyUser(), 'member1');
+      assert.equal((await who(s)).user, 'GUEST');
+      assert.equal(await s.page.evaluate(() => (window as any).tarvoAppInfo.isLogin()), false);
+    });
+  });
 });
 
 describe('the builder preview framing the app', () => {

@@ -27,6 +27,8 @@ interface PreviewCase {
   noRows?: boolean;
   /** Local storage refuses to mark the copy invalid. */
   markRefused?: boolean;
+  /** The preview asks for the service's definition (`isVmInit`). */
+  vmInit?: boolean;
 }
 
 function previewScript(c: PreviewCase): string {
@@ -36,7 +38,7 @@ function previewScript(c: PreviewCase): string {
   Object.defineProperty(window, 'tarvoAppInfo', {
     configurable: true,
     get: () => held,
-    set: (value) => { value.isVm = true; held = value; },
+    set: (value) => { value.isVm = true; value.isVmInit = ${!!c.vmInit}; held = value; },
   });
   localStorage.setItem(${JSON.stringify(COPY_KEY)}, ${JSON.stringify(JSON.stringify(c.copy))});
   // Every write of the copy, and a refusal of the invalid mark where the case asks for one.
@@ -134,6 +136,22 @@ describe('the builder preview as the top window', () => {
     { name: 'a preview without rows', copy: ownCopy, noRows: true },
     { name: 'a refused invalid mark', copy: { ...ownCopy, appId: 'another-app' }, markRefused: true },
   ];
+  it('with isVmInit set the start takes the service path and leaves the copy unmarked', async () => {
+    const c: PreviewCase = { name: 'service', copy: ownCopy, prototype: 'pt_v3_footer', vmInit: true };
+    await withSession('preview isVmInit', { initScript: previewScript(c) }, async (s) => {
+      await s.open('main.html');
+      await applied(s);
+      assert.equal((await s.requests(CONTEXT_PATH)).length, 1);
+      assert.equal((await s.requests(DEFINITION)).length, 1);
+      assert.equal((await s.requests(LAYOUT_MENUS)).length, 0);
+      assert.deepEqual(await s.page.evaluate(() => (window as any).__copyWrites), ['definition']);
+      assert.ok(!(await menuNames(s)).includes('Preview row'));
+      assert.deepEqual(await s.page.evaluate(() => (window as any).__preview), [
+        'showQuickMenu {"name":"home"}',
+      ]);
+    });
+  });
+
   for (const c of invalid)
     it('with ' + c.name + ' the copy is marked invalid and the service path runs once', async () => {
       await withSession('preview ' + c.name, { initScript: previewScript(c) }, async (s) => {

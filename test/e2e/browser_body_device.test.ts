@@ -179,6 +179,16 @@ describe('the home browser body over the native web frame', () => {
           message: 'Page https://pages.example/shared',
           url: 'https://pages.example/shared',
         });
+
+        // Addresses that are no web pages reach neither the plugin nor the frame.
+        const bridgeCalls = () =>
+          s.page.evaluate(() => (window as any).__sim.callsOf('bridge').length as number);
+        const calls = await bridgeCalls();
+        for (const bad of ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'foo://bar', ''])
+          await s.page.evaluate((u) => (window as any).tarvoMenu.webview.loadUrl(u), bad);
+        assert.equal(await bridgeCalls(), calls);
+        assert.equal(await s.page.locator('#mainWebView').getAttribute('src'), '');
+        assert.deepEqual(await s.page.evaluate(() => (window as any).tarvoMenu.webviewHistory), []);
         assert.deepEqual(consoleErrors(s), []);
       },
     );

@@ -105,6 +105,43 @@ describe('fitting in native mode', () => {
     expect(bridgeOps(sim)).toEqual([['setWebViewFrame', '0', '64', '114', '0']]);
   });
 
+  // Window 700; navbar 44, bottom menu bar 30, browser toolbar 20 on the active page.
+  const insetCases: [
+    string,
+    { platform: 'ios' | 'android'; notched?: boolean; overlay?: number; topMenu?: number; screen: number },
+    string[],
+  ][] = [
+    // H 44; top 44 + 44; bottom 30 + 20 + (800 − 744)
+    [
+      'a notched iPhone, a gap below',
+      { platform: 'ios', notched: true, screen: 800 },
+      ['0', '88', '194', '0'],
+    ],
+    // H 0 under a shown overlay; top 44 + 40; bottom 50 + (760 − 700)
+    [
+      'iOS with the overlay shown and a top menu bar',
+      { platform: 'ios', overlay: 24, topMenu: 40, screen: 760 },
+      ['0', '84', '194', '0'],
+    ],
+    // H 24; top 24 + 44; bottom 50 + (724 − 724)
+    ['Android with its overlay', { platform: 'android', overlay: 24, screen: 724 }, ['0', '68', '118', '0']],
+  ];
+  it.each(insetCases)('insets on %s', (_why, c, args) => {
+    const sim = useSimDevice({ platform: c.platform });
+    tarvoPlugin.isNativeWebView = true;
+    tarvoDesignVariable.isIphoneX = !!c.notched;
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700);
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(c.screen);
+    part(document.body, 'statusbar-overlay', c.overlay ?? 0, !c.overlay);
+    const page = onPage('page');
+    part(page, 'navbar', 44);
+    if (c.topMenu) part(page, 'tarvo-main-top-menu', c.topMenu);
+    part(page, 'toolbar toolbar-bottom menu-area', 30);
+    part(page, 'browser-page', 0).appendChild(part(document.createElement('div'), 'browser-toolbar', 20));
+    webFramePart.fitWebView();
+    expect(bridgeOps(sim)).toEqual([['setWebViewFrame', ...args]]);
+  });
+
   it('sizes the containers only while the browser body shows and the home is no web link', () => {
     useSimDevice();
     tarvoPlugin.isNativeWebView = true;
