@@ -132,6 +132,10 @@ describe('the app definition on the web', () => {
       });
       const opened = (): Promise<string[]> => s.page.evaluate(() => (window as any).__opened.splice(0));
       const logouts = async () => (await s.requests('/api/user/logout-client-user')).length;
+      // The home rows as the guest sees them; every change of the user redraws them for the new one.
+      const rows = () => s.page.locator('.home-menu-list .item-title').allTextContents();
+      const guestRows = await rows();
+      let memberRows: string[] | null = null;
       for (let cycle = 1; cycle <= 3; cycle += 1) {
         // As the guest: one tap, one page.
         await tap(s, 'user-function-a');
@@ -146,6 +150,10 @@ describe('the app definition on the web', () => {
         assert.equal(await titleOf(s, 'user-function-a'), texts.logout_btn);
         assert.equal(await s.page.isVisible('.user-function-b'), false);
         assert.equal(await titleOf(s, 'user-function-c'), texts.config_btn);
+        const signedInRows = await rows();
+        assert.notDeepEqual(signedInRows, guestRows, 'the rows follow the member, cycle ' + cycle);
+        memberRows ??= signedInRows;
+        assert.deepEqual(signedInRows, memberRows);
         await tap(s, 'user-function-a');
         await s.page.waitForFunction(() => !(window as any).tarvoAppInfo.isLogin());
         // The sign-out goes home; the next cycle starts once that transition has ended.
@@ -156,6 +164,7 @@ describe('the app definition on the web', () => {
         });
         assert.equal(await titleOf(s, 'user-function-a'), texts.login_btn);
         assert.equal(await titleOf(s, 'user-function-b'), texts.subscription_btn);
+        assert.deepEqual(await rows(), guestRows, 'the guest rows again, cycle ' + cycle);
         assert.deepEqual(
           (await opened()).filter((p: string) => p.startsWith('auth_')),
           [],
