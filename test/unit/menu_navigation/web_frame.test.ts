@@ -413,6 +413,26 @@ describe('loading, back, forward and share', () => {
     },
   );
 
+  it('frame mode: back, forward and share act on mainWebView, never the plugin', async () => {
+    const sim = useSimDevice();
+    const zoom = await import('../../../src/core/framework/media/frame_zoom');
+    const sheet = await import('../../../src/core/shell/sharing/share_sheet');
+    const reached: [string, unknown][] = [];
+    vi.spyOn(zoom, 'webViewBackward').mockImplementation((t) => void reached.push(['backward', t]));
+    vi.spyOn(zoom, 'webViewForward').mockImplementation((t) => void reached.push(['forward', t]));
+    vi.spyOn(sheet, 'shareDocument').mockImplementation((t) => void reached.push(['share', t]));
+    const frame = homeFrame('https://a.example/1');
+    webFramePart.doBack();
+    webFramePart.doFoward();
+    webFramePart.doShareCurrentPage();
+    expect(reached).toEqual([
+      ['backward', frame],
+      ['forward', frame],
+      ['share', frame],
+    ]);
+    expect(sim.callsOf('bridge')).toEqual([]);
+  });
+
   it('native mode: back, forward and share go to the plugin; the share has no anchor', async () => {
     const sim = useSimDevice();
     tarvoPlugin.isNativeWebView = true;
