@@ -113,6 +113,73 @@ describe('the app definition on the web', () => {
     });
   });
 
+  it('after three sign-in cycles each account tap still acts once', async () => {
+    await withSession('hooks three cycles', {}, async (s) => {
+      await s.open('main.html');
+      await started(s);
+      await addProbe(s);
+      // The probe came after the start's binding: bind it as a sign-in change does.
+      await s.page.evaluate(() => (window as any).tarvoUiInterface.loginProcess());
+      // Every page the account buttons open, counted at the call, whatever the router makes of it.
+      await s.page.evaluate(() => {
+        const menu = (window as any).tarvoMenu;
+        const open = menu.appNavigationUrl;
+        (window as any).__opened = [];
+        menu.appNavigationUrl = function (target: string, ...rest: unknown[]) {
+          (window as any).__opened.push(String(target).split('?')[0]);
+          return open.call(this, target, ...rest);
+        };
+      });
+      const opened = (): Promise<string[]> => s.page.evaluate(() => (window as any).__opened.splice(0));
+      const logouts = async () => (await s.requests('/api/user/logout-client-user')).length;
+      // The home rows as the guest sees them; every change of the user redraws them for the new one.
+      const rows = () => s.page.locator('.home-menu-list .item-title').allTextContents();
+      const guestRows = await rows();
+      let memberRows: string[] | null = null;
+      for (let cycle = 1; cycle <= 3; cycle += 1) {
+        // As the guest: one tap, one page.
+        await tap(s, 'user-function-a');
+        await s.page.waitForSelector('.view-main > .page-current[data-page="auth_login"]');
+        await tap(s, 'user-function-b');
+        await s.page.waitForSelector('.view-main > .page-current[data-page="auth_join"]');
+        assert.deepEqual(await opened(), ['auth_login', 'auth_join'], 'guest taps, cycle ' + cycle);
+        // The sign-in's own request is answered after every earlier sign-out was sent.
+        await s.page.evaluate(() => (window as any).loginToApp('member1', 'member-pass-1', 'I'));
+        await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isLogin());
+        assert.equal(await logouts(), cycle - 1, 'sign-outs before cycle ' + cycle);
+        assert.equal(await titleOf(s, 'user-function-a'), texts.logout_btn);
+        assert.equal(await s.page.isVisible('.user-function-b'), false);
+        assert.equal(await titleOf(s, 'user-function-c'), texts.config_btn);
+        const signedInRows = await rows();
+        assert.notDeepEqual(signedInRows, guestRows, 'the rows follow the member, cycle ' + cycle);
+        memberRows ??= signedInRows;
+        assert.deepEqual(signedInRows, memberRows);
+        await tap(s, 'user-function-a');
+        await s.page.waitForFunction(() => !(window as any).tarvoAppInfo.isLogin());
+        // The sign-out goes home; the next cycle starts once that transition has ended.
+        await s.page.waitForFunction(() => {
+          const w = window as any;
+          const current = document.querySelector('.view-main > .page-current');
+          return current?.getAttribute('data-page') === 'mobile_top' && w.mainView.router.allowPageChange;
+        });
+        assert.equal(await titleOf(s, 'user-function-a'), texts.login_btn);
+        assert.equal(await titleOf(s, 'user-function-b'), texts.subscription_btn);
+        assert.deepEqual(await rows(), guestRows, 'the guest rows again, cycle ' + cycle);
+        assert.deepEqual(
+          (await opened()).filter((p: string) => p.startsWith('auth_')),
+          [],
+          'the sign-out opens no sign-in page',
+        );
+      }
+      // One more request through the client lands after anything the last tap sent.
+      const counts = (await s.requests('/api/notify/notify-unread-count')).length;
+      await s.page.evaluate(() => (window as any).tarvoUiInterface.updateNotificationCount());
+      await s.awaitRequests('/api/notify/notify-unread-count', counts + 1);
+      assert.equal(await logouts(), 3);
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
   it('shows the unread count in every balloon, and keeps it when the count fails', async () => {
     await withSession('balloon', {}, async (s) => {
       await s.open('main.html');
@@ -203,11 +270,17 @@ describe('a start without the service', () => {
     });
   });
 
-  it("another app's copy counts as none: the overlay goes, one alert, nothing applied", async () => {
-    await withSession(
-      'foreign copy',
-      { initScript: seed({ ...demoDefinition, appId: 'other' }) },
-      async (s) => {
+  const noCopies = [
+    { name: "another app's copy", stored: seed({ ...demoDefinition, appId: 'other' }) },
+    { name: 'a copy marked invalid ("")', stored: 'localStorage.setItem("v3_appInitData", "");' },
+    {
+      name: 'a copy that does not parse',
+      stored: 'localStorage.setItem("v3_appInitData", "{\\"list_menu\\": [");',
+    },
+  ];
+  for (const { name, stored } of noCopies)
+    it(name + ' counts as none: the overlay goes, one alert, nothing applied', async () => {
+      await withSession('no copy ' + name, { initScript: stored }, async (s) => {
         await s.control('fault', { path: '/mobile/mobile_context_path', status: 500 });
         await s.open('main.html');
         await alert(s).first().waitFor({ state: 'visible' });
@@ -218,8 +291,75 @@ describe('a start without the service', () => {
           initLoad: (window as any).tarvoAppInfo.initLoad,
         }));
         assert.deepEqual(state, { applied: false, initLoad: false });
+      });
+    });
+
+  it("a copy whose numeric app id has the build's digits is the app's own", async () => {
+    const copy = { ...demoDefinition, appId: 4711, ptType: 'M_pt_v3_top' };
+    copy.list_menu = [
+      demoDefinition.list_menu[0],
+      { ...demoDefinition.list_menu[1], menuName: 'Numeric id' },
+    ];
+    await withSession(
+      'numeric copy id',
+      { initScript: buildValuesOverride({ appId: '4711' }) + seed(copy) },
+      async (s) => {
+        await s.control('fault', { path: '/mobile/mobile_context_path', status: 500 });
+        await s.open('main.html');
+        await started(s);
+        await alert(s).first().waitFor({ state: 'visible' });
+        const rows = await s.page.locator('.home-menu-list .item-title').allTextContents();
+        assert.ok(rows.includes('Numeric id'), JSON.stringify(rows));
       },
     );
+  });
+
+  it('a context path that times out starts from the copy, says so once, and the service back stores afresh', async () => {
+    const copy = { ...demoDefinition, appId: APP_ID, ptType: 'M_pt_v3_top' };
+    copy.list_menu = [
+      demoDefinition.list_menu[0],
+      { ...demoDefinition.list_menu[1], menuName: 'From the copy' },
+    ];
+    // Seeded on the first load only; the failure alerts counted as they come.
+    const initScript =
+      'if (!sessionStorage.getItem("seeded")) { sessionStorage.setItem("seeded", "1"); ' +
+      seed(copy) +
+      ' }' +
+      `window.__failureAlerts = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node.nodeType === 1 && node.matches('.dialog') &&
+                node.textContent.includes(${JSON.stringify(texts.can_not_start_app)}))
+              window.__failureAlerts += 1;
+      }).observe(document, { childList: true, subtree: true });`;
+    await withSession('copy start on a time-out', { initScript }, async (s) => {
+      await s.control('fault', { path: '/mobile/mobile_context_path', hang: true });
+      await s.open('main.html');
+      await alert(s).first().waitFor({ state: 'visible', timeout: 20000 });
+      await started(s);
+      // The apply from the copy ran to its end: its last request is out.
+      await s.awaitRequests('/api/popup/active-popup');
+      assert.equal(await s.page.evaluate(() => (window as any).__failureAlerts), 1);
+      assert.equal((await s.requests(DEFINITION)).length, 0);
+      const rows = await s.page.locator('.home-menu-list .item-title').allTextContents();
+      assert.ok(rows.includes('From the copy'), JSON.stringify(rows));
+      assert.equal(await s.page.evaluate(() => (window as any).tarvoAppInfo.initLoad), true);
+
+      // The service back, a reload loads the definition and replaces the copy.
+      await s.control('fault', { path: '/mobile/mobile_context_path' });
+      await s.page.reload();
+      await started(s);
+      await s.awaitRequests(DEFINITION);
+      const answer = layoutDefinition(demoDefinition, 'M_pt_v3_top', s.fixture.origins);
+      const stored = await s.page.evaluate(() =>
+        JSON.parse(localStorage.getItem('v3_appInitData') ?? 'null'),
+      );
+      assert.deepEqual(stored, { ...answer, appId: APP_ID, ptType: 'M_pt_v3_top' });
+      const fresh = await s.page.locator('.home-menu-list .item-title').allTextContents();
+      assert.ok(!fresh.includes('From the copy'), JSON.stringify(fresh));
+      assert.equal(await s.page.evaluate(() => (window as any).__failureAlerts), 0);
+    });
   });
 
   it('a definition without a home row ends the start with an empty home and no error', async () => {
@@ -287,6 +427,28 @@ describe("the copy's user on a start without the service", () => {
       },
     );
   }
+
+  it('after a sign-out a start without the service shows the guest, though the copy holds the member', async () => {
+    const login =
+      'if (!sessionStorage.getItem("seeded")) { sessionStorage.setItem("seeded", "1");' +
+      ' localStorage.setItem("login_key", "lk-member1-7f3a"); localStorage.setItem("login_id", "101"); }';
+    await withSession('copy user after sign-out', { initScript: login }, async (s) => {
+      await s.open('main.html');
+      await started(s);
+      assert.deepEqual(await who(s), { user: 'member1', key: 'lk-member1-7f3a', id: '101' });
+      const copyUser = () =>
+        s.page.evaluate(() => JSON.parse(localStorage.getItem('v3_appInitData')!).user_info.userStringId);
+      assert.equal(await copyUser(), 'member1');
+      await s.page.evaluate(() => (window as any).tarvoAppInfo.doLogout());
+      await s.page.waitForFunction(() => !(window as any).tarvoAppInfo.isLogin());
+      await s.control('fault', { path: '/mobile/mobile_context_path', status: 500 });
+      await s.page.reload();
+      await started(s);
+      assert.equal(await copyUser(), 'member1');
+      assert.equal((await who(s)).user, 'GUEST');
+      assert.equal(await s.page.evaluate(() => (window as any).tarvoAppInfo.isLogin()), false);
+    });
+  });
 });
 
 describe('the builder preview framing the app', () => {

@@ -57,7 +57,7 @@ describe('the home browser body over the native web frame', () => {
       'browser body native mode',
       {
         sim: { platform: 'android' },
-        initScript: buildValuesOverride({ plugin: { isNativeWebView: true } }),
+        initScript: buildValuesOverride({ plugin: { isNativeWebView: true, isReviewBtnAvailable: true } }),
       },
       async (s) => {
         await startedOnDevice(s);
@@ -124,6 +124,32 @@ describe('the home browser body over the native web frame', () => {
         await s.page.evaluate(() => (window as any).__panel.close(false));
         await boxShown(s, true);
 
+        // A popover over the frame does the same.
+        await s.page.evaluate(() => {
+          const app = (window as any).myApp;
+          (window as any).__popover = app.popover.create({
+            content: '<div class="popover"><div class="popover-inner">popover</div></div>',
+            targetEl: document.querySelector('.browser-toolbar .button-web-share'),
+          });
+          (window as any).__popover.open(false);
+        });
+        await boxShown(s, false);
+        await s.page.evaluate(() => (window as any).__popover.close(false));
+        await boxShown(s, true);
+
+        // The exit dialog's review offer hides it; whichever button closes the offer without
+        // exiting brings it back.
+        for (const key of ['ui_form_cancle', 'do_review_btn']) {
+          await s.page.evaluate(() => (window as any).tarvoUtils.doExitAppDialog());
+          await s.page.waitForSelector('.dialog.modal-in .dialog-button');
+          await boxShown(s, false);
+          const label = await s.page.evaluate((k) => (window as any).getTarvoTextString(k) as string, key);
+          await s.page.locator('.dialog.modal-in .dialog-button', { hasText: label }).click();
+          await s.page.waitForFunction(() => !document.querySelector('.dialog.modal-in'));
+          await boxShown(s, true);
+        }
+        assert.deepEqual(await s.page.evaluate(() => (window as any).__sim.callsOf('app', 'exitApp')), []);
+
         // A prompt and the loading overlay leave it where it is.
         const hides = () =>
           s.page.evaluate(() => (window as any).__sim.callsOf('bridge', 'hideWebViewForWeb').length);
@@ -153,6 +179,16 @@ describe('the home browser body over the native web frame', () => {
           message: 'Page https://pages.example/shared',
           url: 'https://pages.example/shared',
         });
+
+        // Addresses that are no web pages reach neither the plugin nor the frame.
+        const bridgeCalls = () =>
+          s.page.evaluate(() => (window as any).__sim.callsOf('bridge').length as number);
+        const calls = await bridgeCalls();
+        for (const bad of ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'foo://bar', ''])
+          await s.page.evaluate((u) => (window as any).tarvoMenu.webview.loadUrl(u), bad);
+        assert.equal(await bridgeCalls(), calls);
+        assert.equal(await s.page.locator('#mainWebView').getAttribute('src'), '');
+        assert.deepEqual(await s.page.evaluate(() => (window as any).tarvoMenu.webviewHistory), []);
         assert.deepEqual(consoleErrors(s), []);
       },
     );

@@ -105,6 +105,43 @@ describe('fitting in native mode', () => {
     expect(bridgeOps(sim)).toEqual([['setWebViewFrame', '0', '64', '114', '0']]);
   });
 
+  // Window 700; navbar 44, bottom menu bar 30, browser toolbar 20 on the active page.
+  const insetCases: [
+    string,
+    { platform: 'ios' | 'android'; notched?: boolean; overlay?: number; topMenu?: number; screen: number },
+    string[],
+  ][] = [
+    // H 44; top 44 + 44; bottom 30 + 20 + (800 − 744)
+    [
+      'a notched iPhone, a gap below',
+      { platform: 'ios', notched: true, screen: 800 },
+      ['0', '88', '194', '0'],
+    ],
+    // H 0 under a shown overlay; top 44 + 40; bottom 50 + (760 − 700)
+    [
+      'iOS with the overlay shown and a top menu bar',
+      { platform: 'ios', overlay: 24, topMenu: 40, screen: 760 },
+      ['0', '84', '194', '0'],
+    ],
+    // H 24; top 24 + 44; bottom 50 + (724 − 724)
+    ['Android with its overlay', { platform: 'android', overlay: 24, screen: 724 }, ['0', '68', '118', '0']],
+  ];
+  it.each(insetCases)('insets on %s', (_why, c, args) => {
+    const sim = useSimDevice({ platform: c.platform });
+    tarvoPlugin.isNativeWebView = true;
+    tarvoDesignVariable.isIphoneX = !!c.notched;
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700);
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(c.screen);
+    part(document.body, 'statusbar-overlay', c.overlay ?? 0, !c.overlay);
+    const page = onPage('page');
+    part(page, 'navbar', 44);
+    if (c.topMenu) part(page, 'tarvo-main-top-menu', c.topMenu);
+    part(page, 'toolbar toolbar-bottom menu-area', 30);
+    part(page, 'browser-page', 0).appendChild(part(document.createElement('div'), 'browser-toolbar', 20));
+    webFramePart.fitWebView();
+    expect(bridgeOps(sim)).toEqual([['setWebViewFrame', ...args]]);
+  });
+
   it('sizes the containers only while the browser body shows and the home is no web link', () => {
     useSimDevice();
     tarvoPlugin.isNativeWebView = true;
@@ -122,6 +159,44 @@ describe('fitting in native mode', () => {
     menuState.isWebLinkHome = false;
     webFramePart.fitWebView();
     expect(container.style.height).toBe('556px');
+  });
+});
+
+describe("the containers' height", () => {
+  // Window 600; navbar 44, top menu bar 40, bottom menu bar 30, browser toolbar 50.
+  const cases: [
+    string,
+    { style: string; navbarHidden?: boolean; native?: boolean; overlay?: boolean; bodyHidden?: boolean },
+    string,
+  ][] = [
+    ['"normal", navbar shown, native mode', { style: 'normal', native: true }, '436px'],
+    ['"image", navbar hidden, frame mode', { style: 'image', navbarHidden: true }, '436px'],
+    ['"transparent", navbar shown, frame mode', { style: 'transparent' }, '436px'],
+    ['a status-bar overlay shown', { style: 'normal', overlay: true }, '416px'],
+    ['the browser body hidden, native mode', { style: 'normal', native: true, bodyHidden: true }, ''],
+    ['the browser body hidden, frame mode', { style: 'transparent', bodyHidden: true }, ''],
+  ];
+  it.each(cases)('%s', (_why, c, height) => {
+    useSimDevice({ platform: 'android' });
+    tarvoPlugin.isNativeWebView = !!c.native;
+    tarvoDesignVariable.appMainDesignStyle = c.style;
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(600);
+    const main = onPage(
+      'page main-page',
+      '<div class="browser-page"' +
+        (c.bodyHidden ? ' style="display:none"' : '') +
+        '><div class="tarvo-web-frame"><iframe></iframe></div><div class="tarvo-web-frame"></div></div>',
+    );
+    part(document.body, 'statusbar-overlay', 20, !c.overlay);
+    part(main, 'navbar', 44, c.navbarHidden);
+    part(main, 'tarvo-main-top-menu', 40);
+    part(main, 'toolbar toolbar-bottom menu-area', 30);
+    part(main.querySelector('.browser-page')!, 'browser-toolbar', 50);
+    webFramePart.fitWebView();
+    const containers = Array.from(document.querySelectorAll<HTMLElement>('.tarvo-web-frame'));
+    expect(containers.map((el) => el.style.height)).toEqual([height, height]);
+    // The fit sizes the containers only, never the frames in them.
+    expect(document.querySelector('iframe')!.style.height).toBe('');
   });
 });
 
@@ -279,6 +354,39 @@ describe('loading, back, forward and share', () => {
     expect(seen[0]).toBe('https://a.example/1');
   });
 
+  const optimizeCases: [
+    string,
+    { flag: boolean; former?: string; isBack?: boolean; native?: boolean; url?: string },
+    (string | null)[],
+  ][] = [
+    ['a former page, the tool on', { flag: true, former: 'https://a.example/1' }, ['https://a.example/1']],
+    [
+      'a load back, the tool on',
+      { flag: true, former: 'https://a.example/1', isBack: true },
+      ['https://a.example/1'],
+    ],
+    ['a fresh frame, the tool on', { flag: true }, [null]],
+    ['the tool off', { flag: false, former: 'https://a.example/1' }, []],
+    ['native mode', { flag: true, former: 'https://a.example/1', native: true }, []],
+    ['an address refused', { flag: true, former: 'https://a.example/1', url: 'javascript:void 0' }, []],
+  ];
+  it.each(optimizeCases)('the optimize tool with %s', async (_why, c, seenAddresses) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    useSimDevice();
+    tarvoPlugin.useWebOptimizeTool = c.flag;
+    tarvoPlugin.isNativeWebView = !!c.native;
+    const zoom = await import('../../../src/core/framework/media/frame_zoom');
+    const frame = homeFrame(c.former);
+    // The address the frame shows when the tool measures it.
+    const at: (string | null)[] = [];
+    vi.spyOn(zoom, 'optimizeWebView').mockImplementation((target) => {
+      expect(target).toBe(frame);
+      at.push(frame.getAttribute('src'));
+    });
+    webFramePart.loadUrl(c.url ?? 'https://a.example/2', c.isBack);
+    expect(at).toEqual(seenAddresses);
+  });
+
   it('native mode loads through the plugin, and nothing without it', () => {
     const sim = useSimDevice();
     tarvoPlugin.isNativeWebView = true;
@@ -304,6 +412,26 @@ describe('loading, back, forward and share', () => {
       expect(sim.callsOf('bridge')).toEqual([]);
     },
   );
+
+  it('frame mode: back, forward and share act on mainWebView, never the plugin', async () => {
+    const sim = useSimDevice();
+    const zoom = await import('../../../src/core/framework/media/frame_zoom');
+    const sheet = await import('../../../src/core/shell/sharing/share_sheet');
+    const reached: [string, unknown][] = [];
+    vi.spyOn(zoom, 'webViewBackward').mockImplementation((t) => void reached.push(['backward', t]));
+    vi.spyOn(zoom, 'webViewForward').mockImplementation((t) => void reached.push(['forward', t]));
+    vi.spyOn(sheet, 'shareDocument').mockImplementation((t) => void reached.push(['share', t]));
+    const frame = homeFrame('https://a.example/1');
+    webFramePart.doBack();
+    webFramePart.doFoward();
+    webFramePart.doShareCurrentPage();
+    expect(reached).toEqual([
+      ['backward', frame],
+      ['forward', frame],
+      ['share', frame],
+    ]);
+    expect(sim.callsOf('bridge')).toEqual([]);
+  });
 
   it('native mode: back, forward and share go to the plugin; the share has no anchor', async () => {
     const sim = useSimDevice();
