@@ -49,7 +49,7 @@ beforeAll(() => {
 });
 
 let windows: unknown[][];
-let phone: ReturnType<typeof vi.spyOn>;
+let phone: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   windows = [];
   vi.spyOn(window, 'open').mockImplementation((...args: unknown[]) => {
@@ -167,7 +167,7 @@ describe('APP_PAGE', () => {
       ['the appointed role', { writeAuthority: 'Y', isAppointedRolePermit: 'Y', boardRoleInfo: { writeAuthority: 7 } }, 7, true],
       ['another role', { writeAuthority: 'Y', isAppointedRolePermit: 'Y', boardRoleInfo: { writeAuthority: '7' } }, 8, false],
       ['no role known', { writeAuthority: 'Y', isAppointedRolePermit: 'Y', boardRoleInfo: {} }, null, false],
-    ])('%s', (_name, settings, roleId, opens) => {
+    ] as [string, BoardSettingRecord, number | null, boolean][])('%s', (_name, settings, roleId, opens) => {
       answer = { ...settings, viewAuthorityName: 'Member', detailAuthorityName: 'Member', writeAuthorityName: 'Staff' };
       tarvoAppInfo.role_info = roleId === null ? null : { roleId };
       const { pages } = run(writeRow('board_write?boardId=7'));
