@@ -72,7 +72,12 @@ export function deny(setting: BoardSettingRecord): void {
   }
 }
 
-function boardOpened(record: MenuRecord, setting: BoardSettingRecord, command: string, boardId: string): void {
+function boardOpened(
+  record: MenuRecord,
+  setting: BoardSettingRecord,
+  command: string,
+  boardId: string,
+): void {
   fillPermitFields(setting, boardId);
   const type = String(setting.boardUiType ?? '');
   const query = '?boardId=' + enc(boardId);

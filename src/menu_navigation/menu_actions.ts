@@ -69,8 +69,7 @@ function appPage(record: MenuRecord, given: string): void {
   else if (link.includes('board_write')) openWriteLink(record, link);
   else if (record.menuName !== undefined && record.menuName !== null)
     appNavigationUrl(link, false, { pageName: record.menuName });
-  else
-    appNavigationUrl(link.includes(MARKUP_SUFFIX) && !link.includes('page/') ? 'page/' + link : link);
+  else appNavigationUrl(link.includes(MARKUP_SUFFIX) && !link.includes('page/') ? 'page/' + link : link);
 }
 
 function webPage(record: MenuRecord, link: string): boolean {
@@ -80,7 +79,10 @@ function webPage(record: MenuRecord, link: string): boolean {
   if (holds(link, mapPrefix)) {
     const params = getQueryParams(link.substring(link.indexOf(mapPrefix) + mapPrefix.length));
     appNavigationUrl(
-      'image_map_viewer?imageMapId=' + enc(text(params.image_map_id)) + '&background=' + enc(text(params.background)),
+      'image_map_viewer?imageMapId=' +
+        enc(text(params.image_map_id)) +
+        '&background=' +
+        enc(text(params.background)),
     );
     return true;
   }
@@ -106,7 +108,9 @@ function outsideLink(record: MenuRecord, given: string): boolean {
   if (given === '#' || given === '') return true;
   if (isScriptLink(given)) return refuseScript(given);
   const { imageMapViewerRunUrl, templatePageUrl, htmlUserPageUrl, htmlEditorRunUrl } = menuState;
-  if ([imageMapViewerRunUrl, templatePageUrl, htmlUserPageUrl, htmlEditorRunUrl].some((u) => holds(given, u))) {
+  if (
+    [imageMapViewerRunUrl, templatePageUrl, htmlUserPageUrl, htmlEditorRunUrl].some((u) => holds(given, u))
+  ) {
     navigation({ menuName: record.menuName, menuActionTypeCode: 'WEB_PAGE', linkUrl: given });
     return true;
   }

@@ -17,7 +17,10 @@ export function isPhoneLink(link: string): boolean {
  */
 export function isScriptLink(link: string): boolean {
   // eslint-disable-next-line no-control-regex
-  const scheme = link.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '').toLowerCase();
+  const scheme = link
+    .replace(/^[\u0000-\u0020]+/, '')
+    .replace(/[\t\n\r]/g, '')
+    .toLowerCase();
   return SCRIPT_SCHEMES.some((name) => scheme.startsWith(name));
 }
 

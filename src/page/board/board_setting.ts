@@ -17,7 +17,11 @@ export interface BoardRoleInfo {
 }
 
 export interface BoardSettingModel extends BoardSettingRecord {
-  boardModel?: { boardId?: unknown; boardSubject?: string; metaList?: { metaKey?: string; metaValue?: string }[] };
+  boardModel?: {
+    boardId?: unknown;
+    boardSubject?: string;
+    metaList?: { metaKey?: string; metaValue?: string }[];
+  };
   boardRoleInfo?: BoardRoleInfo;
   adminArray?: string[] | false;
   isAdmin?: boolean;
@@ -168,7 +172,10 @@ export function applyBoardSetting(setting: BoardSettingModel): void {
   } else {
     applyListPermissions(setting);
   }
-  if ((setting.writeAuthority !== 'Y' && !setting.isAdmin) || setting.boardRoleInfo?.isShowUiWriteButton === 'N')
+  if (
+    (setting.writeAuthority !== 'Y' && !setting.isAdmin) ||
+    setting.boardRoleInfo?.isShowUiWriteButton === 'N'
+  )
     rules.push(hideRule('board-write-area'));
 
   // Only a board that says what the user may list replaces the rules of the board before it.

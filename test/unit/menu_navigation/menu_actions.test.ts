@@ -1,7 +1,13 @@
 // The menu actions by action code: what each row opens (the page target and data handed to the one
 // opening road), the windows and the phone, the board gates and the denial order.
-vi.mock('../../../src/core/framework/overlays/dialogs', () => ({ alertDialog: vi.fn(), confirmDialog: vi.fn() }));
-vi.mock('../../../src/menu_navigation/app_navigation_url', () => ({ appNavigationUrl: vi.fn(), openTarget: vi.fn() }));
+vi.mock('../../../src/core/framework/overlays/dialogs', () => ({
+  alertDialog: vi.fn(),
+  confirmDialog: vi.fn(),
+}));
+vi.mock('../../../src/menu_navigation/app_navigation_url', () => ({
+  appNavigationUrl: vi.fn(),
+  openTarget: vi.fn(),
+}));
 vi.mock('../../../src/core/services/login/do_logout', () => ({ doLogout: vi.fn() }));
 vi.mock('../../../src/core/shell/sharing/share_parts', () => ({ shareParts: { shareApp: vi.fn() } }));
 
@@ -9,7 +15,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { alertDialog, confirmDialog } from '../../../src/core/framework/overlays/dialogs';
 import { webPlatform } from '../../../src/core/platform/web';
 import { tarvoAppInfo } from '../../../src/core/state/app_info';
-import { registerBoard, type BoardCaches, type BoardSettingRecord } from '../../../src/core/state/upper_layers';
+import {
+  registerBoard,
+  type BoardCaches,
+  type BoardSettingRecord,
+} from '../../../src/core/state/upper_layers';
 import { appNavigationUrl } from '../../../src/menu_navigation/app_navigation_url';
 import type { MenuRecord } from '../../../src/menu_navigation/menu_types';
 import { tarvoMenu } from '../../../src/menu_navigation/tarvo_menu';
@@ -164,20 +174,38 @@ describe('APP_PAGE', () => {
     it.each([
       ['a writer', { writeAuthority: 'Y' }, null, true],
       ['a non-writer', { writeAuthority: 'N' }, null, false],
-      ['the appointed role', { writeAuthority: 'Y', isAppointedRolePermit: 'Y', boardRoleInfo: { writeAuthority: 7 } }, 7, true],
-      ['another role', { writeAuthority: 'Y', isAppointedRolePermit: 'Y', boardRoleInfo: { writeAuthority: '7' } }, 8, false],
+      [
+        'the appointed role',
+        { writeAuthority: 'Y', isAppointedRolePermit: 'Y', boardRoleInfo: { writeAuthority: 7 } },
+        7,
+        true,
+      ],
+      [
+        'another role',
+        { writeAuthority: 'Y', isAppointedRolePermit: 'Y', boardRoleInfo: { writeAuthority: '7' } },
+        8,
+        false,
+      ],
       ['no role known', { writeAuthority: 'Y', isAppointedRolePermit: 'Y', boardRoleInfo: {} }, null, false],
     ] as [string, BoardSettingRecord, number | null, boolean][])('%s', (_name, settings, roleId, opens) => {
-      answer = { ...settings, viewAuthorityName: 'Member', detailAuthorityName: 'Member', writeAuthorityName: 'Staff' };
+      answer = {
+        ...settings,
+        viewAuthorityName: 'Member',
+        detailAuthorityName: 'Member',
+        writeAuthorityName: 'Staff',
+      };
       tarvoAppInfo.role_info = roleId === null ? null : { roleId };
       const { pages } = run(writeRow('board_write?boardId=7'));
       expect(loads).toEqual(['7']);
       if (opens) {
-        expect(pages).toEqual([['board_write', { boardModel: expect.objectContaining({ boardId: '7' }), subject: 'Hello' }]]);
+        expect(pages).toEqual([
+          ['board_write', { boardModel: expect.objectContaining({ boardId: '7' }), subject: 'Hello' }],
+        ]);
         return;
       }
       expect(pages).toEqual([]);
-      const deny = settings.isAppointedRolePermit === 'Y' ? board.showDenyDialogForAppRole : board.showDenyDialog;
+      const deny =
+        settings.isAppointedRolePermit === 'Y' ? board.showDenyDialogForAppRole : board.showDenyDialog;
       expect(deny).toHaveBeenCalledWith(texts.view_list, 'Member', 'Member', 'Staff', expect.anything());
     });
   });
@@ -190,9 +218,24 @@ describe('WEB_PAGE and LINK', () => {
     ['WEB_PAGE', '#', [], true],
     ['WEB_PAGE', '', [], true],
     ['LINK', '#', [], true],
-    ['WEB_PAGE', SITE + '/main/image_map_view?image_map_id=5&background=a%26b', [['image_map_viewer?imageMapId=5&background=a%26b']], true],
-    ['LINK', SITE + '/main/image_map_view?image_map_id=5', [['image_map_viewer?imageMapId=5&background=']], true],
-    ['WEB_PAGE', SITE + '/editor_page_manager/preview_view?page_id=3#target=_blank', [viewer(SITE + '/editor_page_manager/preview_view?page_id=3#target=_blank')], true],
+    [
+      'WEB_PAGE',
+      SITE + '/main/image_map_view?image_map_id=5&background=a%26b',
+      [['image_map_viewer?imageMapId=5&background=a%26b']],
+      true,
+    ],
+    [
+      'LINK',
+      SITE + '/main/image_map_view?image_map_id=5',
+      [['image_map_viewer?imageMapId=5&background=']],
+      true,
+    ],
+    [
+      'WEB_PAGE',
+      SITE + '/editor_page_manager/preview_view?page_id=3#target=_blank',
+      [viewer(SITE + '/editor_page_manager/preview_view?page_id=3#target=_blank')],
+      true,
+    ],
     ['LINK', SITE + '/page_architect/a', [viewer(SITE + '/page_architect/a')], true],
     ['WEB_PAGE', 'https://x.example/a', [viewer('https://x.example/a')], true],
     ['WEB_PAGE', 'https://x.example/a#target=viewer', [viewer('https://x.example/a')], false],
@@ -227,7 +270,12 @@ describe('WEB_PAGE and LINK', () => {
     ['LINK', 'vbscript:msgbox'],
   ])('%s %j opens nothing', (code, link) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(run(row(code, link, { linkMeta: '{"a":1}' }))).toEqual({ result: true, pages: [], windows: [], phone: [] });
+    expect(run(row(code, link, { linkMeta: '{"a":1}' }))).toEqual({
+      result: true,
+      pages: [],
+      windows: [],
+      phone: [],
+    });
     expect(log).toHaveBeenCalled();
   });
 
@@ -319,7 +367,12 @@ describe('BOARD', () => {
   });
 
   it.each([
-    ['the board message, as text', { perAlertMsg: '<a href="x">link</a>' }, ['&lt;a href=&quot;x&quot;&gt;link&lt;/a&gt;', texts.permission_deny_msg_3], null],
+    [
+      'the board message, as text',
+      { perAlertMsg: '<a href="x">link</a>' },
+      ['&lt;a href=&quot;x&quot;&gt;link&lt;/a&gt;', texts.permission_deny_msg_3],
+      null,
+    ],
     ['an explicit-list board', { perType: 'MULTI' }, [texts.permission_deny_msg_3], null],
     ['a level board', { perType: 'AUTO' }, null, 'showDenyDialog'],
     ['an appointed-role board', { isAppointedRolePermit: 'Y' }, null, 'showDenyDialogForAppRole'],
@@ -340,10 +393,22 @@ describe('the other codes', () => {
     ['PRODUCT_DETAIL', '14', 'product_detail?productId=14'],
     ['SHOP_PRODUCT', '15', 'product_detail?productId=15'],
     ['SHOP_CATEGORY', '16', 'product_category_list?uiType=grid&categoryId=16'],
-    ['SHOP_CATEGORY', 'type=group_category&categoryId=3', 'shop_category_list?type=category_group&categoryId=3'],
+    [
+      'SHOP_CATEGORY',
+      'type=group_category&categoryId=3',
+      'shop_category_list?type=category_group&categoryId=3',
+    ],
     ['SHOP_CATEGORY', 'type=category&categoryId=4', 'product_category_list?uiType=grid&categoryId=4'],
-    ['IMAGE', 'https://h/i.png?a=1&b=2+3#x', 'image_viewer?imageUrl=https%3A%2F%2Fh%2Fi.png%3Fa%3D1%26b%3D2%2B3%23x&title=Row'],
-    ['FILE', 'https://h/f name.pdf?a=1&b=2', 'download_viewer?linkUrl=https%3A%2F%2Fh%2Ff%20name.pdf%3Fa%3D1%26b%3D2&linkName=Row'],
+    [
+      'IMAGE',
+      'https://h/i.png?a=1&b=2+3#x',
+      'image_viewer?imageUrl=https%3A%2F%2Fh%2Fi.png%3Fa%3D1%26b%3D2%2B3%23x&title=Row',
+    ],
+    [
+      'FILE',
+      'https://h/f name.pdf?a=1&b=2',
+      'download_viewer?linkUrl=https%3A%2F%2Fh%2Ff%20name.pdf%3Fa%3D1%26b%3D2&linkName=Row',
+    ],
   ])('%s %j opens %s', (code, link, target) => {
     expect(run(row(code, link)).pages).toEqual([[target]]);
   });

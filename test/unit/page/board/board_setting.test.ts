@@ -31,9 +31,11 @@ const applied = (fields: Partial<BoardSettingModel> = {}, metas: [string, string
 
 /** The classes the style element hides now. */
 const hidden = () =>
-  [...(document.getElementById('board_permit_css')!.textContent ?? '').matchAll(/\.([\w-]+)\{display:none !important;\}/g)].map(
-    (m) => m[1],
-  );
+  [
+    ...(document.getElementById('board_permit_css')!.textContent ?? '').matchAll(
+      /\.([\w-]+)\{display:none !important;\}/g,
+    ),
+  ].map((m) => m[1]);
 
 function signIn(userDbId: number | string, roleId?: number): void {
   tarvoAppInfo.user_info = { userDbId, userStringId: 'member' + userDbId };
@@ -95,7 +97,12 @@ describe('the fields read from the metas', () => {
     ['WRITE_INFO_IMAGE_COUNT', '3 images', 'writeInfoImageMinimumCount', 3],
     ['WRITE_INFO_IMAGE_COUNT', 'three', 'writeInfoImageMinimumCount', 0],
     ['WRITE_FORM_USE_YN', 'Y', 'writeFormUseYn', true],
-    ['BOARD_TAG_MAP', '[{"group_name":"g","list":[{"name":"a"}]}]', 'boardTagMap', [{ group_name: 'g', list: [{ name: 'a' }] }]],
+    [
+      'BOARD_TAG_MAP',
+      '[{"group_name":"g","list":[{"name":"a"}]}]',
+      'boardTagMap',
+      [{ group_name: 'g', list: [{ name: 'a' }] }],
+    ],
     ['BOARD_TAG_MAP', '{not json', 'boardTagMap', []],
     ['BOARD_ROLE_INFO', '{"writeAuthority":"7"}', 'boardRoleInfo', { writeAuthority: '7' }],
     ['BOARD_ROLE_INFO', 'broken', 'boardRoleInfo', {}],
@@ -136,9 +143,15 @@ describe('the board administrator and the permissions', () => {
   it('opens list and detail to an administrator of a level board, not of an explicit-list board', () => {
     signIn(34, 3);
     const admin: [string, string][] = [['ADMIN_USER_LIST', '34']];
-    const level = applied({ perType: 'AUTO', viewAuthority: 'N', detailAuthority: 'N', writeAuthority: 'N' }, admin);
+    const level = applied(
+      { perType: 'AUTO', viewAuthority: 'N', detailAuthority: 'N', writeAuthority: 'N' },
+      admin,
+    );
     expect([level.viewAuthority, level.detailAuthority, level.writeAuthority]).toEqual(['Y', 'Y', 'N']);
-    const listed = applied({ perType: 'MULTI', viewAuthority: 'Y', detailAuthority: 'Y', writeAuthority: 'Y' }, admin);
+    const listed = applied(
+      { perType: 'MULTI', viewAuthority: 'Y', detailAuthority: 'Y', writeAuthority: 'Y' },
+      admin,
+    );
     expect([listed.viewAuthority, listed.detailAuthority, listed.writeAuthority]).toEqual(['N', 'N', 'N']);
     // The administrator still sees the write button.
     expect(hidden()).not.toContain('board-write-area');
@@ -163,7 +176,12 @@ describe('the board administrator and the permissions', () => {
     [{ writeAuthority: 'N', viewAuthority: 'N', detailAuthority: 'Y' }, ['N', 'Y', 'N']],
     [{ writeAuthority: 'Y', viewAuthority: 'Y', detailAuthority: 'N' }, ['Y', 'N', 'Y']],
   ])('fills the permit fields of %j', (authorities, [list, detail, write]) => {
-    const record = setting({ ...authorities, viewAuthorityName: 'v', detailAuthorityName: 'd', writeAuthorityName: 'w' });
+    const record = setting({
+      ...authorities,
+      viewAuthorityName: 'v',
+      detailAuthorityName: 'd',
+      writeAuthorityName: 'w',
+    });
     fillPermitFields(record, '9');
     expect(record).toMatchObject({
       boardId: '9',
