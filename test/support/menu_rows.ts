@@ -105,7 +105,10 @@ export async function openedPages(s: AppSession, count = 1): Promise<Opened[]> {
 }
 
 /** Runs the row and answers the one page it opened. */
-export async function opens(s: AppSession, row: string | Record<string, unknown>): Promise<Opened & { result: unknown }> {
+export async function opens(
+  s: AppSession,
+  row: string | Record<string, unknown>,
+): Promise<Opened & { result: unknown }> {
   await forgetOpened(s);
   const result = await runRow(s, row);
   const [first] = await openedPages(s);
@@ -133,6 +136,8 @@ export async function opensNothing(
 
 /** Home again, with the history emptied. */
 export async function backHome(s: AppSession): Promise<void> {
+  // A page change under way refuses the next one: home goes once it has ended.
+  await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
   await s.page.evaluate(() => (window as any).tarvoMenu.moveHome());
   await s.page.waitForFunction(
     () =>
