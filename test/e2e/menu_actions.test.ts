@@ -450,3 +450,91 @@ describe('the other codes and the login gate', () => {
     });
   });
 });
+
+describe('menu actions on the simulated device', () => {
+  const calls = (s: AppSession, plugin: string, op: string) =>
+    s.page.evaluate(([p, o]) => (window as any).__sim.callsOf(p, o).map((c: any) => c.args), [plugin, op]);
+
+  it('the home row, navigation-API links, the phone, another app and the browsers', async () => {
+    const native = buildValuesOverride({ plugin: { isNativeWebView: true } });
+    await withHome(
+      'menu actions device',
+      { sim: { platform: 'ios', bridgeFails: ['runAndApp'] }, initScript: native },
+      async (s) => {
+        await s.page.waitForFunction(() => (window as any).__sim.ready);
+        const home = await s.page.evaluate(() => {
+          const w = window as any;
+          w.__homeShown = 0;
+          // The home body puts the home row in place; until it is built, the demo's home row is set here.
+          w.tarvoMenu.homeMenu ??= w.tarvoAppInfo.menuList.find((m: any) => m.menuFlag === 'MAIN_HOME');
+          w.tarvoMenu.homeViewCallback = () => (w.__homeShown += 1);
+          w.tarvoMenu.webviewHistory = ['https://earlier.example/'];
+          const hidesBefore = w.__sim.callsOf('bridge', 'hideWebViewForWeb').length;
+          const result = w.tarvoMenu.navigation(w.tarvoMenu.homeMenu);
+          return {
+            result,
+            current: w.tarvoMenu.currentMenu === w.tarvoMenu.homeMenu,
+            shown: w.__homeShown,
+            history: w.tarvoMenu.webviewHistory,
+            hides: w.__sim.callsOf('bridge', 'hideWebViewForWeb').length - hidesBefore,
+          };
+        });
+        assert.deepEqual(home, {
+          result: true,
+          current: true,
+          shown: 1,
+          history: ['https://earlier.example/'],
+          hides: 1,
+        });
+        // Any other row empties the frame's history.
+        await opens(s, 'Article');
+        assert.deepEqual(await s.page.evaluate(() => (window as any).tarvoMenu.webviewHistory), []);
+
+        // A link of any code that holds the navigation-API page goes to navigateByApiUrl alone.
+        const handed = await s.page.evaluate(() => {
+          const w = window as any;
+          const handedOn: string[] = [];
+          w.tarvoMenu.navigateByApiUrl = (url: string) => handedOn.push(url);
+          const link = w.tarvoMenu.naviApiUrl + '?function=goHome';
+          for (const code of ['APP_PAGE', 'WEB_PAGE', 'LINK', 'BOARD', 'IMAGE'])
+            w.tarvoMenu.navigation({ menuActionTypeCode: code, linkUrl: link });
+          return handedOn.length;
+        });
+        assert.equal(handed, 5);
+        assert.equal(await opensNothing(s, { menuActionTypeCode: 'SOMETHING', linkUrl: 'board_list' }), true);
+        assert.equal(await s.page.evaluate(() => (window as any).tarvoMenu.navigation(null)), true);
+
+        for (const row of ['Call', 'Message', 'Mail']) await runRow(s, row);
+        assert.deepEqual(await calls(s, 'webView', 'location'), [
+          ['tel:010-1234-5678'],
+          ['sms:010-1234-5678&body=hello'],
+          ['mailto:help@tarvo.example'],
+        ]);
+        assert.equal((await rowOf(s, 'Message')).linkUrl, 'sms:010-1234-5678&body=hello');
+        const webTel = await opens(s, 'Web holding tel');
+        assert.deepEqual(
+          [webTel.page, webTel.query.webUrl],
+          ['webpage_viewer', 'https://outside.example/contact?to=tel:0212345678'],
+        );
+
+        // Starting another app: the bridge is asked, and its failure changes nothing.
+        assert.equal(await runRow(s, 'Partner app'), true);
+        await s.page.waitForFunction(() => (window as any).__sim.callsOf('bridge', 'runAndApp').length === 1);
+        assert.deepEqual(await calls(s, 'bridge', 'runAndApp'), [['com.tarvo.partner']]);
+
+        const outside = s.fixture.origins.C + '/outside/stand_in.html';
+        assert.equal(await runRow(s, 'App scheme'), true);
+        assert.equal(await runRow(s, 'New window'), false);
+        assert.equal(await runRow(s, 'System browser'), false);
+        const opened = (await calls(s, 'inAppBrowser', 'open')).map((args: unknown[]) => args.slice(0, 2));
+        assert.deepEqual(opened, [
+          ['myapp://x', '_blank'],
+          [outside + '?w=1', '_blank'],
+          [outside + '?w=2', '_system'],
+        ]);
+        assert.deepEqual((await calls(s, 'inAppBrowser', 'open'))[0][2], 'location=yes');
+        assert.deepEqual(s.pageErrors, []);
+      },
+    );
+  });
+});
