@@ -16,11 +16,9 @@ export function isPhoneLink(link: string): boolean {
  * and control characters dropped, tabs and line breaks anywhere ignored, any case.
  */
 export function isScriptLink(link: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  const scheme = link
-    .replace(/^[\u0000-\u0020]+/, '')
-    .replace(/[\t\n\r]/g, '')
-    .toLowerCase();
+  let start = 0;
+  while (start < link.length && link.charCodeAt(start) <= 0x20) start += 1;
+  const scheme = link.substring(start).replace(/[\t\n\r]/g, '').toLowerCase();
   return SCRIPT_SCHEMES.some((name) => scheme.startsWith(name));
 }
 
