@@ -32,7 +32,10 @@ describe('link kinds', () => {
     ['https://x.example/a', null],
     ['https://x.example/a#target=_blank', { address: 'https://x.example/a', name: '_blank' }],
     ['https://x.example/a#target_blank', { address: 'https://x.example/a', name: 'blank' }],
-    ['https://x.example/#target=a#target=_system', { address: 'https://x.example/#target=a', name: '_system' }],
+    [
+      'https://x.example/#target=a#target=_system',
+      { address: 'https://x.example/#target=a', name: '_system' },
+    ],
     ['https://x.example/#target', { address: 'https://x.example/', name: '' }],
   ])('the marker of %j is %j', (link, wanted) => {
     expect(readTargetMarker(link)).toEqual(wanted);
