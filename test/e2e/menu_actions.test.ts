@@ -533,6 +533,17 @@ describe('menu actions on the simulated device', () => {
           [outside + '?w=2', '_system'],
         ]);
         assert.deepEqual((await calls(s, 'inAppBrowser', 'open'))[0][2], 'location=yes');
+
+        // The app share reaches the device's share hub: its chooser, then the share sheet.
+        await runRow(s, 'Share the app');
+        await s.page.waitForSelector('.actions-modal.modal-in .actions-button');
+        await s.page.locator('.actions-modal.modal-in .actions-button').nth(2).click();
+        await s.page.waitForFunction(() => (window as any).__sim.callsOf('share').length > 0);
+        const sheet = JSON.stringify(
+          await s.page.evaluate(() => (window as any).__sim.callsOf('share')[0].args),
+        );
+        assert.ok(sheet.includes('Tarvo Demo ' + (await text(s, 'share_message_string'))), sheet);
+        assert.ok(sheet.includes('&share_url=' + encodeURIComponent('tarvodemo://?')), sheet);
         assert.deepEqual(s.pageErrors, []);
       },
     );
