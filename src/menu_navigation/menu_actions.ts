@@ -62,7 +62,7 @@ function shareTheApp(): void {
 function appPage(record: MenuRecord, given: string): void {
   if (given === '#') return;
   const link = given.replace('#', '');
-  record.linkUrl = link;
+  if (link !== given) record.linkUrl = link;
   if (link === '@app_share') shareTheApp();
   else if (link === 'home') moveHome();
   else if (LOGOUT_LINKS.some((form) => link.includes(form))) doLogout();

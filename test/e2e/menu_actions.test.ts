@@ -60,6 +60,7 @@ describe('menu actions on the web', () => {
       });
       const shareText = await text(s, 'share_message_string');
       assert.equal(shared.init[0], 'Tarvo Demo ' + shareText);
+      assert.equal(shared.init[1], 'Tarvo Demo' + (await text(s, 'share_msg_2')));
       const link = new URL(shared.init[2]);
       assert.equal(link.pathname, '/tvapi/share_page');
       assert.equal(link.searchParams.get('app_id'), '6f1c2a4e-3b7d-4c1e-9a8f-0d2b5e7c9a11');
