@@ -28,10 +28,19 @@ export interface MenuState {
   functionCallback: (() => void) | null;
   /** The home browser body, made on first use by the home body of the main page. */
   browserUiBodyView: BrowserUiBodyView | null;
-  /** Runs a menu row's action; until the menu actions are built it only makes the row current. */
-  navigation(linkModel: MenuRecord): boolean;
+  /** Runs a menu row's action (menu_actions.ts); `tarvoMenu` puts it in place. */
+  navigation(linkModel: MenuRecord | null | undefined): boolean;
+  /** Shows the home content again; the home body sets it, and the home row's action runs it. */
+  homeViewCallback: () => void;
   /** The address of the service's navigation-API page (a build value). */
   naviApiUrl: string;
+  /** The service's pages (build values): a link that contains one of them is taken for that page. */
+  imageMapViewer: string;
+  imageMapViewerRunUrl: string;
+  htmlEditorRunUrl: string;
+  templatePageUrl: string;
+  htmlUserPageUrl: string;
+  pdfViewerPageUrl: string;
   /**
    * Carries out a navigation-API link; nothing until those links are built. The mark says whether
    * the link came from one of the service's origins.
@@ -52,10 +61,17 @@ export const menuState: MenuState = {
   functionCallback: null,
   browserUiBodyView: null,
   naviApiUrl: buildValues.naviApiUrl,
+  imageMapViewer: buildValues.imageMapViewer,
+  imageMapViewerRunUrl: buildValues.imageMapViewerRunUrl,
+  htmlEditorRunUrl: buildValues.htmlEditorRunUrl,
+  templatePageUrl: buildValues.templatePageUrl,
+  htmlUserPageUrl: buildValues.htmlUserPageUrl,
+  pdfViewerPageUrl: buildValues.pdfViewerPageUrl,
   navigation(linkModel) {
-    setCurrentMenu(linkModel);
+    if (linkModel) setCurrentMenu(linkModel);
     return true;
   },
+  homeViewCallback() {},
   navigateByApiUrl() {},
 };
 

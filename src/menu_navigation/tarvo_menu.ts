@@ -4,6 +4,7 @@ import { appNavigationUrl } from './app_navigation_url';
 import { backPage, goBackPage, stepBack } from './back_navigation';
 import { navigationUrl } from './content_links';
 import { goMainPage, isHome, moveHome } from './home_navigation';
+import { isCheckAuthMenu, navigation } from './menu_actions';
 import { getMenuById, menuState, setCurrentMenu } from './menu_state';
 import { getMenuNode, setPermissionForMenu } from './menu_visibility';
 import {
@@ -33,6 +34,8 @@ export const tarvoMenu = Object.assign(menuState, {
   getHwStatusBarHeight,
   getWebViewHeight,
   appNavigationUrl,
+  navigation,
+  isCheckAuthMenu,
   goBackPage,
   browserBack: stepBack,
   backPage,

@@ -64,6 +64,7 @@ type Cb = (value?: any) => void;
 interface ShellWindow {
   cordova?: {
     platformId?: string;
+    webViewLocation?: { assign(address: string): void };
     plugins?: {
       permissions?: {
         checkPermission(name: string, ok: Cb, fail: Cb): void;
@@ -213,6 +214,13 @@ export const cordovaPlatform: Platform = {
     }
   },
   bridge: () => shell().TarvoPlugin ?? null,
+  // The shell's web view hands an address it is sent to that is not a web page to the system. A
+  // shell that offers its web view's location as a facility takes it there.
+  handToSystem: (address) => {
+    const location = shell().cordova?.webViewLocation;
+    if (location) location.assign(address);
+    else globalThis.location.href = address;
+  },
   preview: previewObject,
   exitApp: () => shell().navigator.app?.exitApp?.(),
   hideKeyboard: () => shell().Keyboard?.hide?.(),

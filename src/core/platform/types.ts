@@ -46,7 +46,8 @@ export interface NativeBridge {
   doNextForWeb?(ok: Ok, fail: Fail): void;
   /** Answers the native web frame's current page. */
   getCurrentUrlByWeb?(ok: (page: { url?: string; title?: string } | null) => void, fail: Fail): void;
-  runAndApp?(...args: unknown[]): void;
+  /** Starts another app by its package id. */
+  runAndApp?(packageId: string, ok: Ok, fail: Fail): void;
 }
 
 /** The platform's native full-screen photo viewer. */
@@ -542,6 +543,8 @@ export interface Platform {
   device(): DeviceFacts | null;
   appVersion(): Promise<string | null>;
   bridge(): NativeBridge | null;
+  /** Hands a telephone, message or mail address to the system, which opens the dialler, messages or mail. */
+  handToSystem(address: string): void;
   preview(): VmPreview | null;
   exitApp(): void;
   hideKeyboard(): void;

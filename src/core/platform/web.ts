@@ -20,6 +20,10 @@ export const webPlatform: Platform = {
   device: () => null,
   appVersion: async () => null,
   bridge: () => null,
+  // The browser hands such an address to the system when the page goes to it.
+  handToSystem: (address) => {
+    globalThis.location.href = address;
+  },
   preview: previewObject,
   exitApp: () => {},
   hideKeyboard: () => {},

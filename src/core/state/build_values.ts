@@ -69,6 +69,18 @@ export interface BuildValues {
   siteDomains: { first: string; second: string };
   /** The service's navigation-API page, a whole address; a link that contains it is a navigation-API link. */
   naviApiUrl: string;
+  /** The service's image-map page for one map: the map's id follows. */
+  imageMapViewer: string;
+  /** The image-map page with its query to come; a link that contains it is an image-map link. */
+  imageMapViewerRunUrl: string;
+  /** Previews of the builder's page editor: the page id follows. */
+  htmlEditorRunUrl: string;
+  /** The public template pages: the page's own path follows. */
+  templatePageUrl: string;
+  /** The customers' user pages: the page's own path follows. */
+  htmlUserPageUrl: string;
+  /** An outside document viewer for PDF files: the file's percent-encoded address follows. */
+  pdfViewerPageUrl: string;
   /** The builder's site, whose preview frames the app and hears `vm_app_loaded`. */
   builderSiteUrl: string;
   /** The service's domestic host of the map pages; `baseServiceUrl` is the global one. */
@@ -131,6 +143,12 @@ export const defaultBuildValues: BuildValues = {
   },
   siteDomains: { first: '', second: '' },
   naviApiUrl: '',
+  imageMapViewer: '',
+  imageMapViewerRunUrl: '',
+  htmlEditorRunUrl: '',
+  templatePageUrl: '',
+  htmlUserPageUrl: '',
+  pdfViewerPageUrl: '',
   builderSiteUrl: '',
   domesticServiceUrl: '',
   outsideAccountPassword: '',

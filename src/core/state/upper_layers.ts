@@ -92,12 +92,49 @@ export interface GroupChatEntry {
   name: string;
 }
 
-/** `tarvoBoard`: the two caches of the board object that the shell writes. */
+/** A board's settings record as the service answers it, completed for the signed-in user. */
+export interface BoardSettingRecord {
+  boardId?: string;
+  boardUiType?: string;
+  subject?: string;
+  viewAuthority?: string;
+  detailAuthority?: string;
+  writeAuthority?: string;
+  viewAuthorityName?: string;
+  detailAuthorityName?: string;
+  writeAuthorityName?: string;
+  isAppointedRolePermit?: string;
+  boardRoleInfo?: { writeAuthority?: string | number; [field: string]: unknown };
+  perAlertMsg?: string;
+  perType?: string;
+  [field: string]: unknown;
+}
+
+/** The three permission names and the role name a denial dialog lists; the action label is not shown. */
+export type DenyDialog = (
+  actionLabel: string,
+  listPermitName: unknown,
+  detailPermitName: unknown,
+  writePermitName: unknown,
+  roleName: unknown,
+  onClose?: () => void,
+) => void;
+
+/** `tarvoBoard`: its caches, which the shell writes, and what the menu actions call of it. */
 export interface BoardCaches {
   /** Board settings by board id for the signed-in user; a change of user replaces it by an empty map. */
   boardMap: Record<string, unknown>;
   /** Per board id, the group-chat pushes waiting for the chat frame. */
   groupChatMap: Record<string, { lastMsg: GroupChatEntry[] }>;
+  /** Loads a board's settings and hands them on applied; no id goes back a page instead. */
+  applyBoardSettingFromServer(
+    boardId: string | null | undefined,
+    callback: (setting: BoardSettingRecord) => void,
+  ): void;
+  /** The denial of a board open by role level; a guest is asked to log in. */
+  showDenyDialog: DenyDialog;
+  /** The denial of a board open only to appointed roles. */
+  showDenyDialogForAppRole: DenyDialog;
 }
 
 /** `tarvoChat`, the local chat log; it receives the device database at device ready. */
@@ -287,7 +324,13 @@ export const upperLayers: {
   chat: { chatDb: null, insertChatData: nothing, getChatData: nothing },
   popups: { closePopup: nothing, initLoad: nothing },
   // The board object's two caches, which the signed-in state empties.
-  board: { boardMap: {}, groupChatMap: {} },
+  board: {
+    boardMap: {},
+    groupChatMap: {},
+    applyBoardSettingFromServer: nothing,
+    showDenyDialog: nothing,
+    showDenyDialogForAppRole: nothing,
+  },
   appManager: {
     loginType: {},
     getExternalId: () => '',

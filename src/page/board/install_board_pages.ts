@@ -1,9 +1,31 @@
-// The board module's pages, registered by page name.
+// The board module's pages, registered by page name, and its board object for the shell and the
+// menu actions.
 import { registerPageController } from '../../core/state/page_controllers';
+import { registerBoard } from '../../core/state/upper_layers';
+import { accordion_list_view } from './accordion_list_view';
 import { board_detail_view } from './board_detail_view';
 import { board_list_view } from './board_list_view';
+import { board_map_view } from './board_map_view';
+import { board_stamp_view } from './board_stamp_view';
+import { board_write_view } from './board_write_view';
+import { calendar_detail_view } from './calendar_detail_view';
+import { calendar_main_view } from './calendar_main_view';
+import { gallery_list_view } from './gallery_list_view';
+import { ql_board_map_view } from './ql_board_map_view';
+import { tarvoBoard } from './tarvo_board';
+import { timeline_list_view } from './timeline_list_view';
 
 export function installBoardPages(): void {
+  registerBoard(tarvoBoard);
   registerPageController('board_list', board_list_view);
   registerPageController('board_detail', board_detail_view);
+  registerPageController('gallery_list', gallery_list_view);
+  registerPageController('accordion_list', accordion_list_view);
+  registerPageController('timeline_list', timeline_list_view);
+  registerPageController('calendar_main', calendar_main_view);
+  registerPageController('calendar_detail', calendar_detail_view);
+  registerPageController('board_stamp', board_stamp_view);
+  registerPageController('ql_board_map', ql_board_map_view);
+  registerPageController('board_map', board_map_view);
+  registerPageController('board_write', board_write_view);
 }

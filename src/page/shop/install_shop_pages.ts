@@ -5,10 +5,18 @@ import { tarvoShopInfo } from './tarvo_shop_info';
 import { product_order_detail_view } from './product_order_detail_view';
 import { product_order_payment_complete_view } from './product_order_payment_complete_view';
 import { product_pay_process_view } from './product_pay_process_view';
+import { product_detail_view } from './product_detail_view';
+import { product_category_list_view } from './product_category_list_view';
+import { shop_category_list_view } from './shop_category_list_view';
+import { product_order_list_view } from './product_order_list_view';
 
 export function installShopPages(): void {
   registerShopInfo(tarvoShopInfo);
   registerPageController('product_pay_process', product_pay_process_view);
   registerPageController('product_order_payment_complete', product_order_payment_complete_view);
   registerPageController('product_order_detail', product_order_detail_view);
+  registerPageController('product_detail', product_detail_view);
+  registerPageController('product_category_list', product_category_list_view);
+  registerPageController('shop_category_list', shop_category_list_view);
+  registerPageController('product_order_list', product_order_list_view);
 }

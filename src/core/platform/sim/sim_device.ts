@@ -204,6 +204,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
 
   const cordova: Record<string, unknown> = {
     platformId,
+    // The web view sent to a telephone, message or mail address: logged, the page stays.
+    webViewLocation: { assign: (address: string) => log('webView', 'location', [address]) },
     plugins: {},
     file: {
       tempDirectory: SIM_TEMP_DIRECTORY,

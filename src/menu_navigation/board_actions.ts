@@ -1,0 +1,144 @@
+// The menu actions that open a board or its write page. Both wait for the board's settings, which
+// the board object loads and applies; the opening then follows the board's UI type and the
+// permissions the settings give the signed-in user, or the denial dialogs say why not.
+import { escapeMarkup, tableMarkup } from '../core/base/markup';
+import { getQueryParams } from '../core/base/query_params';
+import { alertDialog } from '../core/framework/overlays/dialogs';
+import { tarvoAppInfo } from '../core/state/app_info';
+import { upperLayers, type BoardSettingRecord } from '../core/state/upper_layers';
+import { getTarvoTextString } from '../strings/lookup';
+import { appNavigationUrl } from './app_navigation_url';
+import type { MenuRecord } from './menu_types';
+import { signedInRoleId } from './menu_visibility';
+
+const enc = encodeURIComponent;
+const WRITE_COMMAND = 'board_write';
+
+/** Board pages by UI type; the stamp board is gated on the list permit apart. */
+const BOARD_PAGES: Record<string, string> = {
+  image: 'gallery_list',
+  image_typeb: 'gallery_list',
+  calendar: 'calendar_main',
+  accordion: 'accordion_list',
+  list: 'board_list',
+  big_list: 'board_list',
+  middle_list: 'board_list',
+  timeline: 'timeline_list',
+  gps: 'ql_board_map',
+};
+
+function isLevelPermission(perType: unknown): boolean {
+  return perType === undefined || perType === null || perType === 'AUTO' || perType === 'SINGLE';
+}
+
+function copyPermitNames(setting: BoardSettingRecord): void {
+  setting.listPermitName = setting.viewAuthorityName;
+  setting.detailPermitName = setting.detailAuthorityName;
+  setting.writePermitName = setting.writeAuthorityName;
+}
+
+/** The permit fields the board pages read; an empty write authority opens list and detail. */
+export function fillPermitFields(setting: BoardSettingRecord, boardId: string): void {
+  const open = setting.writeAuthority === '';
+  setting.boardId = boardId;
+  setting.listPermitYn = open ? 'Y' : setting.viewAuthority;
+  setting.detailPermitYn = open ? 'Y' : setting.detailAuthority;
+  setting.writePermitYn = setting.writeAuthority;
+  copyPermitNames(setting);
+}
+
+/** The denial dialog of the board object, for boards open by role level or to appointed roles. */
+function denialDialog(setting: BoardSettingRecord): void {
+  const board = upperLayers.board;
+  const show = setting.isAppointedRolePermit === 'Y' ? board.showDenyDialogForAppRole : board.showDenyDialog;
+  show(
+    getTarvoTextString('view_list'),
+    setting.listPermitName,
+    setting.detailPermitName,
+    setting.writePermitName,
+    tarvoAppInfo.loginUser?.roleName,
+  );
+}
+
+/** The board's own message first (shown as text), then an explicit-list board's plain refusal. */
+export function deny(setting: BoardSettingRecord): void {
+  const own = setting.perAlertMsg;
+  if (typeof own === 'string' && own !== '') {
+    alertDialog(escapeMarkup(own), tableMarkup('permission_deny_msg_3'));
+  } else if (!isLevelPermission(setting.perType)) {
+    alertDialog(tableMarkup('permission_deny_msg_3'));
+  } else {
+    denialDialog(setting);
+  }
+}
+
+function boardOpened(
+  record: MenuRecord,
+  setting: BoardSettingRecord,
+  command: string,
+  boardId: string,
+): void {
+  fillPermitFields(setting, boardId);
+  const type = String(setting.boardUiType ?? '');
+  const query = '?boardId=' + enc(boardId);
+  if (type === 'chat') {
+    const data = record.data && typeof record.data === 'object' ? record.data : null;
+    appNavigationUrl('group_chat' + query, false, data);
+    return;
+  }
+  if (type === 'googleMap' || type === 'location') {
+    appNavigationUrl('board_map' + query);
+    return;
+  }
+  if (![setting.listPermitYn, setting.writePermitYn, setting.detailPermitYn].includes('Y')) {
+    deny(setting);
+    return;
+  }
+  if (command === WRITE_COMMAND) {
+    const subject = setting.subject ? '&subject=' + enc(String(setting.subject)) : '';
+    appNavigationUrl(WRITE_COMMAND + query + subject);
+    return;
+  }
+  if (type === 'stamp') {
+    if (setting.listPermitYn === 'Y') appNavigationUrl('board_stamp' + query);
+    else denialDialog(setting);
+    return;
+  }
+  const page = Object.hasOwn(BOARD_PAGES, type) ? BOARD_PAGES[type] : undefined;
+  if (page) appNavigationUrl(page + query);
+}
+
+/** "BOARD": a board id, or a command and a board id joined by "|". */
+export function openBoard(record: MenuRecord, link: string): void {
+  const parts = link.split('|');
+  const [command, boardId] = parts.length >= 2 ? [parts[0], parts[1]] : ['board_list', link];
+  upperLayers.board.applyBoardSettingFromServer(boardId, (setting) =>
+    boardOpened(record, setting, command, boardId),
+  );
+}
+
+/** Whether the signed-in user may write: the write authority, and the appointed role if the board has one. */
+function mayWrite(setting: BoardSettingRecord): boolean {
+  if (setting.writeAuthority !== 'Y') return false;
+  if (setting.isAppointedRolePermit !== 'Y') return true;
+  const appointed = setting.boardRoleInfo?.writeAuthority;
+  const role = signedInRoleId();
+  return role !== null && appointed !== undefined && appointed !== null && String(appointed) === role;
+}
+
+/** An app page's write link, "board_write?boardId=…": the write page once the settings allow it. */
+export function openWriteLink(record: MenuRecord, link: string): void {
+  const at = link.indexOf('?');
+  if (at < 0) return;
+  const boardId = getQueryParams(link.substring(at + 1)).boardId;
+  const subject = typeof record.subject === 'string' ? record.subject : '';
+  upperLayers.board.applyBoardSettingFromServer(boardId, (setting) => {
+    setting.boardId = boardId;
+    if (mayWrite(setting)) {
+      appNavigationUrl(WRITE_COMMAND, false, { boardModel: setting, subject });
+      return;
+    }
+    copyPermitNames(setting);
+    deny(setting);
+  });
+}

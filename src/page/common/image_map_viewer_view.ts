@@ -1,0 +1,4 @@
+// Placeholder of the page `image_map_viewer` until its own screen is built: it shows its name and query.
+import { placeholderPage } from '../../menu_navigation/placeholder_page';
+
+export const image_map_viewer_view = placeholderPage();
