@@ -69,6 +69,8 @@ export interface BuildValues {
   siteDomains: { first: string; second: string };
   /** The service's navigation-API page, a whole address; a link that contains it is a navigation-API link. */
   naviApiUrl: string;
+  /** An outside online document viewer: the prefix to which a PDF file's percent-encoded address is added. */
+  pdfViewerPageUrl: string;
   /** The builder's site, whose preview frames the app and hears `vm_app_loaded`. */
   builderSiteUrl: string;
   /** The service's domestic host of the map pages; `baseServiceUrl` is the global one. */
@@ -131,6 +133,7 @@ export const defaultBuildValues: BuildValues = {
   },
   siteDomains: { first: '', second: '' },
   naviApiUrl: '',
+  pdfViewerPageUrl: '',
   builderSiteUrl: '',
   domesticServiceUrl: '',
   outsideAccountPassword: '',
