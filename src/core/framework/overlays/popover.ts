@@ -25,11 +25,14 @@ export function openPopover(
   const element = holder.querySelector<HTMLElement>('.popover');
   if (!element) return null;
   document.body.appendChild(element);
-  const popover = app.popover.create({
+  const popover: any = app.popover.create({
     el: element,
     targetEl: anchor,
-    closeByBackdropClick: true,
+    // A tap beside the popover is heard on its backdrop below.
+    closeByBackdropClick: false,
+    closeByOutsideClick: false,
     on: {
+      close: () => popover.backdropEl?.removeEventListener('click', closeBeside),
       closed: () => {
         // Destroyed after the framework's own closing steps have run.
         setTimeout(() => {
@@ -39,6 +42,10 @@ export function openPopover(
       },
     },
   });
+  function closeBeside(): void {
+    popover.close();
+  }
+  popover.backdropEl?.addEventListener('click', closeBeside);
   // Bound before the opener's handlers, so an entry's action runs once the popover is closing.
   element.addEventListener('click', (event) => {
     const entry = (event.target as Element | null)?.closest?.('.' + CLOSES_POPOVER);
