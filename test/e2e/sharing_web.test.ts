@@ -57,7 +57,13 @@ describe('sharing on the web', () => {
       });
       const shares = [];
       for (const share of [
-        () => (window as any).tarvoUtils.shareInformation('Article', 'https://a.example/1', (window as any).__anchor, 'https://img.example/1.png'),
+        () =>
+          (window as any).tarvoUtils.shareInformation(
+            'Article',
+            'https://a.example/1',
+            (window as any).__anchor,
+            'https://img.example/1.png',
+          ),
         () => (window as any).tarvoUtils.shareUrlToAll('Link', 'https://a.example/2', null),
         () => (window as any).tarvoUtils.shareFileToAll('File', 'https://a.example/3.pdf'),
       ])
@@ -68,7 +74,9 @@ describe('sharing on the web', () => {
         { at: 'page', title: 'Link', url: 'https://a.example/2' },
         { at: 'page', title: 'File', url: 'https://a.example/3.pdf' },
       ]);
-      const opened = await s.page.evaluate(() => (window as any).__opened.map((o: unknown[]) => String(o[0])));
+      const opened = await s.page.evaluate(() =>
+        (window as any).__opened.map((o: unknown[]) => String(o[0])),
+      );
       assert.ok(opened.every((address: string) => !decodeURIComponent(address).includes(content)));
       await s.page.evaluate(() => {
         const w = window as any;
@@ -79,7 +87,9 @@ describe('sharing on the web', () => {
         w.tarvoUtils.shareDocument(frame);
       });
       // A share after them opens the only popover: the two opened none, not even on a later turn.
-      await s.page.evaluate(() => (window as any).tarvoUtils.shareUrlToAll('After', 'https://a.example/5', null));
+      await s.page.evaluate(() =>
+        (window as any).tarvoUtils.shareUrlToAll('After', 'https://a.example/5', null),
+      );
       await s.page.waitForSelector(SNS_POPOVER);
       assert.equal(await s.page.locator('.popover-sns').count(), 1);
       assert.deepEqual(await s.page.evaluate(() => (window as any).__opened), []);
@@ -100,10 +110,15 @@ describe('sharing on the web', () => {
       });
       const links = [];
       for (const share of [
-        () => (window as any).tarvoUtils.shareTarvoPageUrl('Article', 'function=board_article&linkUrl=9', null),
+        () =>
+          (window as any).tarvoUtils.shareTarvoPageUrl('Article', 'function=board_article&linkUrl=9', null),
         () => (window as any).tarvoUtils.shareApp('Tarvo Demo', null),
         () =>
-          (window as any).tarvoUtils.shareTarvoPageUrl('Product', (window as any).tarvoShopInfo.getProductShareUrl(5), null),
+          (window as any).tarvoUtils.shareTarvoPageUrl(
+            'Product',
+            (window as any).tarvoShopInfo.getProductShareUrl(5),
+            null,
+          ),
       ])
         links.push(new URL((await shareThroughPopover(s, () => s.page.evaluate(share))).url));
       for (const link of links) {

@@ -56,7 +56,8 @@ interface Row {
 async function rowsShown(s: AppSession, count: number): Promise<Row[]> {
   await s.page.waitForFunction(
     ([selector, n]) =>
-      document.querySelectorAll(selector as string).length === n && (window as any).mainView.router.allowPageChange,
+      document.querySelectorAll(selector as string).length === n &&
+      (window as any).mainView.router.allowPageChange,
     [ROW, count] as const,
   );
   return s.page.evaluate(
@@ -76,7 +77,9 @@ async function popoverOf(s: AppSession, index: number): Promise<{ name: string; 
   return s.page.evaluate(
     (selector) => ({
       name: document.querySelector(selector + ' .show-content-popover-name')!.textContent!.trim(),
-      entries: Array.from(document.querySelectorAll(selector + ' .list-button'), (b) => b.textContent!.trim()),
+      entries: Array.from(document.querySelectorAll(selector + ' .list-button'), (b) =>
+        b.textContent!.trim(),
+      ),
     }),
     POPOVER,
   );
@@ -122,7 +125,18 @@ const NAMES = [
   '<b>bonus</b> & "extras".zip',
   'locked.pdf',
 ];
-const FILE_NAMES = ['guide.pdf', 'private.pdf', 'cover.png', 'inside.jpg', 'intro.mp4', 'lesson.mp4', 'song.mp3', 'SCAN.PDF', NAMES[8], 'locked.pdf'];
+const FILE_NAMES = [
+  'guide.pdf',
+  'private.pdf',
+  'cover.png',
+  'inside.jpg',
+  'intro.mp4',
+  'lesson.mp4',
+  'song.mp3',
+  'SCAN.PDF',
+  NAMES[8],
+  'locked.pdf',
+];
 const EXTENSIONS = ['pdf', 'pdf', 'png', 'jpg', 'mp4', 'mp4', 'mp3', 'PDF', 'zip', 'pdf'];
 
 describe('file content page', () => {
@@ -149,9 +163,15 @@ describe('file content page', () => {
       await s.control('release', { path: '/api/storage/list-multi-files' });
 
       const rows = await rowsShown(s, NAMES.length);
-      assert.deepEqual(rows, NAMES.map((name, at) => ({ name, extension: EXTENSIONS[at] })));
+      assert.deepEqual(
+        rows,
+        NAMES.map((name, at) => ({ name, extension: EXTENSIONS[at] })),
+      );
       await s.page.waitForSelector('.dialog.tarvo-loading-dialog.modal-in', { state: 'detached' });
-      assert.equal(await s.page.locator(PAGE + ' .navbar .title').textContent(), await text(s, 'page_product_show_content_page_name'));
+      assert.equal(
+        await s.page.locator(PAGE + ' .navbar .title').textContent(),
+        await text(s, 'page_product_show_content_page_name'),
+      );
       // The name holding markup is text, in its row and in its popover.
       assert.equal(await s.page.locator(ROW + ' b').count(), 0);
       assert.equal((await chunks()).length, 1);
@@ -183,7 +203,14 @@ describe('file content page', () => {
       await s.control('answer', {
         path: '/api/storage/list-multi-files',
         body: [
-          { storageId: '201', fileName: 'only.pdf', extension: 'pdf', publishUrl: '', saveAuth: 'private', metaValue: '' },
+          {
+            storageId: '201',
+            fileName: 'only.pdf',
+            extension: 'pdf',
+            publishUrl: '',
+            saveAuth: 'private',
+            metaValue: '',
+          },
           { storageId: '202', fileName: 'other.zip', extension: 'zip', publishUrl: '', saveAuth: 'private' },
         ],
       });
@@ -243,11 +270,16 @@ describe('file content page', () => {
       await tapEntry(s, 'view');
       const shownImage = () =>
         s.page.evaluate(
-          () => document.querySelector('.photo-browser-popup.modal-in .swiper-slide-active img')?.getAttribute('src') ?? null,
+          () =>
+            document
+              .querySelector('.photo-browser-popup.modal-in .swiper-slide-active img')
+              ?.getAttribute('src') ?? null,
         );
       await s.page.waitForSelector('.photo-browser-popup.modal-in .swiper-slide-active img');
       assert.equal(await shownImage(), B + '/media/picture.svg?w=640&h=480');
-      await s.page.tap('.photo-browser-popup.modal-in .popup-close, .photo-browser-popup.modal-in .photo-browser-close-link');
+      await s.page.tap(
+        '.photo-browser-popup.modal-in .popup-close, .photo-browser-popup.modal-in .photo-browser-close-link',
+      );
       await s.page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
       assert.deepEqual(await tempLinks(), []);
 
@@ -258,7 +290,9 @@ describe('file content page', () => {
       assert.deepEqual([imageLink.fields.storageId, imageLink.fields.lifeTime], ['104', '3600000']);
       await s.page.waitForSelector('.photo-browser-popup.modal-in .swiper-slide-active img');
       assert.equal(await shownImage(), B + '/files/sample.pdf?storageId=104');
-      await s.page.tap('.photo-browser-popup.modal-in .popup-close, .photo-browser-popup.modal-in .photo-browser-close-link');
+      await s.page.tap(
+        '.photo-browser-popup.modal-in .popup-close, .photo-browser-popup.modal-in .photo-browser-close-link',
+      );
       await s.page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
 
       // A private audio file: a day-long link, opened with the address bar.
@@ -266,7 +300,11 @@ describe('file content page', () => {
       await tapEntry(s, 'view');
       const [, audioLink] = await s.awaitRequests('/api/storage/temp-file-url', 2);
       assert.deepEqual([audioLink.fields.storageId, audioLink.fields.lifeTime], ['107', '86400000']);
-      assert.deepEqual((await awaitOpened(s, 1))[0], [B + '/files/sample.pdf?storageId=107', '_blank', 'location=yes']);
+      assert.deepEqual((await awaitOpened(s, 1))[0], [
+        B + '/files/sample.pdf?storageId=107',
+        '_blank',
+        'location=yes',
+      ]);
 
       // A pdf off iOS: the document viewer with the address encoded, without address bar.
       await popoverOf(s, 0);
@@ -279,7 +317,10 @@ describe('file content page', () => {
       ]);
       // The viewer's address as the window would load it answers a page naming that file.
       const page = await (await fetch(String((await opened(s))[1][0]))).text();
-      assert.match(page, new RegExp('id="viewed-document">' + B.replace(/[.]/g, '\\.') + '/files/sample\\.pdf<'));
+      assert.match(
+        page,
+        new RegExp('id="viewed-document">' + B.replace(/[.]/g, '\\.') + '/files/sample\\.pdf<'),
+      );
 
       // A saveAuth of neither kind does nothing.
       await popoverOf(s, 9);
@@ -299,13 +340,18 @@ describe('file content page', () => {
       // A private video asks for no link and opens the image viewer on the service's embed page.
       await popoverOf(s, 5);
       await tapEntry(s, 'view');
-      await s.page.waitForFunction(() => (window as any).mainView.router.currentRoute?.name === 'image_viewer');
+      await s.page.waitForFunction(
+        () => (window as any).mainView.router.currentRoute?.name === 'image_viewer',
+      );
       const route = () =>
         s.page.evaluate(() => {
           const current = (window as any).mainView.router.currentRoute;
           return { name: current.name, imageUrl: current.query.imageUrl };
         });
-      assert.deepEqual(await route(), { name: 'image_viewer', imageUrl: host + '/storage/view-video-embed?storageId=106' });
+      assert.deepEqual(await route(), {
+        name: 'image_viewer',
+        imageUrl: host + '/storage/view-video-embed?storageId=106',
+      });
       assert.equal((await tempLinks()).length, 2);
       // A public mp4, after a new start: the image viewer on its own address.
       await started(s);
@@ -313,7 +359,9 @@ describe('file content page', () => {
       await rowsShown(s, NAMES.length);
       await popoverOf(s, 4);
       await tapEntry(s, 'view');
-      await s.page.waitForFunction(() => (window as any).mainView.router.currentRoute?.name === 'image_viewer');
+      await s.page.waitForFunction(
+        () => (window as any).mainView.router.currentRoute?.name === 'image_viewer',
+      );
       assert.deepEqual(await route(), { name: 'image_viewer', imageUrl: B + '/files/intro.mp4' });
       assert.deepEqual(consoleErrors(s), []);
     });
@@ -352,7 +400,11 @@ describe('file content page', () => {
       await popoverOf(s, 0);
       await tapEntry(s, 'view');
       await s.page.waitForFunction(() => (window as any).__sim.callsOf('inAppBrowser', 'open').length >= 1);
-      assert.deepEqual((await browserOpens())[0], [s.fixture.origins.B + '/files/sample.pdf', '_blank', 'location=no']);
+      assert.deepEqual((await browserOpens())[0], [
+        s.fixture.origins.B + '/files/sample.pdf',
+        '_blank',
+        'location=no',
+      ]);
       await popoverOf(s, 7);
       await tapEntry(s, 'open');
       await s.page.waitForFunction(() => (window as any).__sim.callsOf('inAppBrowser', 'open').length >= 2);
@@ -389,7 +441,18 @@ const atRow = (s: AppSession, index: number) =>
     [SNS_POPOVER, ROW, index] as const,
   );
 
-const ALL_SNS = ['kakao', 'kakaostory', 'blog', 'line', 'band', 'twitter', 'facebook', 'pinterest', 'pholar', 'google'];
+const ALL_SNS = [
+  'kakao',
+  'kakaostory',
+  'blog',
+  'line',
+  'band',
+  'twitter',
+  'facebook',
+  'pinterest',
+  'pholar',
+  'google',
+];
 const LABEL_KEYS = [
   'ui_sns_share_kakao_btn',
   'ui_sns_share_kakaostory_btn',
@@ -426,7 +489,9 @@ describe('share popover on the web', () => {
             buttons,
             ALL_SNS.slice(from).map((sns, at) => ({ sns, label: labels[from + at] })),
           );
-          await s.page.screenshot({ path: `test-results/share_popover_${isGlobalApp ? 'global' : 'local'}.png` });
+          await s.page.screenshot({
+            path: `test-results/share_popover_${isGlobalApp ? 'global' : 'local'}.png`,
+          });
 
           assert.ok(await atRow(s, 8));
           // Twitter: a window whose address carries the title and the address, never the content text.
@@ -439,7 +504,9 @@ describe('share popover on the web', () => {
           const address = host + '/storage/move-temp-file-url?storageId=109&lifeTime=3600000';
           assert.ok(link.includes(encodeURIComponent(address)), link);
           const content = await s.page.evaluate(
-            () => (window as any).tarvoAppInfo.appModel.appName + (window as any).getTarvoTextString('share_msg_2'),
+            () =>
+              (window as any).tarvoAppInfo.appModel.appName +
+              (window as any).getTarvoTextString('share_msg_2'),
           );
           assert.ok(!decodeURIComponent(link).includes(content));
 
@@ -451,7 +518,11 @@ describe('share popover on the web', () => {
           assert.ok(await atRow(s, 0));
           await s.page.tap(SNS_POPOVER + ' [sns="facebook"]');
           const [, second] = await awaitOpened(s, 2);
-          assert.ok(String(second[0]).includes(encodeURIComponent(host + '/storage/move-temp-file-url?storageId=101&lifeTime=3600000')));
+          assert.ok(
+            String(second[0]).includes(
+              encodeURIComponent(host + '/storage/move-temp-file-url?storageId=101&lifeTime=3600000'),
+            ),
+          );
           assert.ok(!String(second[0]).includes('storageId%3D109'));
           assert.deepEqual(consoleErrors(s), []);
         },

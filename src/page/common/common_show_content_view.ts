@@ -135,9 +135,15 @@ export class CommonShowContentView {
           const on = (selector: string, action: () => void) =>
             popover.querySelector(selector)?.addEventListener('click', action);
           on('.show-content-view', () => this.viewFile(kind, file));
-          on('.show-content-open', () => doOpen(moveTempFileUrl(hosts.serverHost, file.storageId), '_system', 'location=yes'));
+          on('.show-content-open', () =>
+            doOpen(moveTempFileUrl(hosts.serverHost, file.storageId), '_system', 'location=yes'),
+          );
           on('.show-content-share', () =>
-            shareInformation(String(file.fileName ?? ''), moveTempFileUrl(hosts.serverHost, file.storageId), row),
+            shareInformation(
+              String(file.fileName ?? ''),
+              moveTempFileUrl(hosts.serverHost, file.storageId),
+              row,
+            ),
           );
         });
       },

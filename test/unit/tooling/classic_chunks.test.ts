@@ -104,7 +104,9 @@ describe('the chunk wrapping of the build', () => {
     (classicChunks() as any).renderChunk(code, chunk).code as string;
 
   it('defines each chunk under its file name, and runs the entry at once', () => {
-    expect(render('exports.a = 1;', { fileName: 'js/main-page-x1.js', isEntry: false, imports: ['js/main.js'] })).toBe(
+    expect(
+      render('exports.a = 1;', { fileName: 'js/main-page-x1.js', isEntry: false, imports: ['js/main.js'] }),
+    ).toBe(
       'tarvoChunks.define("main-page-x1.js", ["main.js"], function (require, exports, module) {\nexports.a = 1;\n});\n',
     );
     const entry = render('var x = 1;', { fileName: 'js/main.js', isEntry: true, imports: [] });

@@ -54,7 +54,9 @@ describe('a page controller loaded on first use', () => {
       .mockResolvedValue(real);
     const standIn = registerLazyPageController('lazy_two', load, ['onPageInit']);
     standIn.onPageInit!(record('lazy_two', { n: '1' }));
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('page lazy_two could not be loaded', expect.any(Error)));
+    await vi.waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('page lazy_two could not be loaded', expect.any(Error)),
+    );
     expect(getPageController('lazy_two')).toBe(standIn);
     standIn.onPageInit!(record('lazy_two', { n: '2' }));
     standIn.onPageInit!(record('lazy_two', { n: '3' }));

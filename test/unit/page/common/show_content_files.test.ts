@@ -76,7 +76,9 @@ describe('the name a row shows', () => {
 describe('storage addresses and lifetimes', () => {
   const host = 'https://api.example/api';
   it('joins each id as one query component', () => {
-    expect(moveTempFileUrl(host, '12')).toBe(host + '/storage/move-temp-file-url?storageId=12&lifeTime=3600000');
+    expect(moveTempFileUrl(host, '12')).toBe(
+      host + '/storage/move-temp-file-url?storageId=12&lifeTime=3600000',
+    );
     expect(videoEmbedUrl(host, 12)).toBe(host + '/storage/view-video-embed?storageId=12');
     const hostile = '1&lifeTime=999#x';
     const moved = new URL(moveTempFileUrl(host, hostile));
@@ -89,6 +91,8 @@ describe('storage addresses and lifetimes', () => {
   });
 
   it('asks a day for audio and an hour for the other private files', () => {
-    expect((['pdf', 'image', 'audio'] as FileKind[]).map(tempLinkLifetime)).toEqual([3600000, 3600000, 86400000]);
+    expect((['pdf', 'image', 'audio'] as FileKind[]).map(tempLinkLifetime)).toEqual([
+      3600000, 3600000, 86400000,
+    ]);
   });
 });

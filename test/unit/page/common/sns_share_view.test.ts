@@ -56,7 +56,10 @@ beforeEach(() => {
   page = document.createElement('div');
   page.className = 'page';
   document.body.appendChild(page);
-  upperLayers.framework = { ...framework, activePage: () => ({ name: 'board_detail', container: page, query: {} }) };
+  upperLayers.framework = {
+    ...framework,
+    activePage: () => ({ name: 'board_detail', container: page, query: {} }),
+  };
   opened.length = 0;
   shared.length = 0;
 });
