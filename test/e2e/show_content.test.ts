@@ -256,6 +256,33 @@ describe('file content page', () => {
     });
   });
 
+  it('shows only the list of the latest opening when an earlier answer comes late', async () => {
+    await withSession('show content late answer', {}, async (s) => {
+      await started(s);
+      const path = '/api/storage/list-multi-files';
+      await s.control('fault', { path, hold: true });
+      const answered = (files: string) =>
+        s.page.waitForResponse(
+          (r) => r.url().endsWith(path) && r.request().postData()!.includes(encodeURIComponent(files)),
+        );
+      const first = answered('["101"]');
+      const second = answered('["102","103"]');
+      await openFiles(s, { files: '["101"]' });
+      await s.awaitRequests(path, 1);
+      await s.page.waitForSelector(PAGE);
+      await openFiles(s, { files: '["102","103"]' });
+      await s.awaitRequests(path, 2);
+      await s.control('release', { path });
+      await Promise.all([first, second]);
+      assert.deepEqual(await rowsShown(s, 2), [
+        { name: 'private.pdf', extension: 'pdf' },
+        { name: 'Cover picture', extension: 'png' },
+      ]);
+      await s.page.waitForSelector('.dialog.tarvo-loading-dialog', { state: 'detached' });
+      assert.equal(await s.page.locator(PAGE + ' .page-content').count(), 1);
+    });
+  });
+
   it('views public and private files by kind and opens them outside', async () => {
     await withSession('show content viewing', { initScript: imageViewerPage + keepWindows }, async (s) => {
       await started(s);
