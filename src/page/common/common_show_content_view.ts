@@ -3,7 +3,7 @@
 // only through the short-lived links the service hands out.
 import { tableMarkup } from '../../core/base/markup';
 import { appendMarkup } from '../../core/base/markup_dom';
-import { renderTemplate } from '../../core/base/templates';
+import { registerTemplateHelper, renderTemplate } from '../../core/base/templates';
 import { alertDialog } from '../../core/framework/overlays/dialogs';
 import { hidePreloader, showPreloader } from '../../core/framework/overlays/loading_overlay';
 import { openPopover } from '../../core/framework/overlays/popover';
@@ -23,6 +23,7 @@ import {
   LIST_LIFETIME_MS,
   moveTempFileUrl,
   popoverEntries,
+  showContentFileName,
   tempLinkLifetime,
   videoEmbedUrl,
   type FileKind,
@@ -175,3 +176,9 @@ export class CommonShowContentView {
 }
 
 export const common_show_content_view = new CommonShowContentView() as PageController;
+
+/** Puts the page's template helper in place and answers its controller; run once, when the page loads. */
+export function installShowContentPage(): PageController {
+  registerTemplateHelper('show_content_file_name', (file: StoredFile) => showContentFileName(file));
+  return common_show_content_view;
+}
