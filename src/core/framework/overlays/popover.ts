@@ -46,7 +46,7 @@ export function openPopover(
     popover.close();
   }
   popover.backdropEl?.addEventListener('click', closeBeside);
-  // Bound before the opener's handlers, so an entry's action runs once the popover is closing.
+  // On the popover itself: an entry's own action (bound on the entry) runs first, then it closes.
   element.addEventListener('click', (event) => {
     const entry = (event.target as Element | null)?.closest?.('.' + CLOSES_POPOVER);
     if (!entry || !element.contains(entry)) return;
