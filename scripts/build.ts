@@ -8,12 +8,21 @@ import { build, type Plugin } from 'vite';
 import { renderStringSlots, scriptJson } from '../src/strings/tables';
 import { readBuildValues, type BuildValues } from '../src/core/state/build_values';
 import { precompiledTemplatesModule, textAsRead } from './precompiled_templates';
+import { classicChunks } from './classic_chunks';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'dist', 'www');
 
-const ENTRIES: { entry: string; name: string; file: string }[] = [
-  { entry: 'src/entry/main_page.ts', name: 'tarvoMainRuntime', file: 'main' },
+interface Entry {
+  entry: string;
+  name: string;
+  file: string;
+  /** Split into chunks, later pages loaded on first use (see classic_chunks.ts). */
+  chunked?: boolean;
+}
+
+const ENTRIES: Entry[] = [
+  { entry: 'src/entry/main_page.ts', name: 'tarvoMainRuntime', file: 'main', chunked: true },
   { entry: 'src/entry/launcher_page.ts', name: 'tarvoLauncher', file: 'launcher' },
   { entry: 'src/entry/webview_page.ts', name: 'tarvoWebviewStart', file: 'webview_start' },
 ];
@@ -88,13 +97,13 @@ function precompiledTemplates(): Plugin {
   };
 }
 
-async function bundle(entry: { entry: string; name: string; file: string }, outDir: string, minify: boolean) {
+async function bundle(entry: Entry, outDir: string, minify: boolean) {
   await build({
     root,
     configFile: false,
     logLevel: 'warn',
     base: './',
-    plugins: [precompiledTemplates()],
+    plugins: entry.chunked ? [precompiledTemplates(), classicChunks()] : [precompiledTemplates()],
     build: {
       outDir,
       emptyOutDir: false,
@@ -102,11 +111,18 @@ async function bundle(entry: { entry: string; name: string; file: string }, outD
       sourcemap: false,
       lib: {
         entry: join(root, entry.entry),
-        formats: ['iife'],
+        formats: [entry.chunked ? 'cjs' : 'iife'],
         name: entry.name,
         fileName: () => 'js/' + entry.file + '.js',
         cssFileName: 'css/' + entry.file,
       },
+      rollupOptions: entry.chunked
+        ? {
+            // The entry exports nothing, so what it shares with a later chunk stays inside it.
+            preserveEntrySignatures: false,
+            output: { chunkFileNames: 'js/' + entry.file + '-[name]-[hash].js' },
+          }
+        : {},
     },
   });
 }

@@ -7,25 +7,36 @@ async function startedOnWeb(s: AppSession): Promise<void> {
   await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain, null, { timeout: 15000 });
 }
 
-interface PopoverCall {
-  /** Which popover was asked, counted from 0 in the order they were made. */
-  view: number;
-  op: string;
-  args: unknown[];
+const SNS_POPOVER = '.popover.popover-sns.modal-in';
+
+interface Shared {
+  /** What the popover pointed at: "anchor" for the test's element, "page" for the page on screen. */
+  at: string;
+  title: string;
+  url: string;
 }
 
-/** What the share popover's stand-in was asked, with the anchor named "anchor" when it was the test's. */
-const popoverCalls = (s: AppSession): Promise<PopoverCall[]> =>
-  s.page.evaluate(() => {
+/**
+ * Waits for the share popover that `share` opens, taps its twitter button, and reads what the
+ * share page's address carries: the title and the address, each encoded on its own.
+ */
+async function shareThroughPopover(s: AppSession, share: () => Promise<unknown>): Promise<Shared> {
+  const before = await s.page.evaluate(() => (window as any).__opened.length as number);
+  await share();
+  const popover = await s.page.waitForSelector(SNS_POPOVER + ' [sns="twitter"]');
+  const at = await s.page.evaluate((selector) => {
     const w = window as any;
-    const views: unknown[] = [];
-    return w.SnsShareView.calls.map((call: any) => {
-      if (!views.includes(call.view)) views.push(call.view);
-      const args =
-        call.op === 'showView' ? [call.args[0] === w.__anchor ? 'anchor' : call.args[0]] : call.args;
-      return { view: views.indexOf(call.view), op: call.op, args };
-    });
-  });
+    const target = (document.querySelector(selector) as any).f7Modal.$targetEl[0];
+    if (target === w.__anchor) return 'anchor';
+    return target === w.mainView.router.currentPageEl ? 'page' : String(target?.className);
+  }, SNS_POPOVER);
+  await popover.tap();
+  await s.page.waitForFunction((n) => (window as any).__opened.length > n, before);
+  const address = await s.page.evaluate((n) => String((window as any).__opened[n][0]), before);
+  const [title, url] = address.split('status=')[1].split(' ').map(decodeURIComponent);
+  await s.page.waitForFunction(() => !document.querySelector('.popover.popover-sns'));
+  return { at, title, url };
+}
 
 describe('sharing on the web', () => {
   it('opens a new share popover for links and files, and does nothing for e-mail and a frame’s page', async () => {
@@ -39,30 +50,48 @@ describe('sharing on the web', () => {
       await s.page.evaluate(() => {
         const w = window as any;
         w.__anchor = document.createElement('a');
-        document.body.appendChild(w.__anchor);
+        w.__anchor.textContent = 'share';
+        document.querySelector('.page-current .page-content')!.appendChild(w.__anchor);
         w.__opened = [];
         w.open = (...args: unknown[]) => (w.__opened.push(args), null);
-        w.tarvoUtils.shareInformation(
-          'Article',
-          'https://a.example/1',
-          w.__anchor,
-          'https://img.example/1.png',
-        );
-        w.tarvoUtils.shareUrlToAll('Link', 'https://a.example/2', null);
-        w.tarvoUtils.shareFileToAll('File', 'https://a.example/3.pdf');
+      });
+      const shares = [];
+      for (const share of [
+        () =>
+          (window as any).tarvoUtils.shareInformation(
+            'Article',
+            'https://a.example/1',
+            (window as any).__anchor,
+            'https://img.example/1.png',
+          ),
+        () => (window as any).tarvoUtils.shareUrlToAll('Link', 'https://a.example/2', null),
+        () => (window as any).tarvoUtils.shareFileToAll('File', 'https://a.example/3.pdf'),
+      ])
+        shares.push(await shareThroughPopover(s, () => s.page.evaluate(share)));
+      // Each share is a new popover with its own title and address; the content text goes nowhere.
+      assert.deepEqual(shares, [
+        { at: 'anchor', title: 'Article', url: 'https://a.example/1' },
+        { at: 'page', title: 'Link', url: 'https://a.example/2' },
+        { at: 'page', title: 'File', url: 'https://a.example/3.pdf' },
+      ]);
+      const opened = await s.page.evaluate(() =>
+        (window as any).__opened.map((o: unknown[]) => String(o[0])),
+      );
+      assert.ok(opened.every((address: string) => !decodeURIComponent(address).includes(content)));
+      await s.page.evaluate(() => {
+        const w = window as any;
+        w.__opened = [];
         w.tarvoUtils.shareFileToEmail('Mail', 'https://a.example/4.pdf', w.__anchor);
         const frame = document.createElement('iframe');
         document.body.appendChild(frame);
         w.tarvoUtils.shareDocument(frame);
       });
-      assert.deepEqual(await popoverCalls(s), [
-        { view: 0, op: 'initView', args: ['Article', content, 'https://a.example/1'] },
-        { view: 0, op: 'showView', args: ['anchor'] },
-        { view: 1, op: 'initView', args: ['Link', content, 'https://a.example/2'] },
-        { view: 1, op: 'showView', args: [null] },
-        { view: 2, op: 'initView', args: ['File', content, 'https://a.example/3.pdf'] },
-        { view: 2, op: 'showView', args: [null] },
-      ]);
+      // A share after them opens the only popover: the two opened none, not even on a later turn.
+      await s.page.evaluate(() =>
+        (window as any).tarvoUtils.shareUrlToAll('After', 'https://a.example/5', null),
+      );
+      await s.page.waitForSelector(SNS_POPOVER);
+      assert.equal(await s.page.locator('.popover-sns').count(), 1);
       assert.deepEqual(await s.page.evaluate(() => (window as any).__opened), []);
       assert.equal(await s.page.locator('iframe.command-iframe').count(), 0);
       assert.equal(await s.page.locator('.actions-modal').count(), 0);
@@ -76,13 +105,22 @@ describe('sharing on the web', () => {
       const appId = await s.page.evaluate(() => (window as any).tarvoAppInfo.appId as string);
       await s.page.evaluate(() => {
         const w = window as any;
-        w.tarvoUtils.shareTarvoPageUrl('Article', 'function=board_article&linkUrl=9', null);
-        w.tarvoUtils.shareApp('Tarvo Demo', null);
-        w.tarvoUtils.shareTarvoPageUrl('Product', w.tarvoShopInfo.getProductShareUrl(5), null);
+        w.__opened = [];
+        w.open = (...args: unknown[]) => (w.__opened.push(args), null);
       });
-      const links = (await popoverCalls(s))
-        .filter((call) => call.op === 'initView')
-        .map((call) => new URL(String(call.args[2])));
+      const links = [];
+      for (const share of [
+        () =>
+          (window as any).tarvoUtils.shareTarvoPageUrl('Article', 'function=board_article&linkUrl=9', null),
+        () => (window as any).tarvoUtils.shareApp('Tarvo Demo', null),
+        () =>
+          (window as any).tarvoUtils.shareTarvoPageUrl(
+            'Product',
+            (window as any).tarvoShopInfo.getProductShareUrl(5),
+            null,
+          ),
+      ])
+        links.push(new URL((await shareThroughPopover(s, () => s.page.evaluate(share))).url));
       for (const link of links) {
         assert.equal(link.origin, s.fixture.origins.B);
         assert.equal(link.pathname, '/tvapi/share_page');

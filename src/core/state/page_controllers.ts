@@ -59,3 +59,45 @@ export function controllerOf(name: string | null | undefined): PageController | 
   const global = (globalThis as Record<string, unknown>)[controllerName(name)];
   return global && typeof global === 'object' ? (global as PageController) : undefined;
 }
+
+/**
+ * Registers a page whose controller lives in a module loaded on the page's first event, so that
+ * the start page does not carry it. Until then a stand-in takes the page events, loads the module
+ * once and hands each event on in the order it came; the loaded controller then takes the stand-in's
+ * place, global included.
+ */
+export function registerLazyPageController(
+  pageName: string,
+  load: () => Promise<PageController>,
+  events: readonly (keyof PageController & string)[] = ['onPageInit', 'onPageReinit'],
+): PageController {
+  let loaded: Promise<PageController | null> | null = null;
+  const loadOnce = () =>
+    (loaded ??= load().then(
+      (controller) => {
+        registerPageController(pageName, controller);
+        return controller;
+      },
+      (error: unknown) => {
+        console.debug('page ' + pageName + ' could not be loaded', error);
+        loaded = null;
+        return null;
+      },
+    ));
+  const standIn: PageController = {};
+  for (const event of events) {
+    standIn[event] = (...args: unknown[]) => {
+      void loadOnce().then((controller) => {
+        const handler = controller?.[event];
+        if (typeof handler !== 'function') return;
+        // As the page-event dispatch does: a failing handler is logged, the next event still runs.
+        try {
+          handler.apply(controller, args);
+        } catch (error) {
+          console.debug('page event ' + event + ' of ' + pageName + ' failed', error);
+        }
+      });
+    };
+  }
+  return registerPageController(pageName, standIn);
+}

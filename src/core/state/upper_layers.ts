@@ -241,17 +241,9 @@ export interface SnsShareView {
 
 export type SnsShareViewClass = new () => SnsShareView;
 
-/** One call the share popover's stand-in was asked. */
-export interface SnsShareViewCall {
-  view: SnsShareView;
-  op: 'initView' | 'showView';
-  args: unknown[];
-}
-
 // Every stand-in below only keeps the shell from failing until its layer registers the real
 // object; none has behaviour of its own, so what runs is always the registered layer's code. The
-// share popover's stand-in only keeps what it was asked, and the shop's product query is the one
-// format of base/share_links.ts.
+// shop's product query is the one format of base/share_links.ts.
 const nothing = () => {};
 
 /** The native web frame part until the navigation registers its own. */
@@ -263,20 +255,11 @@ export const webviewStandIn: WebviewPart = {
   showWebView: nothing,
 };
 
-/**
- * The share popover until the web content layer registers its own: it opens nothing and keeps
- * what it was asked, so the share hub can be seen at work.
- */
+/** The share popover until the web content layer registers its own: it opens nothing. */
 export class SnsShareViewStandIn implements SnsShareView {
-  static readonly calls: SnsShareViewCall[] = [];
+  initView(): void {}
 
-  initView(title: string, content: string, url: string): void {
-    SnsShareViewStandIn.calls.push({ view: this, op: 'initView', args: [title, content, url] });
-  }
-
-  showView(anchor: Element | null): void {
-    SnsShareViewStandIn.calls.push({ view: this, op: 'showView', args: [anchor] });
-  }
+  showView(): void {}
 }
 
 export const upperLayers: {
