@@ -32,6 +32,12 @@ export interface MenuState {
   navigation(linkModel: MenuRecord): boolean;
   /** The address of the service's navigation-API page (a build value). */
   naviApiUrl: string;
+  /** The service's template pages, a whole address prefix (a build value). */
+  templatePageUrl: string;
+  /** The page editor's previews, a whole address prefix ending in "page_id=" (a build value). */
+  htmlEditorRunUrl: string;
+  /** The customers' user pages, a whole address prefix (a build value). */
+  htmlUserPageUrl: string;
   /**
    * Carries out a navigation-API link; nothing until those links are built. The mark says whether
    * the link came from one of the service's origins.
@@ -52,6 +58,9 @@ export const menuState: MenuState = {
   functionCallback: null,
   browserUiBodyView: null,
   naviApiUrl: buildValues.naviApiUrl,
+  templatePageUrl: buildValues.templatePageUrl,
+  htmlEditorRunUrl: buildValues.htmlEditorRunUrl,
+  htmlUserPageUrl: buildValues.htmlUserPageUrl,
   navigation(linkModel) {
     setCurrentMenu(linkModel);
     return true;

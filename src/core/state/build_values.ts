@@ -69,6 +69,16 @@ export interface BuildValues {
   siteDomains: { first: string; second: string };
   /** The service's navigation-API page, a whole address; a link that contains it is a navigation-API link. */
   naviApiUrl: string;
+  /** The template pages of the service: the static-content host followed by `/public_template_manager`. */
+  templatePageUrl: string;
+  /** Previews of the page editor's pages: the site followed by `/editor_page_manager/preview_view?page_id=`. */
+  htmlEditorRunUrl: string;
+  /** The customers' user pages: the user-page host followed by `/page_architect`. */
+  htmlUserPageUrl: string;
+  /** The object storage's address of stored files (host and bucket path), which downloads do not use. */
+  objectStorageUrl: string;
+  /** The service's file host, which serves the stored files in place of the object-storage address. */
+  fileHostUrl: string;
   /** The builder's site, whose preview frames the app and hears `vm_app_loaded`. */
   builderSiteUrl: string;
   /** The service's domestic host of the map pages; `baseServiceUrl` is the global one. */
@@ -131,6 +141,11 @@ export const defaultBuildValues: BuildValues = {
   },
   siteDomains: { first: '', second: '' },
   naviApiUrl: '',
+  templatePageUrl: '',
+  htmlEditorRunUrl: '',
+  htmlUserPageUrl: '',
+  objectStorageUrl: '',
+  fileHostUrl: '',
   builderSiteUrl: '',
   domesticServiceUrl: '',
   outsideAccountPassword: '',
