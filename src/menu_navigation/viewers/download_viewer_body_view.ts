@@ -31,7 +31,7 @@ export class DownloadViewerBodyView extends BodyView {
     if (url === '') return;
     const name = base.querySelectorAll<HTMLElement>('.file-name-area');
     name.forEach((el) => (el.textContent = downloadFileName(url)));
-    cleanButtonClickEvent(base.querySelectorAll('.button-download'), () => {
+    cleanButtonClickEvent([...base.querySelectorAll('.button-download')], () => {
       // Only a web address is downloaded: any other would open as a script or a local file.
       if (isWebAddress(url)) tarvoUtils.downloadUrl(url);
       else console.warn('download viewer: not a web address, nothing downloaded');

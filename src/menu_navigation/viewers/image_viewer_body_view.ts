@@ -68,7 +68,7 @@ export class ImageViewerBodyView extends BodyView {
     const base = this.baseElement!;
     if (!this.renderInto(IMAGE_VIEWER_TEMPLATE, { imageUrl: shown }, callback)) return;
     const image = this.imageUrl;
-    cleanButtonClickEvent(base.querySelectorAll('.button-image-viewer'), () => {
+    cleanButtonClickEvent([...base.querySelectorAll('.button-image-viewer')], () => {
       tarvoUtils.openPhotoViewer([image]);
     });
   }

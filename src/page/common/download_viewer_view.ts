@@ -24,7 +24,7 @@ export class DownLoadViewerView {
     setVisibleNavbarTitle(container, getTarvoTextString('page_download_viewer_page_name'));
     this.bodyView = new DownloadViewerBodyView();
     this.bodyView.initView(container, this.downloadLinkUrl, (markup: Markup) => appendMarkup(container, markup));
-    cleanButtonClickEvent(container.querySelectorAll('.do-file-share-button'), (event) => {
+    cleanButtonClickEvent([...container.querySelectorAll('.do-file-share-button')], (event) => {
       const button = (event.currentTarget as Element | null) ?? container.querySelector('.do-file-share-button');
       const message = getTarvoTextString('share_msg_text');
       if (getPlatformCode() === 'web') tarvoUtils.shareFileToAll(message, this.downloadLinkUrl, button);

@@ -59,12 +59,16 @@ export class WebPageViewerView {
     const body = new WebPageViewerUiBodyView();
     this.bodyView = body;
     const container = page.container;
-    cleanButtonClickEvent(container.querySelectorAll('.home-tarvo-button'), () => moveHome());
+    cleanButtonClickEvent([...container.querySelectorAll('.home-tarvo-button')], () => moveHome());
     const build = (url: string) =>
       body.initView(container, url, (markup: Markup) => appendMarkup(container, markup));
     const resolving = resolveServicePage(address, (resolved) => {
       // An answer for an earlier opening of the page is dropped.
-      if (!resolved || this.bodyView !== body) return;
+      if (this.bodyView !== body) return;
+      if (!resolved) {
+        console.warn('web page viewer: the service page is not to be had, nothing shown');
+        return;
+      }
       setVisibleNavbarTitle(container, resolved.title);
       build(resolved.address);
     });
