@@ -26,7 +26,8 @@ const shown = (s: AppSession): Promise<Shown> =>
     return {
       frames: [...page.querySelectorAll('iframe')].map((f) => f.getAttribute('src') ?? ''),
       title: page.querySelector('.navbar .title')?.textContent ?? '',
-      navbar: !!page.querySelector('.navbar .back-tarvo-button') && !!page.querySelector('.home-tarvo-button'),
+      navbar:
+        !!page.querySelector('.navbar .back-tarvo-button') && !!page.querySelector('.home-tarvo-button'),
       bodies: page.querySelectorAll('.page-content').length,
     };
   }, VIEWER);
@@ -143,7 +144,9 @@ describe('web page viewer', () => {
           return !el || getComputedStyle(el).display === 'none' ? 'hidden' : 'shown';
         });
         assert.equal(box, 'hidden');
-        const loads = await s.page.evaluate(() => (window as any).__sim.callsOf('bridge', 'doLoadUrl').length);
+        const loads = await s.page.evaluate(
+          () => (window as any).__sim.callsOf('bridge', 'doLoadUrl').length,
+        );
         assert.equal(loads, 0);
       },
     );
@@ -163,7 +166,9 @@ describe('web page viewer', () => {
         await s.page.waitForSelector(FRAME, { state: 'attached' });
         await s.page.waitForFunction(
           (selector) =>
-            (document.querySelector(selector) as HTMLIFrameElement).contentDocument?.getElementById('content'),
+            (document.querySelector(selector) as HTMLIFrameElement).contentDocument?.getElementById(
+              'content',
+            ),
           FRAME,
         );
         const ratio = () => s.page.locator(FRAME).getAttribute('ratio');
@@ -223,12 +228,19 @@ describe('web page viewer', () => {
         await startApp(s);
         await arrange(s);
         const handled = s.page.waitForEvent('console', (m) => m.text().includes('web page viewer'));
-        await openPage(s, viewerTarget(s.fixture.origins.B + '/public_template_manager/' + id + '/file.html'));
+        await openPage(
+          s,
+          viewerTarget(s.fixture.origins.B + '/public_template_manager/' + id + '/file.html'),
+        );
         await handled;
         const now = await shown(s);
         assert.equal(now.bodies, 0, name);
         assert.equal(now.navbar, true, name);
-        assert.deepEqual(consoleErrors(s).filter((l) => !l.includes('500')), [], name);
+        assert.deepEqual(
+          consoleErrors(s).filter((l) => !l.includes('500')),
+          [],
+          name,
+        );
       });
     }
   });
@@ -255,7 +267,12 @@ describe('web page viewer', () => {
   it('shows no body for a script, data or other non-web address', async () => {
     await withSession('web page viewer bad addresses', {}, async (s) => {
       await startApp(s);
-      for (const address of ['javascript:alert(1)', ' data:text/html,<script>alert(1)</script>', 'foo://bar', '']) {
+      for (const address of [
+        'javascript:alert(1)',
+        ' data:text/html,<script>alert(1)</script>',
+        'foo://bar',
+        '',
+      ]) {
         await openPage(s, viewerTarget(address));
         const now = await shown(s);
         assert.deepEqual([now.bodies, now.frames, now.navbar], [0, [], true], address);

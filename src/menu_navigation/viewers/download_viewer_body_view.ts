@@ -38,7 +38,11 @@ export class DownloadViewerBodyView extends BodyView {
     });
   }
 
-  override initViewByMenuModel(linkModel: MenuRecord, baseElement: HTMLElement, callback: MarkupCallback): void {
+  override initViewByMenuModel(
+    linkModel: MenuRecord,
+    baseElement: HTMLElement,
+    callback: MarkupCallback,
+  ): void {
     this.initView(baseElement, linkModel?.linkUrl ?? '', callback);
   }
 }

@@ -54,7 +54,11 @@ export class ImageViewerBodyView extends BodyView {
     else this.putPlayer(frame, received);
   }
 
-  override initViewByMenuModel(linkModel: MenuRecord, baseElement: HTMLElement, callback: MarkupCallback): void {
+  override initViewByMenuModel(
+    linkModel: MenuRecord,
+    baseElement: HTMLElement,
+    callback: MarkupCallback,
+  ): void {
     this.initView(baseElement, linkModel?.linkUrl ?? '', callback);
   }
 
@@ -81,8 +85,9 @@ export class ImageViewerBodyView extends BodyView {
       const before = new Set(base.querySelectorAll('iframe'));
       callback(markup);
       frame =
-        [...base.querySelectorAll<HTMLIFrameElement>('iframe.tarvo-video-iframe')].find((f) => !before.has(f)) ??
-        null;
+        [...base.querySelectorAll<HTMLIFrameElement>('iframe.tarvo-video-iframe')].find(
+          (f) => !before.has(f),
+        ) ?? null;
     });
     return frame;
   }

@@ -13,13 +13,7 @@ import { getPlatformCode } from '../../core/state/platform_code';
 import { BodyView, type MarkupCallback } from '../body_view';
 import { menuState } from '../menu_state';
 import type { MenuRecord } from '../menu_types';
-import {
-  editorPageId,
-  holdsPrefix,
-  httpsFix,
-  isWebAddress,
-  templatePageId,
-} from './viewer_addresses';
+import { editorPageId, holdsPrefix, httpsFix, isWebAddress, templatePageId } from './viewer_addresses';
 
 export const WEBPAGE_VIEWER_TEMPLATE = 'page/common/tmp/webpage_viewer.ui.body';
 /** The optimize tool waits for the page in the frame to have laid itself out. */

@@ -23,9 +23,12 @@ export class DownLoadViewerView {
     this.downloadLinkUrl = page.query.linkUrl ?? '';
     setVisibleNavbarTitle(container, getTarvoTextString('page_download_viewer_page_name'));
     this.bodyView = new DownloadViewerBodyView();
-    this.bodyView.initView(container, this.downloadLinkUrl, (markup: Markup) => appendMarkup(container, markup));
+    this.bodyView.initView(container, this.downloadLinkUrl, (markup: Markup) =>
+      appendMarkup(container, markup),
+    );
     cleanButtonClickEvent([...container.querySelectorAll('.do-file-share-button')], (event) => {
-      const button = (event.currentTarget as Element | null) ?? container.querySelector('.do-file-share-button');
+      const button =
+        (event.currentTarget as Element | null) ?? container.querySelector('.do-file-share-button');
       const message = getTarvoTextString('share_msg_text');
       if (getPlatformCode() === 'web') tarvoUtils.shareFileToAll(message, this.downloadLinkUrl, button);
       else tarvoUtils.shareUrlToAll(message, this.downloadLinkUrl, button);
