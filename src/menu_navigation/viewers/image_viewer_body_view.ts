@@ -66,7 +66,9 @@ export class ImageViewerBodyView extends BodyView {
     let shown = received;
     const naviApiUrl = menuState.naviApiUrl;
     if (naviApiUrl !== '' && received.includes(naviApiUrl)) {
-      shown = getUrlParameter(this.imageUrl, 'linkUrl');
+      // Read from the link as received: the parameter reader decodes the value itself, and a
+      // second decoding would cut a picture address at its own "&".
+      shown = getUrlParameter(received, 'linkUrl');
       this.imageUrl = shown;
     }
     const base = this.baseElement!;
