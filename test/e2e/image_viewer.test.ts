@@ -97,7 +97,8 @@ describe('image viewer', () => {
     await withSession('image viewer api link', {}, async (s) => {
       await startApp(s);
       const picture = s.fixture.origins.A + '/media/picture.svg?w=300&h=200';
-      const link = s.fixture.origins.B + NAVI_API_PATH + '?function=image&linkUrl=' + encodeURIComponent(picture);
+      const link =
+        s.fixture.origins.B + NAVI_API_PATH + '?function=image&linkUrl=' + encodeURIComponent(picture);
       await openPage(s, viewerTarget(link));
       assert.deepEqual((await shown(s)).images, [picture]);
       await s.page.tap(VIEWER + ' .button-image-viewer');
@@ -112,7 +113,12 @@ describe('image viewer', () => {
       await openPage(s, viewerTarget(clip));
       const now = await shown(s);
       assert.equal(now.title, await text(s, 'page_video_viewer_page_name'));
-      assert.deepEqual(now.player, { width: 320, height: 300, controls: true, sources: [[clip, 'video/mp4']] });
+      assert.deepEqual(now.player, {
+        width: 320,
+        height: 300,
+        controls: true,
+        sources: [[clip, 'video/mp4']],
+      });
       assert.deepEqual(now.images, []);
 
       await reopen(s, viewerTarget(s.fixture.origins.A + '/media/movie-mp4-view?id=2', 'Film'));
@@ -157,7 +163,10 @@ describe('image viewer', () => {
       await reopen(s, viewerTarget(clip));
       assert.deepEqual((await shown(s)).player?.sources, [[clip, 'video/mp4']]);
 
-      for (const bad of ['javascript:window.__ran=1//.mp4', 'data:text/html,<script>window.__ran=1</script>youtube']) {
+      for (const bad of [
+        'javascript:window.__ran=1//.mp4',
+        'data:text/html,<script>window.__ran=1</script>youtube',
+      ]) {
         await reopen(s, viewerTarget(bad));
         const inert = await shown(s);
         assert.deepEqual([inert.images, inert.frames, inert.player], [[bad], [], null], bad);
