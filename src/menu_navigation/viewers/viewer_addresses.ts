@@ -31,6 +31,11 @@ export function httpsFix(address: string, pageProtocol: string = location.protoc
   return /^http:/i.test(address) ? 'https:' + address.slice('http:'.length) : address;
 }
 
+/** The address a viewer frame loads: blanks trimmed from both ends first, then the https fix. */
+export function frameAddress(address: string, pageProtocol: string = location.protocol): string {
+  return httpsFix(address.trim(), pageProtocol);
+}
+
 /** Whether `address` holds the whole of `prefix`; an empty prefix (unset) marks nothing. */
 export function holdsPrefix(address: string, prefix: string): boolean {
   return prefix !== '' && address.includes(prefix);

@@ -13,7 +13,14 @@ import { getPlatformCode } from '../../core/state/platform_code';
 import { BodyView, type MarkupCallback } from '../body_view';
 import { menuState } from '../menu_state';
 import type { MenuRecord } from '../menu_types';
-import { editorPageId, holdsPrefix, httpsFix, isWebAddress, templatePageId } from './viewer_addresses';
+import {
+  editorPageId,
+  frameAddress,
+  holdsPrefix,
+  httpsFix,
+  isWebAddress,
+  templatePageId,
+} from './viewer_addresses';
 
 export const WEBPAGE_VIEWER_TEMPLATE = 'page/common/tmp/webpage_viewer.ui.body';
 /** The optimize tool waits for the page in the frame to have laid itself out. */
@@ -105,7 +112,7 @@ function setHeight(elements: HTMLElement[], height: string): void {
  * On iOS the frame does not grow with its page: the page's own height is taken when it can be read
  * (a page of the app's origin), else the frame is nudged by 1 px so that it lays itself out again.
  */
-function fitFrameOnIos(baseElement: HTMLElement): void {
+export function fitFrameOnIos(baseElement: HTMLElement): void {
   const webFrames = () =>
     [...baseElement.querySelectorAll<HTMLElement>('.tarvo-web-frame')].filter((el) => isShown(el));
   for (const el of webFrames()) el.classList.add(TOUCH_SCROLL_CLASS);
@@ -147,7 +154,7 @@ export class WebPageViewerUiBodyView extends BodyView {
   initView(baseElement: unknown, address: unknown, callback: unknown, _isWebPage?: unknown): void {
     this.baseElement = baseElement as HTMLElement;
     const base = this.baseElement;
-    const url = httpsFix(text(address).trim());
+    const url = frameAddress(text(address));
     if (!isWebAddress(url)) {
       // A script or data address would run with the app's origin inside the frame.
       console.warn('web page viewer: not a web address, nothing shown: ' + url.slice(0, 200));
