@@ -209,29 +209,33 @@ describe('web page viewer', () => {
     });
   });
 
-  it('keeps its navbar without a body when a template page cannot be had', async () => {
-    const cases: [string, (s: AppSession) => Promise<void>, string][] = [
-      ['an answer without the page', async () => {}, 'zzz'],
-      [
-        'a failed request',
-        (s) => s.control('fault', { path: '/maker/user/template-page-info', status: 500 }),
-        'abc',
-      ],
+  it('keeps its navbar without a body when a template or editor page cannot be had', async () => {
+    const TEMPLATE_INFO = '/maker/user/template-page-info';
+    const EDITOR_INFO = '/api/page/get-html-page-info';
+    const template = (id: string) => (s: AppSession) =>
+      s.fixture.origins.B + '/public_template_manager/' + id + '/file.html';
+    const editor = (s: AppSession) => s.fixture.origins.B + '/editor_page_manager/preview_view?page_id=7';
+    const cases: [string, (s: AppSession) => Promise<void>, (s: AppSession) => string][] = [
+      ['an answer without the page', async () => {}, template('zzz')],
+      ['a failed request', (s) => s.control('fault', { path: TEMPLATE_INFO, status: 500 }), template('abc')],
       [
         'a malformed answer',
-        (s) => s.control('fault', { path: '/maker/user/template-page-info', malformed: true }),
-        'abc',
+        (s) => s.control('fault', { path: TEMPLATE_INFO, malformed: true }),
+        template('abc'),
       ],
+      [
+        'an editor answer without its file',
+        (s) => s.control('answer', { path: EDITOR_INFO, body: { object_name: 'x', update_datetime: '1' } }),
+        editor,
+      ],
+      ['a failed editor request', (s) => s.control('fault', { path: EDITOR_INFO, status: 500 }), editor],
     ];
-    for (const [name, arrange, id] of cases) {
-      await withSession('web page viewer template ' + name, {}, async (s) => {
+    for (const [name, arrange, address] of cases) {
+      await withSession('web page viewer service page ' + name, {}, async (s) => {
         await startApp(s);
         await arrange(s);
         const handled = s.page.waitForEvent('console', (m) => m.text().includes('web page viewer'));
-        await openPage(
-          s,
-          viewerTarget(s.fixture.origins.B + '/public_template_manager/' + id + '/file.html'),
-        );
+        await openPage(s, viewerTarget(address(s), 'menu title'));
         await handled;
         const now = await shown(s);
         assert.equal(now.bodies, 0, name);
@@ -243,6 +247,22 @@ describe('web page viewer', () => {
         );
       });
     }
+  });
+
+  it('drops a template page’s answer that arrives after the page was opened again', async () => {
+    await withSession('web page viewer late answer', {}, async (s) => {
+      await startApp(s);
+      await s.control('fault', { path: '/maker/user/template-page-info', hold: true });
+      await openPage(s, viewerTarget(s.fixture.origins.B + '/public_template_manager/abc/file.html'));
+      await s.awaitRequests('/maker/user/template-page-info', 1);
+      const plain = s.fixture.origins.C + '/outside/stand_in.html';
+      await openPage(s, viewerTarget(plain));
+      assert.equal(await frameSource(s), plain);
+      const dropped = s.page.waitForEvent('console', (m) => m.text().includes('earlier opening is dropped'));
+      await s.control('release', { path: '/maker/user/template-page-info' });
+      await dropped;
+      assert.deepEqual((await shown(s)).frames, [plain]);
+    });
   });
 
   it('opens user pages and look-alike template hosts as plain addresses, without a request', async () => {

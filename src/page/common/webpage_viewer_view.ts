@@ -64,7 +64,10 @@ export class WebPageViewerView {
       body.initView(container, url, (markup: Markup) => appendMarkup(container, markup));
     const resolving = resolveServicePage(address, (resolved) => {
       // An answer for an earlier opening of the page is dropped.
-      if (this.bodyView !== body) return;
+      if (this.bodyView !== body) {
+        console.debug('web page viewer: an answer for an earlier opening is dropped');
+        return;
+      }
       if (!resolved) {
         console.warn('web page viewer: the service page is not to be had, nothing shown');
         return;
