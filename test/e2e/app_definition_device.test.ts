@@ -28,6 +28,10 @@ describe('the unread count on the simulated device', () => {
   it('sets the badge, clears it and the tray at 0, and leaves both on a failed count', async () => {
     await withSession('badge on the device', { sim: { platform: 'android' } }, async (s) => {
       await startedOnDevice(s);
+      // The start's own count reaches the badge first, so that each step below sees only its own.
+      await s.page.waitForFunction(() =>
+        ((window as any).__sim.calls as { plugin: string }[]).some((c) => c.plugin === 'badge'),
+      );
       await s.page.evaluate(() =>
         document.body.insertAdjacentHTML(
           'beforeend',

@@ -15,6 +15,7 @@ import {
 } from '../support/menu_rows';
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
 import { buildValuesOverride } from '../support/startup_trace';
+import { closeSharePopover, recordShareViews } from '../support/share_popover';
 
 const MEMBER = `localStorage.setItem('login_key', 'lk-member1-7f3a'); localStorage.setItem('login_id', '101');`;
 
@@ -48,19 +49,7 @@ describe('menu actions on the web', () => {
       // The second tap opens from the changed link.
       assert.deepEqual((await opens(s, 'Notice board')).query, { boardId: '1', pageName: 'Notice board' });
 
-      // The web share makes a share popover: what it was handed is recorded on its class.
-      await s.page.evaluate(() => {
-        const w = window as any;
-        const proto = w.SnsShareView.prototype;
-        w.__snsCalls = [];
-        for (const op of ['initView', 'showView']) {
-          const real = proto[op];
-          proto[op] = function (this: unknown, ...args: unknown[]) {
-            w.__snsCalls.push({ op, args });
-            return real.apply(this, args);
-          };
-        }
-      });
+      await recordShareViews(s);
       await runRow(s, 'Share the app');
       await s.page.waitForSelector('.popover.popover-sns.modal-in');
       const shared = await s.page.evaluate(() => {
@@ -80,8 +69,7 @@ describe('menu actions on the web', () => {
       assert.equal(link.searchParams.get('app_id'), '6f1c2a4e-3b7d-4c1e-9a8f-0d2b5e7c9a11');
       assert.ok(shared.init[2].endsWith('&share_url=' + encodeURIComponent('tarvodemo://?')));
       assert.equal(shared.shownOnPage, true);
-      await s.page.evaluate(() => (window as any).myApp.popover.close('.popover-sns'));
-      await s.page.waitForFunction(() => !document.querySelector('.popover.popover-sns'));
+      await closeSharePopover(s);
 
       await runRow(s, 'Go home');
       await backHome(s);

@@ -231,7 +231,7 @@ describe('sharing on a device', () => {
         // On the web page viewer it comes back once the sheet has closed.
         await openPage(
           s,
-          'webpage_viewer?url=' + encodeURIComponent(s.fixture.origins.C + '/outside/stand_in.html'),
+          'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.C + '/outside/stand_in.html'),
           'webpage_viewer',
         );
         await s.page.evaluate(() => ((window as any).tarvoMenu.webview.isShow = true));

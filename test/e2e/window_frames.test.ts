@@ -15,7 +15,7 @@ import {
   until,
 } from '../support/app_frames';
 
-const WEB_FRAME = 'iframe.webpage-viewer-frame';
+const WEB_FRAME = 'iframe.tarvo-web-frame';
 const NAVI_API_PATH = '/tarvo_public_src/html/api/tarvo_menu_navi.html';
 
 // What reaches the navigation-API links and the content links, recorded on `tarvoMenu` of the app
@@ -34,7 +34,7 @@ async function viewerOn(s: AppSession, origin: 'B' | 'C'): Promise<Frame> {
   await startApp(s);
   await openPage(
     s,
-    'webpage_viewer?url=' + encodeURIComponent(s.fixture.origins[origin] + '/outside/stand_in.html'),
+    'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins[origin] + '/outside/stand_in.html'),
   );
   return standIn(s, WEB_FRAME);
 }
@@ -117,7 +117,7 @@ describe('navi', () => {
 
       await openPage(
         s,
-        'webpage_viewer?url=' + encodeURIComponent(s.fixture.origins.C + '/outside/stand_in.html'),
+        'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.C + '/outside/stand_in.html'),
       );
       const foreign = await standIn(s, WEB_FRAME);
       for (const command of ['board', 'command', 'kakao_oauth_code', 'facebook_login', 'product'])
@@ -213,7 +213,7 @@ describe('push, board_make_go and command from the service site', () => {
 
       await openPage(
         s,
-        'webpage_viewer?url=' + encodeURIComponent(s.fixture.origins.B + '/outside/stand_in.html'),
+        'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.B + '/outside/stand_in.html'),
       );
       const service = await standIn(s, WEB_FRAME);
       await postFrom(service, { function: 'command', exec: 'window.__commandRan = "service"' });

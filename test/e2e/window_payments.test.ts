@@ -161,7 +161,7 @@ describe('closeCurrentWebview', () => {
       assert.equal(await currentPage(s), 'product_order_detail');
       await openPage(
         s,
-        'webpage_viewer?url=' + encodeURIComponent(s.fixture.origins.C + '/outside/stand_in.html'),
+        'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.C + '/outside/stand_in.html'),
       );
       await s.page.evaluate(() => (window as any).closeCurrentWebview());
       await pageSettled(s, 'product_order_detail');

@@ -34,7 +34,7 @@ const SECRETS = [
   'line-code-888001',
   'line-at-888001',
 ];
-const WEB_FRAME = 'iframe.webpage-viewer-frame';
+const WEB_FRAME = 'iframe.tarvo-web-frame';
 
 /**
  * The service site's OAuth page for `kind` in the web page viewer, handing back `record`. It posts
@@ -42,7 +42,7 @@ const WEB_FRAME = 'iframe.webpage-viewer-frame';
  */
 async function openOAuthPage(s: AppSession, kind: string, record: Record<string, unknown>) {
   const address = s.fixture.origins.B + '/tvapi/do-oauth-' + kind + '-login?type=SNS&app_id=demo';
-  await openPage(s, 'webpage_viewer?url=' + encodeURIComponent(address));
+  await openPage(s, 'webpage_viewer?webUrl=' + encodeURIComponent(address));
   const frame = await standIn(s, WEB_FRAME);
   await postFrom(frame, record);
   return frame;
@@ -278,7 +278,7 @@ describe('logout from the service site', () => {
       await signInAsMember(s);
       await openPage(
         s,
-        'webpage_viewer?url=' + encodeURIComponent(s.fixture.origins.B + '/outside/stand_in.html'),
+        'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.B + '/outside/stand_in.html'),
       );
       const frame = await standIn(s, WEB_FRAME);
       await postFrom(frame, { function: 'logout' });

@@ -81,6 +81,10 @@ export interface BuildValues {
   htmlUserPageUrl: string;
   /** An outside document viewer for PDF files: the file's percent-encoded address follows. */
   pdfViewerPageUrl: string;
+  /** The object storage's address of stored files (host and bucket path), which downloads do not use. */
+  objectStorageUrl: string;
+  /** The service's file host, which serves the stored files in place of the object-storage address. */
+  fileHostUrl: string;
   /** The builder's site, whose preview frames the app and hears `vm_app_loaded`. */
   builderSiteUrl: string;
   /** The service's domestic host of the map pages; `baseServiceUrl` is the global one. */
@@ -149,6 +153,8 @@ export const defaultBuildValues: BuildValues = {
   templatePageUrl: '',
   htmlUserPageUrl: '',
   pdfViewerPageUrl: '',
+  objectStorageUrl: '',
+  fileHostUrl: '',
   builderSiteUrl: '',
   domesticServiceUrl: '',
   outsideAccountPassword: '',

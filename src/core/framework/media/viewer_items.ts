@@ -39,6 +39,16 @@ function onHost(address: string, names: string[]): boolean {
   return !!host && names.some((name) => host === name || host.endsWith('.' + name));
 }
 
+/** The service's stored-video page on the API base's origin as it stands. */
+export function isStoredVideoPage(address: string): boolean {
+  return address.includes(STORED_VIDEO_PATH) && onApiBase(address);
+}
+
+/** An http(s) address on one of YouTube's hosts. */
+export function isOnYoutubeHost(address: string): boolean {
+  return onHost(address, YOUTUBE_HOSTS);
+}
+
 function frameItem(address: string): ViewerItem {
   return {
     html:
@@ -66,12 +76,12 @@ function videoFrameAddress(address: string, video: VideoRecord): string | null {
   const embed = loadFilteredUrl(address);
   // The rebuilt embed address is on YouTube's host whatever the link was.
   if (embed !== address) return embed + '?enablejsapi=1';
-  return onHost(address, YOUTUBE_HOSTS) ? address + '?enablejsapi=1' : null;
+  return isOnYoutubeHost(address) ? address + '?enablejsapi=1' : null;
 }
 
 export function getPhotoViewerElement(address: string | null | undefined): ViewerItem {
   const text = String(address ?? '');
-  if (text.includes(STORED_VIDEO_PATH)) return onApiBase(text) ? frameItem(text) : text;
+  if (text.includes(STORED_VIDEO_PATH)) return isStoredVideoPage(text) ? frameItem(text) : text;
   if (text.includes('.mp4')) return videoFileItem(text);
   const video = parseVideo(text);
   const framed = video ? videoFrameAddress(text, video) : null;

@@ -538,10 +538,20 @@ function installedAppFolder(win: Window & typeof globalThis): string {
   }
 }
 
+/** A document without storage (a browser error page or a sandboxed frame) is never one of the app's. */
+function hasStorage(win: Window): boolean {
+  try {
+    return !!win.localStorage;
+  } catch {
+    return false;
+  }
+}
+
 // Loaded as a page script (the end-to-end tests), install at once with the config set before it.
 if (
   typeof window !== 'undefined' &&
-  (window as unknown as { __tarvoSimConfig?: SimConfig }).__tarvoSimConfig
+  (window as unknown as { __tarvoSimConfig?: SimConfig }).__tarvoSimConfig &&
+  hasStorage(window)
 ) {
   installSimDevice(window, (window as unknown as { __tarvoSimConfig: SimConfig }).__tarvoSimConfig);
 }
