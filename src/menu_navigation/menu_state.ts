@@ -5,6 +5,12 @@ import { webviewStandIn, type LinkMark, type WebviewPart } from '../core/state/u
 import type { BrowserUiBodyView } from './browser_ui_body_view';
 import type { MenuRecord } from './menu_types';
 
+/** A home body: any body view; the layouts forward a frame's result when it takes one. */
+export interface HomeBodyView {
+  receiveFromChildData?(name: string, value: unknown): void;
+  [member: string]: unknown;
+}
+
 export interface MenuState {
   /** Page name of the main page; the home layout sets it at its first initialisation. */
   mainPageUrl: string | null;
@@ -28,10 +34,19 @@ export interface MenuState {
   functionCallback: (() => void) | null;
   /** The home browser body, made on first use by the home body of the main page. */
   browserUiBodyView: BrowserUiBodyView | null;
+  /** The body view made for the home; null for image-map, service-page and plain web-page homes. */
+  homeBodyView: HomeBodyView | null;
+  /** What showing the home again does; set by each build of the home. */
+  homeViewCallback: () => void;
   /** Runs a menu row's action; until the menu actions are built it only makes the row current. */
   navigation(linkModel: MenuRecord): boolean;
   /** The address of the service's navigation-API page (a build value). */
   naviApiUrl: string;
+  /** The service page addresses the home body tells apart (build values). */
+  imageMapViewerRunUrl: string;
+  templatePageUrl: string;
+  htmlEditorRunUrl: string;
+  htmlUserPageUrl: string;
   /**
    * Carries out a navigation-API link; nothing until those links are built. The mark says whether
    * the link came from one of the service's origins.
@@ -51,7 +66,13 @@ export const menuState: MenuState = {
   webviewCallback: null,
   functionCallback: null,
   browserUiBodyView: null,
+  homeBodyView: null,
+  homeViewCallback() {},
   naviApiUrl: buildValues.naviApiUrl,
+  imageMapViewerRunUrl: buildValues.imageMapViewerRunUrl,
+  templatePageUrl: buildValues.templatePageUrl,
+  htmlEditorRunUrl: buildValues.htmlEditorRunUrl,
+  htmlUserPageUrl: buildValues.htmlUserPageUrl,
   navigation(linkModel) {
     setCurrentMenu(linkModel);
     return true;

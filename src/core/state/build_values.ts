@@ -69,6 +69,14 @@ export interface BuildValues {
   siteDomains: { first: string; second: string };
   /** The service's navigation-API page, a whole address; a link that contains it is a navigation-API link. */
   naviApiUrl: string;
+  /** The service's image-map page without a map id (`…/main/image_map_view?`); a link that contains it is an image map. */
+  imageMapViewerRunUrl: string;
+  /** The public template pages (`…/public_template_manager`), followed by a page's own path. */
+  templatePageUrl: string;
+  /** Previews of the builder's page editor (`…/editor_page_manager/preview_view?page_id=`). */
+  htmlEditorRunUrl: string;
+  /** The customers' user pages (`…/page_architect`), followed by a page's own path. */
+  htmlUserPageUrl: string;
   /** The builder's site, whose preview frames the app and hears `vm_app_loaded`. */
   builderSiteUrl: string;
   /** The service's domestic host of the map pages; `baseServiceUrl` is the global one. */
@@ -131,6 +139,10 @@ export const defaultBuildValues: BuildValues = {
   },
   siteDomains: { first: '', second: '' },
   naviApiUrl: '',
+  imageMapViewerRunUrl: '',
+  templatePageUrl: '',
+  htmlEditorRunUrl: '',
+  htmlUserPageUrl: '',
   builderSiteUrl: '',
   domesticServiceUrl: '',
   outsideAccountPassword: '',

@@ -98,6 +98,14 @@ export interface BoardCaches {
   boardMap: Record<string, unknown>;
   /** Per board id, the group-chat pushes waiting for the chat frame. */
   groupChatMap: Record<string, { lastMsg: GroupChatEntry[] }>;
+  /**
+   * Asks for a board's settings and calls back with the settings record once it is applied; a
+   * failed request alerts and never calls back.
+   */
+  applyBoardSettingFromServer(
+    boardId: string | null | undefined,
+    callback: (setting: Record<string, unknown>) => void,
+  ): void;
 }
 
 /** `tarvoChat`, the local chat log; it receives the device database at device ready. */
@@ -287,7 +295,7 @@ export const upperLayers: {
   chat: { chatDb: null, insertChatData: nothing, getChatData: nothing },
   popups: { closePopup: nothing, initLoad: nothing },
   // The board object's two caches, which the signed-in state empties.
-  board: { boardMap: {}, groupChatMap: {} },
+  board: { boardMap: {}, groupChatMap: {}, applyBoardSettingFromServer: nothing },
   appManager: {
     loginType: {},
     getExternalId: () => '',

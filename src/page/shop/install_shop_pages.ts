@@ -1,14 +1,17 @@
 // The shop module at start: its shop object for the shell, and its pages by page name.
+import { addGlobals } from '../../core/state/globals';
 import { registerPageController } from '../../core/state/page_controllers';
 import { registerShopInfo } from '../../core/state/upper_layers';
 import { tarvoShopInfo } from './tarvo_shop_info';
 import { product_order_detail_view } from './product_order_detail_view';
 import { product_order_payment_complete_view } from './product_order_payment_complete_view';
 import { product_pay_process_view } from './product_pay_process_view';
+import { shopBodyStandIns } from './shop_body_stand_ins';
 
 export function installShopPages(): void {
   registerShopInfo(tarvoShopInfo);
   registerPageController('product_pay_process', product_pay_process_view);
   registerPageController('product_order_payment_complete', product_order_payment_complete_view);
   registerPageController('product_order_detail', product_order_detail_view);
+  addGlobals(shopBodyStandIns);
 }
