@@ -13,7 +13,6 @@ import { appNavigationUrl } from './app_navigation_url';
 import { MARKUP_SUFFIX, tarvoAppUrlMapper, type AppUrlMapperRow } from './app_url_mapper';
 import type { MarkupCallback } from './body_view';
 import { BrowserUiBodyView } from './browser_ui_body_view';
-import { navigationUrl } from './content_links';
 import { menuState, type HomeBodyView } from './menu_state';
 import type { MenuRecord } from './menu_types';
 import { showPermissionIntro } from './permission_intro';
@@ -161,7 +160,8 @@ function buildPlainWebPage(homeMenu: MenuRecord, hand: MarkupCallback): void {
   buildBrowser(WEB_PAGE_VIEW, hand);
   menuState.homeViewCallback = () => {
     runWebviewCallback();
-    navigationUrl(String(homeMenu.linkUrl ?? ''));
+    // Through the registered navigation, whose content links replace the stand-in.
+    upperLayers.navigation.navigationUrl(String(homeMenu.linkUrl ?? ''));
   };
 }
 

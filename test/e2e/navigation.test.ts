@@ -161,7 +161,8 @@ describe('navigation by page name', () => {
       ]);
       // The place is reached again once the board's rows are in.
       await s.page.waitForFunction(
-        () => document.querySelector<HTMLElement>('[data-page="board_list"] .page-content')!.scrollTop === 420,
+        () =>
+          document.querySelector<HTMLElement>('[data-page="board_list"] .page-content')!.scrollTop === 420,
       );
       assert.equal(await listScroll(s), 420);
       await waitForHash(s, '#board_list?boardId=1');

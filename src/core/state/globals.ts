@@ -59,5 +59,5 @@ export function installGlobals(target: Globals = window as unknown as Globals): 
 
 /** Whether a global of this name is registered or already on window (a class the build brings). */
 export function hasGlobal(name: string): boolean {
-  return name in plain || name in live || name in globalThis;
+  return name in plain || name in live || (globalThis as Globals)[name] !== undefined;
 }

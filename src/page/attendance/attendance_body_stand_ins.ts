@@ -3,5 +3,8 @@
 import { standInBodyClass } from '../../menu_navigation/stand_in_body_view';
 
 export const attendanceBodyStandIns = {
-  TimelineAtendUiBodyView: standInBodyClass({ name: 'TimelineAtendUiBodyView', entry: 'initViewByMenuModel' }),
+  TimelineAtendUiBodyView: standInBodyClass({
+    name: 'TimelineAtendUiBodyView',
+    entry: 'initViewByMenuModel',
+  }),
 };

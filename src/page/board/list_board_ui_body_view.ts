@@ -15,7 +15,12 @@ export class ListBoardUiBodyView extends BodyView {
   model: BoardListModel | null = null;
 
   /** `onRows` runs once the first page's rows are in (or the request failed). */
-  initView(model: BoardListModel, baseElement: HTMLElement, callback: MarkupCallback, onRows?: () => void): void {
+  initView(
+    model: BoardListModel,
+    baseElement: HTMLElement,
+    callback: MarkupCallback,
+    onRows?: () => void,
+  ): void {
     this.baseElement = baseElement;
     this.model = model;
     const boardId = String(model.boardId ?? '');

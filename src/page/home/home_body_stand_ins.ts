@@ -12,8 +12,15 @@ export const homeBodyStandIns = {
     entry: 'initViewByMenuModel',
     ready: (body, handOver) => {
       const name = String((body.args[0] as MenuRecord | undefined)?.menuName ?? '');
-      document.querySelectorAll('.home-title-class, .home-title').forEach((title) => (title.textContent = name));
-      ajax({ url: hosts.serverHost + '/app/app-service-info', type: 'GET', success: handOver, error: handOver });
+      document
+        .querySelectorAll('.home-title-class, .home-title')
+        .forEach((title) => (title.textContent = name));
+      ajax({
+        url: hosts.serverHost + '/app/app-service-info',
+        type: 'GET',
+        success: handOver,
+        error: handOver,
+      });
     },
   }),
 };

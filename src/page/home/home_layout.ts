@@ -266,7 +266,9 @@ const WEB_PART = 'tarvo-web-page';
 const FUNCTION_PART = 'tarvo-func-page';
 
 function showParts(part: string, shown: boolean): void {
-  document.querySelectorAll<HTMLElement>('.' + part).forEach((el) => (el.style.display = shown ? '' : 'none'));
+  document
+    .querySelectorAll<HTMLElement>('.' + part)
+    .forEach((el) => (el.style.display = shown ? '' : 'none'));
 }
 
 /** A function home: its body is shown by the function page, whatever the web frame holds. */
@@ -299,7 +301,7 @@ function placeHome(page: HTMLElement, homeMenu: MenuRecord, markup: Markup): voi
     page.querySelectorAll('.' + FUNCTION_PART).forEach((former) => former.remove());
     const functionPage = document.createElement('div');
     functionPage.className = 'page-content ' + FUNCTION_PART;
-    functionPage.style.display = 'none';
+    // The new function page shows as its body has it, also when the body arrives late.
     page.appendChild(functionPage);
     setMarkup(functionPage, markup);
     tarvoMenu.makeWebView((webMarkup) => placeWebPart(page, webMarkup, false));

@@ -11,6 +11,9 @@ export const shopBodyStandIns = {
     input: (args) => getUrlParameter(String((args[0] as MenuRecord | undefined)?.linkUrl ?? ''), 'type'),
   }),
   ShopMainUiBodyView: standInBodyClass({ name: 'ShopMainUiBodyView', entry: 'initViewByMenuModel' }),
-  ShopCategoryListUiBodyView: standInBodyClass({ name: 'ShopCategoryListUiBodyView', entry: 'initViewByMenuModel' }),
+  ShopCategoryListUiBodyView: standInBodyClass({
+    name: 'ShopCategoryListUiBodyView',
+    entry: 'initViewByMenuModel',
+  }),
   ShopInfoUiBodyView: standInBodyClass({ name: 'ShopInfoUiBodyView', entry: 'initViewByMenuModel' }),
 };

@@ -11,7 +11,6 @@ import {
   setPermitFields,
   splitBoardLink,
 } from '../../../src/menu_navigation/home_body';
-import { navigationUrlCalls } from '../../../src/menu_navigation/content_links';
 import { menuState } from '../../../src/menu_navigation/menu_state';
 import type { MenuRecord } from '../../../src/menu_navigation/menu_types';
 
@@ -91,11 +90,23 @@ describe('board homes', () => {
 
   it.each([
     // An empty write authority opens listing and reading; the view and detail values are not read.
-    [{ writeAuthority: '', viewAuthority: 'N', detailAuthority: 'N' }, { listPermitYn: 'Y', detailPermitYn: 'Y', writePermitYn: '' }],
-    [{ writeAuthority: 'N', viewAuthority: 'Y', detailAuthority: 'N' }, { listPermitYn: 'Y', detailPermitYn: 'N', writePermitYn: 'N' }],
-    [{ writeAuthority: 'Y', viewAuthority: 'N', detailAuthority: 'Y' }, { listPermitYn: 'N', detailPermitYn: 'Y', writePermitYn: 'Y' }],
+    [
+      { writeAuthority: '', viewAuthority: 'N', detailAuthority: 'N' },
+      { listPermitYn: 'Y', detailPermitYn: 'Y', writePermitYn: '' },
+    ],
+    [
+      { writeAuthority: 'N', viewAuthority: 'Y', detailAuthority: 'N' },
+      { listPermitYn: 'Y', detailPermitYn: 'N', writePermitYn: 'N' },
+    ],
+    [
+      { writeAuthority: 'Y', viewAuthority: 'N', detailAuthority: 'Y' },
+      { listPermitYn: 'N', detailPermitYn: 'Y', writePermitYn: 'Y' },
+    ],
     // An absent write authority is not empty text.
-    [{ viewAuthority: 'N', detailAuthority: 'N' }, { listPermitYn: 'N', detailPermitYn: 'N', writePermitYn: undefined }],
+    [
+      { viewAuthority: 'N', detailAuthority: 'N' },
+      { listPermitYn: 'N', detailPermitYn: 'N', writePermitYn: undefined },
+    ],
   ])('permits of %j', (authorities, permits) => {
     const setting: Record<string, unknown> = {
       ...authorities,
@@ -155,13 +166,22 @@ describe('makeHomeView by kind of home', () => {
   let calls: string[];
   let handed: [MenuRecord, string][];
   const browser = {
-    initViewByLoadType: vi.fn((_toolbar: boolean, type: string, _base: HTMLElement, cb: (m: Markup) => void) =>
-      cb(('browser:' + type) as Markup),
+    initViewByLoadType: vi.fn(
+      (_toolbar: boolean, type: string, _base: HTMLElement, cb: (m: Markup) => void) =>
+        cb(('browser:' + type) as Markup),
     ),
-    initView: vi.fn((_toolbar: boolean, _base: HTMLElement, cb: (m: Markup) => void) => cb('web part' as Markup)),
+    initView: vi.fn((_toolbar: boolean, _base: HTMLElement, cb: (m: Markup) => void) =>
+      cb('web part' as Markup),
+    ),
   };
 
+  const navigation = upperLayers.navigation;
+  const navigationUrlCalls: { url: string }[] = [];
   beforeEach(() => {
+    upperLayers.navigation = {
+      ...navigation,
+      navigationUrl: (url: string) => navigationUrlCalls.push({ url }),
+    };
     built.length = 0;
     opened.length = 0;
     navigationUrlCalls.length = 0;
@@ -196,6 +216,7 @@ describe('makeHomeView by kind of home', () => {
     for (const [name] of BODY_NAMES) delete (globalThis as Record<string, unknown>)[name];
     Object.assign(menuState, saved);
     upperLayers.board = board;
+    upperLayers.navigation = navigation;
     document.body.replaceChildren();
   });
 
@@ -256,7 +277,10 @@ describe('makeHomeView by kind of home', () => {
     },
     {
       kind: 'image map',
-      home: { menuActionTypeCode: 'WEB_PAGE', linkUrl: SERVICE_PAGES.imageMapViewerRunUrl + 'image_map_id=12&background=red' },
+      home: {
+        menuActionTypeCode: 'WEB_PAGE',
+        linkUrl: SERVICE_PAGES.imageMapViewerRunUrl + 'image_map_id=12&background=red',
+      },
       body: ['ImageMapViewerUiBodyView', 'initViewByMenuModel', '12', 'red'],
       homeBody: null,
       markup: 'ImageMapViewerUiBodyView',
@@ -344,7 +368,8 @@ describe('makeHomeView by kind of home', () => {
       expect(calls).toEqual(c.now);
       const homeBody = menuState.homeBodyView;
       if (c.homeBody === 'browser') expect(homeBody).toBe(browser);
-      else if (c.homeBody === 'body') expect(homeBody?.constructor).toBe((globalThis as any)[c.body![0] as string]);
+      else if (c.homeBody === 'body')
+        expect(homeBody?.constructor).toBe((globalThis as any)[c.body![0] as string]);
       else expect(homeBody).toBeNull();
       expect(menuState.isWebLinkHome).toBe(c.webLink === 'kept' ? before : c.webLink);
       expect(again()).toEqual(c.shownAgain);

@@ -37,7 +37,14 @@ describe('the permission intro', () => {
     vi.restoreAllMocks();
   });
 
-  const FIRST_RUN = { platform: 'android', code: 'APP_PAGE', initDevice: true, flag: true, global: false, frameShown: false };
+  const FIRST_RUN = {
+    platform: 'android',
+    code: 'APP_PAGE',
+    initDevice: true,
+    flag: true,
+    global: false,
+    frameShown: false,
+  };
   it.each([
     ['a first run', {}, true, false],
     ['a later run', { initDevice: false }, false, false],
