@@ -58,7 +58,8 @@ describe('the permission intro popup on the simulated device', () => {
           ),
         };
       }, POPUP);
-      const keys = (...names: string[]) => Promise.all(names.map((k) => text(s, 'first_permission_dialog_' + k)));
+      const keys = (...names: string[]) =>
+        Promise.all(names.map((k) => text(s, 'first_permission_dialog_' + k)));
       assert.deepEqual(shown.heading, await keys('intro', 'intro2'));
       assert.deepEqual(shown.rest, [
         ...(await keys(
@@ -102,12 +103,16 @@ describe('the permission intro popup on the simulated device', () => {
   });
 
   it('on iOS a web home skips it and keeps the first-run mark', async () => {
-    await withSession('permission intro ios', { sim: { platform: 'ios' }, initScript: keepLog }, async (s) => {
-      await startWithHome(s, 'link');
-      assert.ok(await s.page.evaluate(() => (window as any).__logged.includes('skip popup')));
-      assert.equal(await initDevice(s), true);
-      assert.equal(await popups(s), 0);
-    });
+    await withSession(
+      'permission intro ios',
+      { sim: { platform: 'ios' }, initScript: keepLog },
+      async (s) => {
+        await startWithHome(s, 'link');
+        assert.ok(await s.page.evaluate(() => (window as any).__logged.includes('skip popup')));
+        assert.equal(await initDevice(s), true);
+        assert.equal(await popups(s), 0);
+      },
+    );
   });
 
   it('waits while the native web frame is shown, and opens at the next build with the frame hidden', async () => {
