@@ -131,24 +131,24 @@ function showFunctionPage(): void {
 /** Counts the builds, so that a board answer arriving after a newer build changes nothing. */
 let builds = 0;
 
-function startBody(Body: BodyClass, method: string, args: unknown[]): HomeBodyView {
+/** Makes the body and starts it; a home body is `homeBodyView` before it can call back. */
+function startBody(Body: BodyClass, method: string, args: unknown[], isHomeBody: boolean): void {
   const body = new Body();
+  if (isHomeBody) menuState.homeBodyView = body;
   (body[method] as (...given: unknown[]) => void)(...args);
-  return body;
 }
 
-function buildBrowser(loadType: string, hand: MarkupCallback): BrowserUiBodyView {
-  const browser = browserBody();
+function buildBrowser(loadType: string, hand: MarkupCallback): void {
   menuState.isWebLinkHome = true;
-  browser.initViewByLoadType(toolbarFlag(), loadType, mainPageElement() as HTMLElement, (markup) => {
+  browserBody().initViewByLoadType(toolbarFlag(), loadType, mainPageElement() as HTMLElement, (markup) => {
     hand(markup);
     runWebviewCallback();
   });
-  return browser;
 }
 
 function buildLinkHome(homeMenu: MenuRecord, hand: MarkupCallback): void {
-  menuState.homeBodyView = buildBrowser(LINK_VIEW, hand) as unknown as HomeBodyView;
+  menuState.homeBodyView = browserBody() as unknown as HomeBodyView;
+  buildBrowser(LINK_VIEW, hand);
   menuState.homeViewCallback = () => {
     runWebviewCallback();
     (menuState.webview as Partial<WebFramePart>).loadUrl?.(String(homeMenu.linkUrl ?? ''));
@@ -175,7 +175,12 @@ function buildWebPageHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTML
     const query = getQueryParams(link.slice(at));
     const Body = bodyClass('ImageMapViewerUiBodyView');
     if (offers(Body, 'initViewByMenuModel'))
-      startBody(Body, 'initViewByMenuModel', [homeMenu, main, query.image_map_id, hand, query.background]);
+      startBody(
+        Body,
+        'initViewByMenuModel',
+        [homeMenu, main, query.image_map_id, hand, query.background],
+        false,
+      );
     showFunctionPage();
     return;
   }
@@ -187,7 +192,7 @@ function buildWebPageHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTML
     if (servicePage !== menuState.htmlUserPageUrl) menuState.isWebLinkHome = false;
     const Body = bodyClass('WebPageViewerUiBodyView');
     if (offers(Body, 'initViewByMenuModel'))
-      startBody(Body, 'initViewByMenuModel', [homeMenu, main, link, hand, true]);
+      startBody(Body, 'initViewByMenuModel', [homeMenu, main, link, hand, true], false);
     showFunctionPage();
     return;
   }
@@ -197,11 +202,9 @@ function buildWebPageHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTML
 function buildAppPageHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTMLElement): void {
   const link = String(homeMenu.linkUrl ?? '');
   const Body = bodyClass(homeMapperRow(link)?.bodyView ?? null);
-  if (offers(Body, 'initViewByMenuModel')) {
-    menuState.homeBodyView = startBody(Body, 'initViewByMenuModel', [homeMenu, main, hand]);
-  } else {
-    appNavigationUrl(link);
-  }
+  if (offers(Body, 'initViewByMenuModel'))
+    startBody(Body, 'initViewByMenuModel', [homeMenu, main, hand], true);
+  else appNavigationUrl(link);
   showFunctionPage();
 }
 
@@ -219,17 +222,17 @@ function buildBoardHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTMLEl
       return;
     }
     const Body = bodyClass(boardHomeBodyName(command, setting.boardUiType));
-    if (offers(Body, 'initView')) menuState.homeBodyView = startBody(Body, 'initView', [setting, main, hand]);
+    if (offers(Body, 'initView')) startBody(Body, 'initView', [setting, main, hand], true);
   };
-  // Without a board id there is no board to ask about.
-  if (boardId !== '') upperLayers.board.applyBoardSettingFromServer(boardId, onSetting);
+  // Without a board id the board object sends nothing (it goes back a page).
+  upperLayers.board.applyBoardSettingFromServer(boardId, onSetting);
   showFunctionPage();
 }
 
 function buildViewerHome(name: string, homeMenu: MenuRecord, hand: MarkupCallback, main: HTMLElement): void {
   const Body = bodyClass(name);
   if (offers(Body, 'initViewByMenuModel'))
-    menuState.homeBodyView = startBody(Body, 'initViewByMenuModel', [homeMenu, main, hand]);
+    startBody(Body, 'initViewByMenuModel', [homeMenu, main, hand], true);
   showFunctionPage();
 }
 

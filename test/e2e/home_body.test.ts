@@ -213,6 +213,7 @@ describe('board homes', () => {
 
       await startWithHome(s, 'board_without_id');
       assert.deepEqual(await modes(s), ['tarvo-func']);
+      assert.equal(await currentPage(s), 'mobile_top');
       const asked = (await s.requests()).filter((r) => r.path.includes('/board/board-info/'));
       assert.deepEqual(
         asked.map((r) => r.path),

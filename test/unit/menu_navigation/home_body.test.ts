@@ -417,11 +417,12 @@ describe('makeHomeView by kind of home', () => {
   });
 
   it.each([
-    ['a UI type outside the table', '8', 'poster', ['8']],
-    ['a link of "|" asks for no settings', '|', 'list', []],
-  ])('%s leaves the function page empty', (_case, linkUrl, boardUiType, asked) => {
+    ['a UI type outside the table', '8', { boardUiType: 'poster', writeAuthority: '' }, ['8']],
+    // The board object goes back a page for an absent id, sends nothing and never answers.
+    ['a link of "|" hands an empty board id over', '|', null, ['']],
+  ])('%s leaves the function page empty', (_case, linkUrl, setting, asked) => {
     build({ menuActionTypeCode: 'BOARD', linkUrl });
-    answerSetting?.({ boardUiType, writeAuthority: '' });
+    if (setting) answerSetting!(setting);
     expect(settingsAsked).toEqual(asked);
     expect(built).toEqual([]);
     expect(handed).toEqual([]);

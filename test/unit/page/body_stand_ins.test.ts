@@ -112,26 +112,29 @@ describe('the body stand-ins', () => {
     ['AdminChatViewUiBodyView', '/user/role-list', { body: '[]' }],
     ['AppInfoUiBodyView', '/app/app-service-info', { body: '{}' }],
     ['AppInfoUiBodyView', '/app/app-service-info', { status: 500, body: '' }],
-  ])('%s hands over once %s has answered (%j)', async (name, path, answer) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const gate = vi.fn();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (url: string) => {
-        gate(String(url));
-        await held;
-        return new Response(answer.body, { status: answer.status ?? 200 });
-      }),
-    );
-    const { placed } = build(name, (m, place) => [{ linkUrl: 'x', menuName: 'About' }, m, place]);
-    await vi.waitFor(() =>
-      expect(gate).toHaveBeenCalledWith(expect.stringContaining('http://api.test' + path)),
-    );
-    expect(placed).toEqual([]);
-    release();
-    await vi.waitFor(() => expect(placed).toHaveLength(1));
-  });
+  ])(
+    '%s hands over once %s has answered (%j)',
+    async (name, path, answer: { status?: number; body: string }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const gate = vi.fn();
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string) => {
+          gate(String(url));
+          await held;
+          return new Response(answer.body, { status: answer.status ?? 200 });
+        }),
+      );
+      const { placed } = build(name, (m, place) => [{ linkUrl: 'x', menuName: 'About' }, m, place]);
+      await vi.waitFor(() =>
+        expect(gate).toHaveBeenCalledWith(expect.stringContaining('http://api.test' + path)),
+      );
+      expect(placed).toEqual([]);
+      release();
+      await vi.waitFor(() => expect(placed).toHaveLength(1));
+    },
+  );
 
   it.each([
     ['GalleryBoardUiBodyView', 'DIV'],
