@@ -57,8 +57,11 @@ export function articleRowsMarkup(rows: ArticleRow[], asListItems = false): Mark
     like.appendChild(span('icon like-icon-area ' + (liked ? 'icon-heart' : 'icon-heart_empty'), ''));
     element.append(
       link,
+      ' ',
       span('like-count-area', text(row.likeCount ?? 0)),
+      ' ',
       span('comment-count-area', text(row.commentCount ?? 0)),
+      ' ',
       like,
     );
     holder.appendChild(element);

@@ -227,6 +227,8 @@ export class HomeLayout implements PageController {
     showParts(FUNCTION_PART, !browser);
     if (browser) tarvoMenu.webview.showWebView();
     else tarvoMenu.webview.hideWebView();
+    const page = this.pageElement();
+    if (page) showMenuList(page);
   }
 
   private pageElement(): HTMLElement | null {
@@ -271,6 +273,22 @@ function showParts(part: string, shown: boolean): void {
     .forEach((el) => (el.style.display = shown ? '' : 'none'));
 }
 
+const isDisplayed = (el: HTMLElement | null) => !!el && el.style.display !== 'none';
+
+/**
+ * The stand-in's menu list gives way to the home while the home shows something: a body in the
+ * function page or the browser part. A home without a body leaves the list on screen.
+ */
+function showMenuList(page: HTMLElement): void {
+  const list = page.querySelector('.home-menu-list')?.closest<HTMLElement>('.page-content');
+  if (!list) return;
+  const functionPage = page.querySelector<HTMLElement>('.' + FUNCTION_PART);
+  const busy =
+    isDisplayed(page.querySelector<HTMLElement>('.' + WEB_PART)) ||
+    (isDisplayed(functionPage) && functionPage!.childElementCount > 0);
+  list.style.display = busy ? 'none' : '';
+}
+
 /** A function home: its body is shown by the function page, whatever the web frame holds. */
 function isFunctionHome(homeMenu: MenuRecord): boolean {
   const code = String(homeMenu.menuActionTypeCode ?? '');
@@ -305,9 +323,11 @@ function placeHome(page: HTMLElement, homeMenu: MenuRecord, markup: Markup): voi
     page.appendChild(functionPage);
     setMarkup(functionPage, markup);
     tarvoMenu.makeWebView((webMarkup) => placeWebPart(page, webMarkup, false));
+    showMenuList(page);
     return;
   }
   placeWebPart(page, markup, true);
+  showMenuList(page);
   tarvoMenu.webview.loadUrl(String(homeMenu.linkUrl ?? ''));
 }
 
