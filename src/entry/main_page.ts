@@ -20,6 +20,9 @@ import { installChatPages } from '../page/chat/install_chat_pages';
 import { installShopPages } from '../page/shop/install_shop_pages';
 import { installCommonPages } from '../page/common/install_common_pages';
 import { installPushPages } from '../page/push/install_push_pages';
+import { installConfigPages } from '../page/config/install_config_pages';
+import { installAttendancePages } from '../page/attendance/install_attendance_pages';
+import { installSurveyPages } from '../page/survey/install_survey_pages';
 
 // The shared objects first.
 installCore();
@@ -32,6 +35,9 @@ installChatPages();
 installShopPages();
 installCommonPages();
 installPushPages();
+installConfigPages();
+installAttendancePages();
+installSurveyPages();
 upperLayers.customCommand.beforeDeviceReady();
 nativeApp.initialize();
 // Then the text operations, the template helpers and the page framework.

@@ -44,7 +44,12 @@ export abstract class BodyView {
     return rendered;
   }
 
-  /** Hands markup to the callback, once per body. */
+  /** A body that is built again (the main page's one browser body) hands its markup over again. */
+  protected beginBuild(): void {
+    this.handedOver = false;
+  }
+
+  /** Hands markup to the callback, once per build. */
   protected handOver(callback: MarkupCallback, markup: Markup): boolean {
     if (this.handedOver) return false;
     this.handedOver = true;

@@ -43,6 +43,7 @@ export class BrowserUiBodyView extends BodyView {
     baseElement: HTMLElement,
     callback: MarkupCallback,
   ) {
+    this.beginBuild();
     this.baseElement = baseElement;
     const native = tarvoPlugin.isNativeWebView;
     const byLoadType = loadType !== null;

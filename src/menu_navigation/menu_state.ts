@@ -5,6 +5,12 @@ import { webviewStandIn, type LinkMark, type WebviewPart } from '../core/state/u
 import type { BrowserUiBodyView } from './browser_ui_body_view';
 import type { MenuRecord } from './menu_types';
 
+/** A home body: any body view; the layouts forward a frame's result when it takes one. */
+export interface HomeBodyView {
+  receiveFromChildData?(name: string, value: unknown): void;
+  [member: string]: unknown;
+}
+
 export interface MenuState {
   /** Page name of the main page; the home layout sets it at its first initialisation. */
   mainPageUrl: string | null;
@@ -28,9 +34,11 @@ export interface MenuState {
   functionCallback: (() => void) | null;
   /** The home browser body, made on first use by the home body of the main page. */
   browserUiBodyView: BrowserUiBodyView | null;
+  /** The body view made for the home; null for image-map, service-page and plain web-page homes. */
+  homeBodyView: HomeBodyView | null;
   /** Runs a menu row's action (menu_actions.ts); `tarvoMenu` puts it in place. */
   navigation(linkModel: MenuRecord | null | undefined): boolean;
-  /** Shows the home content again; the home body sets it, and the home row's action runs it. */
+  /** What showing the home again does; set by each build of the home, and run by the home row's action. */
   homeViewCallback: () => void;
   /** The address of the service's navigation-API page (a build value). */
   naviApiUrl: string;
@@ -60,6 +68,8 @@ export const menuState: MenuState = {
   webviewCallback: null,
   functionCallback: null,
   browserUiBodyView: null,
+  homeBodyView: null,
+  homeViewCallback() {},
   naviApiUrl: buildValues.naviApiUrl,
   imageMapViewer: buildValues.imageMapViewer,
   imageMapViewerRunUrl: buildValues.imageMapViewerRunUrl,
@@ -71,7 +81,6 @@ export const menuState: MenuState = {
     if (linkModel) setCurrentMenu(linkModel);
     return true;
   },
-  homeViewCallback() {},
   navigateByApiUrl() {},
 };
 

@@ -3,6 +3,7 @@
 import { appNavigationUrl } from './app_navigation_url';
 import { backPage, goBackPage, stepBack } from './back_navigation';
 import { navigationUrl } from './content_links';
+import { makeHomeView, makeWebView } from './home_body';
 import { goMainPage, isHome, moveHome } from './home_navigation';
 import { isCheckAuthMenu, navigation } from './menu_actions';
 import { getMenuById, menuState, setCurrentMenu } from './menu_state';
@@ -52,6 +53,8 @@ export const tarvoMenu = Object.assign(menuState, {
   getPageTemplateString,
   getMenuNode,
   setPermissionForMenu,
+  makeHomeView,
+  makeWebView,
 });
 
 export type TarvoMenu = typeof tarvoMenu;

@@ -71,7 +71,9 @@ describe('the back key and the exit dialog on the device', () => {
   it('goes back from a board page, then at home offers a review until one is given, and exits on Confirm', async () => {
     const options = {
       sim: { platform: 'android' as const },
-      initScript: buildValuesOverride({ plugin: { isReviewBtnAvailable: true, isNativeWebView: true } }),
+      initScript: buildValuesOverride({
+        plugin: { isReviewBtnAvailable: true, isNativeWebView: true, isShowPermissionDialog: false },
+      }),
     };
     await withSession('back key and exit dialog', options, async (s) => {
       await startedOnDevice(s);
@@ -140,7 +142,9 @@ describe('the back key and the exit dialog on the device', () => {
   });
 
   it('with reviews off, the home page asks only for confirmation', async () => {
-    await withSession('exit without reviews', { sim: { platform: 'android' } }, async (s) => {
+    // A later run: the first run's permission intro is not in the way.
+    const sim = { platform: 'android' as const, preferences: { pushNotifyFlag: true } };
+    await withSession('exit without reviews', { sim }, async (s) => {
       await startedOnDevice(s);
       await backButton(s);
       const confirmation = await shownDialog(s);

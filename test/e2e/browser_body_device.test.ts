@@ -29,6 +29,8 @@ async function buildWebHome(s: AppSession): Promise<void> {
     part.className = 'tarvo-web-page';
     part.style.cssText = 'position:absolute;left:0;right:0;top:0;bottom:0;z-index:600;background:#fff';
     main.appendChild(part);
+    // A web home shows the browser part in place of the function page.
+    main.querySelectorAll<HTMLElement>('.tarvo-func-page').forEach((el) => (el.style.display = 'none'));
     w.tarvoMenu.isWebLinkHome = true;
     const body = new w.BrowserUiBodyView();
     body.initViewByLoadType(true, 'link-view', main, (m: string) => (part.innerHTML = m));
@@ -57,7 +59,9 @@ describe('the home browser body over the native web frame', () => {
       'browser body native mode',
       {
         sim: { platform: 'android' },
-        initScript: buildValuesOverride({ plugin: { isNativeWebView: true, isReviewBtnAvailable: true } }),
+        initScript: buildValuesOverride({
+          plugin: { isNativeWebView: true, isReviewBtnAvailable: true, isShowPermissionDialog: false },
+        }),
       },
       async (s) => {
         await startedOnDevice(s);

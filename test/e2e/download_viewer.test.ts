@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { buildValuesOverride } from '../support/startup_trace';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { openPage, pageSettled, startApp, text } from '../support/app_frames';
 import { overlayGone, overlayReads } from '../support/overlays';
@@ -122,7 +123,10 @@ describe('download viewer on a device', () => {
   it('downloads from the file host with the progress overlay, and shares the address through the share sheet', async () => {
     await withSession(
       'download viewer device',
-      { sim: { platform: 'android', osVersion: '10', without: ['sqlite'] } },
+      {
+        sim: { platform: 'android', osVersion: '10', without: ['sqlite'] },
+        initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }),
+      },
       async (s) => {
         await startApp(s);
         await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isDevice === true);

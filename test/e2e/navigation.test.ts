@@ -125,8 +125,10 @@ describe('navigation by page name', () => {
         { page: 'board_list', event: 'init', query: { boardId: '1' }, isReload: false, isBack: false },
       ]);
       assert.equal(await hash(s), '#board_list?boardId=1');
-      // The rows come from the body's template, rendered into the page.
-      assert.equal(await s.page.locator('[data-page="board_list"] .list-main-element').count(), 30);
+      // The rows come from the board's first page, rendered into the body's template.
+      await s.page.waitForFunction(
+        () => document.querySelectorAll('[data-page="board_list"] .list-main-element').length === 30,
+      );
 
       await s.page.evaluate(() => {
         document.querySelector<HTMLElement>('[data-page="board_list"] .page-content')!.scrollTop = 420;
@@ -157,6 +159,11 @@ describe('navigation by page name', () => {
           isBack: true,
         },
       ]);
+      // The place is reached again once the board's rows are in.
+      await s.page.waitForFunction(
+        () =>
+          document.querySelector<HTMLElement>('[data-page="board_list"] .page-content')!.scrollTop === 420,
+      );
       assert.equal(await listScroll(s), 420);
       await waitForHash(s, '#board_list?boardId=1');
 

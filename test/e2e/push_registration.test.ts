@@ -79,7 +79,9 @@ describe('push registration on the simulated device', () => {
       const [firstStart] = await requestsOnce(s, '/api/common/add-function-log');
       assert.equal(firstStart.fields.function_name, 'REGI_DEVICE');
       assert.deepEqual(JSON.parse(firstStart.fields.parameter), { uuid: UUID });
-      assert.equal(await s.page.evaluate(() => (window as any).tarvoDesignVariable.initDevice), true);
+      // The first start is marked for the home, whose build spends the mark on the permission intro.
+      await s.page.waitForSelector('.popup.popup-authority.modal-in');
+      assert.equal(await s.page.evaluate(() => (window as any).tarvoDesignVariable.initDevice), false);
       const tags = Object.fromEntries((await simCalls(s, 'push', 'sendTag')) as [string, string][]);
       assert.deepEqual(tags, {
         is_admin: 'N',

@@ -417,29 +417,38 @@ describe('file content page', () => {
   });
 
   it('on the simulated iOS device opens a pdf in the in-app browser without address bar, and outside in the system', async () => {
-    await withSession('show content ios', { sim: { platform: 'ios' } }, async (s) => {
-      await started(s);
-      const host = await serverHost(s);
-      await openFiles(s, { files: 'demo', shareYn: 'true' });
-      await rowsShown(s, NAMES.length);
-      const browserOpens = () =>
-        s.page.evaluate(() => (window as any).__sim.callsOf('inAppBrowser', 'open').map((c: any) => c.args));
-      await popoverOf(s, 0);
-      await tapEntry(s, 'view');
-      await s.page.waitForFunction(() => (window as any).__sim.callsOf('inAppBrowser', 'open').length >= 1);
-      assert.deepEqual((await browserOpens())[0], [
-        s.fixture.origins.B + '/files/sample.pdf',
-        '_blank',
-        'location=no',
-      ]);
-      await popoverOf(s, 7);
-      await tapEntry(s, 'open');
-      await s.page.waitForFunction(() => (window as any).__sim.callsOf('inAppBrowser', 'open').length >= 2);
-      assert.deepEqual((await browserOpens())[1].slice(0, 2), [
-        host + '/storage/move-temp-file-url?storageId=108&lifeTime=3600000',
-        '_system',
-      ]);
-    });
+    await withSession(
+      'show content ios',
+      {
+        sim: { platform: 'ios' },
+        initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }),
+      },
+      async (s) => {
+        await started(s);
+        const host = await serverHost(s);
+        await openFiles(s, { files: 'demo', shareYn: 'true' });
+        await rowsShown(s, NAMES.length);
+        const browserOpens = () =>
+          s.page.evaluate(() =>
+            (window as any).__sim.callsOf('inAppBrowser', 'open').map((c: any) => c.args),
+          );
+        await popoverOf(s, 0);
+        await tapEntry(s, 'view');
+        await s.page.waitForFunction(() => (window as any).__sim.callsOf('inAppBrowser', 'open').length >= 1);
+        assert.deepEqual((await browserOpens())[0], [
+          s.fixture.origins.B + '/files/sample.pdf',
+          '_blank',
+          'location=no',
+        ]);
+        await popoverOf(s, 7);
+        await tapEntry(s, 'open');
+        await s.page.waitForFunction(() => (window as any).__sim.callsOf('inAppBrowser', 'open').length >= 2);
+        assert.deepEqual((await browserOpens())[1].slice(0, 2), [
+          host + '/storage/move-temp-file-url?storageId=108&lifeTime=3600000',
+          '_system',
+        ]);
+      },
+    );
   });
 });
 

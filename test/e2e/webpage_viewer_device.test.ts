@@ -56,87 +56,111 @@ const tap = (s: AppSession, button: string) => s.page.locator('.browser-toolbar 
 
 describe('web page viewer on iOS', () => {
   it('fits the frame to a same-origin page’s height, and nudges a foreign one by 1 px', async () => {
-    await withSession('web page viewer ios fit', { sim: { platform: 'ios' } }, async (s) => {
-      await startedOnDevice(s);
-      await openPage(
-        s,
-        'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.A + '/frames/tall-page'),
-      );
-      assert.deepEqual({ ...(await fittedHeight(s)), room: 0 }, { height: '2000px', room: 0, scrolls: true });
+    await withSession(
+      'web page viewer ios fit',
+      {
+        sim: { platform: 'ios' },
+        initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }),
+      },
+      async (s) => {
+        await startedOnDevice(s);
+        await openPage(
+          s,
+          'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.A + '/frames/tall-page'),
+        );
+        assert.deepEqual(
+          { ...(await fittedHeight(s)), room: 0 },
+          { height: '2000px', room: 0, scrolls: true },
+        );
 
-      await s.page.evaluate(() => (window as any).tarvoMenu.moveHome());
-      await pageSettled(s, 'mobile_top');
-      await openPage(
-        s,
-        'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.C + '/outside/stand_in.html'),
-      );
-      const foreign = await fittedHeight(s);
-      assert.equal(foreign.height, foreign.room + 1 + 'px');
-      assert.equal(foreign.scrolls, true);
-      assert.deepEqual(consoleErrors(s), []);
-    });
+        await s.page.evaluate(() => (window as any).tarvoMenu.moveHome());
+        await pageSettled(s, 'mobile_top');
+        await openPage(
+          s,
+          'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.C + '/outside/stand_in.html'),
+        );
+        const foreign = await fittedHeight(s);
+        assert.equal(foreign.height, foreign.room + 1 + 'px');
+        assert.equal(foreign.scrolls, true);
+        assert.deepEqual(consoleErrors(s), []);
+      },
+    );
   });
 
   it('leaves the frame as it is on Android', async () => {
-    await withSession('web page viewer android no fit', { sim: { platform: 'android' } }, async (s) => {
-      await startedOnDevice(s);
-      await openPage(
-        s,
-        'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.A + '/frames/tall-page'),
-      );
-      await s.page.waitForFunction(
-        (selector) =>
-          (document.querySelector(selector) as HTMLIFrameElement)?.contentDocument?.getElementById('tall'),
-        FRAME,
-      );
-      const frame = s.page.locator(FRAME);
-      assert.equal(
-        await frame.evaluate((f: HTMLElement) => f.classList.contains('tarvo-touch-scroll')),
-        false,
-      );
-    });
+    await withSession(
+      'web page viewer android no fit',
+      {
+        sim: { platform: 'android' },
+        initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }),
+      },
+      async (s) => {
+        await startedOnDevice(s);
+        await openPage(
+          s,
+          'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.A + '/frames/tall-page'),
+        );
+        await s.page.waitForFunction(
+          (selector) =>
+            (document.querySelector(selector) as HTMLIFrameElement)?.contentDocument?.getElementById('tall'),
+          FRAME,
+        );
+        const frame = s.page.locator(FRAME);
+        assert.equal(
+          await frame.evaluate((f: HTMLElement) => f.classList.contains('tarvo-touch-scroll')),
+          false,
+        );
+      },
+    );
   });
 });
 
 describe('the layout’s browser toolbar bound by the web page viewer', () => {
   it('acts on the main page’s frame in frame mode, once per tap after three bindings', async () => {
-    await withSession('web page viewer toolbar frame mode', { sim: {} }, async (s) => {
-      await startedOnDevice(s);
-      await buildHomeBrowser(s);
-      const A = s.fixture.origins.A;
-      await s.page.evaluate(
-        (u) => (window as any).tarvoMenu.webview.loadUrl(u),
-        A + '/frames/wide-page?link=1&step=1',
-      );
-      await homeFrameTitle(s, 'step 1');
-      await s.page.frameLocator('#mainWebView').locator('#next-step').click();
-      await homeFrameTitle(s, 'step 2');
-      await tap(s, 'button-nav-back');
-      await homeFrameTitle(s, 'step 1');
-      await tap(s, 'button-nav-forward');
-      await homeFrameTitle(s, 'step 2');
+    await withSession(
+      'web page viewer toolbar frame mode',
+      { sim: {}, initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }) },
+      async (s) => {
+        await startedOnDevice(s);
+        await buildHomeBrowser(s);
+        const A = s.fixture.origins.A;
+        await s.page.evaluate(
+          (u) => (window as any).tarvoMenu.webview.loadUrl(u),
+          A + '/frames/wide-page?link=1&step=1',
+        );
+        await homeFrameTitle(s, 'step 1');
+        await s.page.frameLocator('#mainWebView').locator('#next-step').click();
+        await homeFrameTitle(s, 'step 2');
+        await tap(s, 'button-nav-back');
+        await homeFrameTitle(s, 'step 1');
+        await tap(s, 'button-nav-forward');
+        await homeFrameTitle(s, 'step 2');
 
-      const ratio = () => s.page.locator('#mainWebView').getAttribute('ratio');
-      await tap(s, 'button-view-small');
-      assert.equal(await ratio(), '0.8');
-      await tap(s, 'button-view-large');
-      assert.equal(await ratio(), '1');
+        const ratio = () => s.page.locator('#mainWebView').getAttribute('ratio');
+        await tap(s, 'button-view-small');
+        assert.equal(await ratio(), '0.8');
+        await tap(s, 'button-view-large');
+        assert.equal(await ratio(), '1');
 
-      await tap(s, 'button-web-share');
-      await s.page.waitForFunction(() => (window as any).__sim.callsOf('share').length > 0);
-      const shares = await s.page.evaluate(() =>
-        (window as any).__sim.callsOf('share').map((c: any) => c.args[0]),
-      );
-      assert.deepEqual(shares, [
-        { message: 'step 2', subject: 'step 2', url: A + '/frames/wide-page?link=1&step=2' },
-      ]);
-    });
+        await tap(s, 'button-web-share');
+        await s.page.waitForFunction(() => (window as any).__sim.callsOf('share').length > 0);
+        const shares = await s.page.evaluate(() =>
+          (window as any).__sim.callsOf('share').map((c: any) => c.args[0]),
+        );
+        assert.deepEqual(shares, [
+          { message: 'step 2', subject: 'step 2', url: A + '/frames/wide-page?link=1&step=2' },
+        ]);
+      },
+    );
   });
 
   it('calls the native web frame in native mode, once per tap after three bindings', async () => {
     await withSession(
       'web page viewer toolbar native mode',
-      { sim: {}, initScript: buildValuesOverride({ plugin: { isNativeWebView: true } }) },
+      {
+        sim: {},
+        initScript: buildValuesOverride({ plugin: { isNativeWebView: true, isShowPermissionDialog: false } }),
+      },
       async (s) => {
         await startedOnDevice(s);
         await buildHomeBrowser(s);

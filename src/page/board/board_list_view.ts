@@ -16,22 +16,29 @@ class BoardListView {
   }
 
   onPageReinit(page: PageRecord): void {
-    this.render(page);
     const content = page.container.querySelector<HTMLElement>('.page-content');
-    if (content) {
-      content.scrollTop = this.isBack ? Number(page.query.scrollPosY) || 0 : 0;
-      content.scrollLeft = this.isBack ? Number(page.query.scrollPosX) || 0 : 0;
-    }
+    const top = this.isBack ? Number(page.query.scrollPosY) || 0 : 0;
+    const left = this.isBack ? Number(page.query.scrollPosX) || 0 : 0;
+    if (content) content.scrollTop = content.scrollLeft = 0;
+    // The place left on an earlier board can only be reached once its rows are in again.
+    this.render(page, () => {
+      if (!content) return;
+      content.scrollTop = top;
+      content.scrollLeft = left;
+    });
     this.isReload = false;
   }
 
-  private render(page: PageRecord): void {
+  private render(page: PageRecord, onRows?: () => void): void {
     const content = page.container.querySelector<HTMLElement>('.page-content');
     if (!content) return;
     content.querySelector('.board-list-body')?.remove();
     this.body = new ListBoardUiBodyView();
-    this.body.initView({ boardId: String(page.query.boardId ?? '') }, page.container, (markup) =>
-      appendMarkup(content, markup),
+    this.body.initView(
+      { boardId: String(page.query.boardId ?? '') },
+      page.container,
+      (markup) => appendMarkup(content, markup),
+      onRows,
     );
   }
 }

@@ -1,5 +1,6 @@
-// The board module's pages, registered by page name, and its board object for the shell and the
-// menu actions.
+// The board module's pages, registered by page name, its board object for the shell and the menu
+// actions, and its body classes on window by name.
+import { addGlobals } from '../../core/state/globals';
 import { registerPageController } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
 import { accordion_list_view } from './accordion_list_view';
@@ -14,6 +15,8 @@ import { gallery_list_view } from './gallery_list_view';
 import { ql_board_map_view } from './ql_board_map_view';
 import { tarvoBoard } from './tarvo_board';
 import { timeline_list_view } from './timeline_list_view';
+import { boardBodyStandIns } from './board_body_stand_ins';
+import { ListBoardUiBodyView } from './list_board_ui_body_view';
 
 export function installBoardPages(): void {
   registerBoard(tarvoBoard);
@@ -28,4 +31,5 @@ export function installBoardPages(): void {
   registerPageController('ql_board_map', ql_board_map_view);
   registerPageController('board_map', board_map_view);
   registerPageController('board_write', board_write_view);
+  addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns });
 }

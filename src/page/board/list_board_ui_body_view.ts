@@ -1,34 +1,54 @@
-// Stand-in of the board list body until the board pages are built: the board id over a list of
-// article rows, each of which opens the article's detail page.
+// Stand-in of the board list body until the board pages are built: the board id over the rows of
+// the board's first page, each of which opens the article's detail page. It takes the board's
+// settings record (of which it reads the id), on a page of its own or as the home body.
+import { appendMarkup } from '../../core/base/markup_dom';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
+import { articleRowsMarkup, loadFirstArticlePage } from './article_rows';
 
 export interface BoardListModel {
   boardId: string;
+  [field: string]: unknown;
 }
-
-const ROWS = 30;
 
 export class ListBoardUiBodyView extends BodyView {
   model: BoardListModel | null = null;
 
-  initView(model: BoardListModel, baseElement: HTMLElement, callback: MarkupCallback): void {
+  /** `onRows` runs once the first page's rows are in (or the request failed). */
+  initView(
+    model: BoardListModel,
+    baseElement: HTMLElement,
+    callback: MarkupCallback,
+    onRows?: () => void,
+  ): void {
     this.baseElement = baseElement;
     this.model = model;
-    const writeIds = Array.from({ length: ROWS }, (_, at) => String(at + 1));
-    if (
-      !this.renderInto(
-        'page/board/tmp/board_list.ui.body.html',
-        { boardId: model.boardId, writeIds },
-        callback,
-      )
-    )
-      return;
-    baseElement.querySelectorAll<HTMLElement>('.board-list-body .list-main-element').forEach((row) => {
+    const boardId = String(model.boardId ?? '');
+    if (!this.renderInto('page/board/tmp/board_list.ui.body.html', { boardId }, callback)) return;
+    // The body just placed: the last of its kind below the base element.
+    const bodies = baseElement.querySelectorAll<HTMLElement>('.board-list-body');
+    const body = bodies[bodies.length - 1];
+    loadFirstArticlePage(boardId, (rows) => {
+      const list = body?.querySelector('.list-element');
+      if (list && body.isConnected) {
+        appendMarkup(list, articleRowsMarkup(rows));
+        this.bindRows(list, boardId);
+      }
+      onRows?.();
+    });
+  }
+
+  private bindRows(list: Element, boardId: string): void {
+    list.querySelectorAll<HTMLElement>('.list-main-element').forEach((row) => {
+      row.querySelector('.button-do-like')?.addEventListener('click', (event) => {
+        // Liking comes with the board pages; the tap must not open the article.
+        event.preventDefault();
+        event.stopPropagation();
+      });
       row.addEventListener('click', (event) => {
         event.preventDefault();
         const writeId = encodeURIComponent(row.getAttribute('write-id') ?? '');
-        appNavigationUrl('board_detail?boardId=' + encodeURIComponent(model.boardId) + '&writeId=' + writeId);
+        appNavigationUrl('board_detail?boardId=' + encodeURIComponent(boardId) + '&writeId=' + writeId);
       });
     });
   }

@@ -2,7 +2,7 @@
 // body of the main page finds them, and the share popover of the web.
 import { addDownloadAuthorizationHost } from '../../core/shell/files/download_authorization';
 import { buildValues } from '../../core/state/app_info';
-import { addGlobals } from '../../core/state/globals';
+import { addGlobals, hasGlobal } from '../../core/state/globals';
 import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerSnsShareView } from '../../core/state/upper_layers';
 import { DownloadViewerBodyView } from '../../menu_navigation/viewers/download_viewer_body_view';
@@ -12,6 +12,7 @@ import { download_viewer_view } from './download_viewer_view';
 import { image_map_viewer_view } from './image_map_viewer_view';
 import { image_viewer_view } from './image_viewer_view';
 import { SnsShareView } from './sns_share_view';
+import { viewerBodyStandIns } from './viewer_body_stand_ins';
 import { webpage_viewer_view } from './webpage_viewer_view';
 
 export function installCommonPages(): void {
@@ -27,4 +28,7 @@ export function installCommonPages(): void {
   addGlobals({ WebPageViewerUiBodyView, ImageViewerBodyView, DownloadViewerBodyView });
   // The viewer's downloads come from the file host, which is the service's own.
   addDownloadAuthorizationHost(() => buildValues.fileHostUrl);
+  // A real viewer body of the same name, wherever it is registered from, is kept.
+  for (const [name, standIn] of Object.entries(viewerBodyStandIns))
+    if (!hasGlobal(name)) addGlobals({ [name]: standIn });
 }

@@ -11,6 +11,8 @@ import { hosts } from '../../core/state/hosts';
 import { upperLayers } from '../../core/state/upper_layers';
 import { initAjaxSetup } from '../../core/services/request_defaults';
 import { compileTemplate } from '../../core/base/templates';
+import type { Markup } from '../../core/base/markup';
+import { setMarkup } from '../../core/base/markup_dom';
 import { platform } from '../../core/platform/platform';
 import type { PageController } from '../../core/state/page_controllers';
 import type { AppInitData } from '../../core/services/definition/app_definition';
@@ -201,9 +203,37 @@ export class HomeLayout implements PageController {
     resetTreeMenu(menuList);
   }
 
-  // Stand-in until the layout draws its own home body: the completion step runs at once.
-  initHomeMenu(_homeMenu: MenuRecord, successCallback?: (() => void) | null): void {
+  // Stand-in until the layout draws its own home: the home body goes to the function page or the
+  // browser part, and the two callbacks switch between them.
+  initHomeMenu(homeMenu: MenuRecord, successCallback?: (() => void) | null): void {
+    tarvoMenu.homeMenu = homeMenu;
+    const page = this.pageElement();
+    if (page) {
+      tarvoMenu.initTarvoMenu(
+        null,
+        () => this.changePageType('browser'),
+        () => this.changePageType('tarvo-func'),
+      );
+      tarvoMenu.makeHomeView(homeMenu, (_menu, markup) => placeHome(page, homeMenu, markup));
+    }
     successCallback?.();
+  }
+
+  /** Shows the browser part or the function page; look-ups are made in the whole document. */
+  changePageType(mode: string): void {
+    if (mode !== 'browser' && mode !== 'tarvo-func') return;
+    const browser = mode === 'browser';
+    showParts(WEB_PART, browser);
+    showParts(FUNCTION_PART, !browser);
+    if (browser) tarvoMenu.webview.showWebView();
+    else tarvoMenu.webview.hideWebView();
+    const page = this.pageElement();
+    if (page) showMenuList(page);
+  }
+
+  private pageElement(): HTMLElement | null {
+    return (this.baseElement ??
+      document.querySelector('.page[data-page="' + this.differences.pageName + '"]')) as HTMLElement | null;
   }
 
   // Stand-in until the layout draws its own menus: the app's name and the visible roots as text.
@@ -232,6 +262,73 @@ export class HomeLayout implements PageController {
       list.appendChild(item);
     }
   }
+}
+
+const WEB_PART = 'tarvo-web-page';
+const FUNCTION_PART = 'tarvo-func-page';
+
+function showParts(part: string, shown: boolean): void {
+  document
+    .querySelectorAll<HTMLElement>('.' + part)
+    .forEach((el) => (el.style.display = shown ? '' : 'none'));
+}
+
+const isDisplayed = (el: HTMLElement | null) => !!el && el.style.display !== 'none';
+
+/**
+ * The stand-in's menu list gives way to the home while the home shows something: a body in the
+ * function page or the browser part. A home without a body leaves the list on screen.
+ */
+function showMenuList(page: HTMLElement): void {
+  const list = page.querySelector('.home-menu-list')?.closest<HTMLElement>('.page-content');
+  if (!list) return;
+  const functionPage = page.querySelector<HTMLElement>('.' + FUNCTION_PART);
+  const busy =
+    isDisplayed(page.querySelector<HTMLElement>('.' + WEB_PART)) ||
+    (isDisplayed(functionPage) && functionPage!.childElementCount > 0);
+  list.style.display = busy ? 'none' : '';
+}
+
+/** A function home: its body is shown by the function page, whatever the web frame holds. */
+function isFunctionHome(homeMenu: MenuRecord): boolean {
+  const code = String(homeMenu.menuActionTypeCode ?? '');
+  return ['APP_PAGE', 'BOARD', 'IMAGE', 'FILE'].includes(code) || !tarvoMenu.isWebLinkHome;
+}
+
+/** The markup's first element, made outside the page and then put in its place. */
+function elementOf(markup: Markup): HTMLElement {
+  const holder = document.createElement('div');
+  setMarkup(holder, markup);
+  return (holder.firstElementChild as HTMLElement | null) ?? holder;
+}
+
+/** The browser body takes the place of the page's browser part; its frame is the home frame. */
+function placeWebPart(page: HTMLElement, markup: Markup, shown: boolean): void {
+  const part = elementOf(markup);
+  part.classList.add(WEB_PART);
+  if (!shown) part.style.display = 'none';
+  const former = page.querySelector('.' + WEB_PART);
+  if (former) former.replaceWith(part);
+  else page.appendChild(part);
+  tarvoMenu.$iframe = part.querySelector<HTMLIFrameElement>('iframe');
+}
+
+/** Places the home body as the layouts do, in its simplest form. */
+function placeHome(page: HTMLElement, homeMenu: MenuRecord, markup: Markup): void {
+  if (isFunctionHome(homeMenu)) {
+    page.querySelectorAll('.' + FUNCTION_PART).forEach((former) => former.remove());
+    const functionPage = document.createElement('div');
+    functionPage.className = 'page-content ' + FUNCTION_PART;
+    // The new function page shows as its body has it, also when the body arrives late.
+    page.appendChild(functionPage);
+    setMarkup(functionPage, markup);
+    tarvoMenu.makeWebView((webMarkup) => placeWebPart(page, webMarkup, false));
+    showMenuList(page);
+    return;
+  }
+  placeWebPart(page, markup, true);
+  showMenuList(page);
+  tarvoMenu.webview.loadUrl(String(homeMenu.linkUrl ?? ''));
 }
 
 function builderOrigin(): string | null {

@@ -1,4 +1,5 @@
 // The shop module at start: its shop object for the shell, and its pages by page name.
+import { addGlobals } from '../../core/state/globals';
 import { registerPageController } from '../../core/state/page_controllers';
 import { registerShopInfo } from '../../core/state/upper_layers';
 import { tarvoShopInfo } from './tarvo_shop_info';
@@ -9,6 +10,7 @@ import { product_detail_view } from './product_detail_view';
 import { product_category_list_view } from './product_category_list_view';
 import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
+import { shopBodyStandIns } from './shop_body_stand_ins';
 
 export function installShopPages(): void {
   registerShopInfo(tarvoShopInfo);
@@ -19,4 +21,5 @@ export function installShopPages(): void {
   registerPageController('product_category_list', product_category_list_view);
   registerPageController('shop_category_list', shop_category_list_view);
   registerPageController('product_order_list', product_order_list_view);
+  addGlobals(shopBodyStandIns);
 }

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hosts } from '../../../src/core/state/hosts';
+import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins';
+import { chatBodyStandIns } from '../../../src/page/chat/chat_body_stand_ins';
+import { viewerBodyStandIns } from '../../../src/page/common/viewer_body_stand_ins';
+import { configBodyStandIns } from '../../../src/page/config/config_body_stand_ins';
+import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_body_stand_ins';
+import { surveyBodyStandIns } from '../../../src/page/survey/survey_body_stand_ins';
+import { homeBodyStandIns } from '../../../src/page/home/home_body_stand_ins';
+import { shopBodyStandIns } from '../../../src/page/shop/shop_body_stand_ins';
+import { ListBoardUiBodyView } from '../../../src/page/board/list_board_ui_body_view';
+import { DownloadViewerBodyView } from '../../../src/menu_navigation/viewers/download_viewer_body_view';
+import { ImageViewerBodyView } from '../../../src/menu_navigation/viewers/image_viewer_body_view';
+import { WebPageViewerUiBodyView } from '../../../src/menu_navigation/viewers/webpage_viewer_body_view';
+import { installFakeFetch } from '../support/fake_fetch';
+
+const ALL: Record<string, new () => any> = {
+  ListBoardUiBodyView,
+  ...boardBodyStandIns,
+  ...chatBodyStandIns,
+  ...viewerBodyStandIns,
+  WebPageViewerUiBodyView,
+  ImageViewerBodyView,
+  DownloadViewerBodyView,
+  ...configBodyStandIns,
+  ...attendanceBodyStandIns,
+  ...surveyBodyStandIns,
+  ...homeBodyStandIns,
+  ...shopBodyStandIns,
+};
+
+const base = () => {
+  const main = document.createElement('div');
+  document.body.appendChild(main);
+  return main;
+};
+
+/** Builds a body as the home does and places what it hands over; answers the blocks placed. */
+function build(name: string, args: (main: HTMLElement, place: (m: string) => void) => unknown[]) {
+  const main = base();
+  const placed: string[] = [];
+  const place = (markup: string) => {
+    placed.push(markup);
+    main.insertAdjacentHTML('beforeend', markup);
+  };
+  const body = new ALL[name]();
+  const entry = typeof body.initViewByMenuModel === 'function' ? 'initViewByMenuModel' : 'initView';
+  body[entry](...args(main, place));
+  return { main, placed, body };
+}
+
+describe('the body stand-ins', () => {
+  let fetch: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    hosts.serverHost = 'http://api.test';
+    fetch = installFakeFetch({ body: '{"data":[]}' });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  // The entry points the home relies on: a body with only `initView` is opened by name instead.
+  it.each([
+    ['ListBoardUiBodyView', false],
+    ['GalleryBoardUiBodyView', false],
+    ['AccordionBoardUiBodyView', false],
+    ['TimelineBoardUiBodyView', false],
+    ['BoardWriteUiBodyView', false],
+    ['CalendarMainUiBodyView', false],
+    ['BoardMapViewUiBodyView', false],
+    ['BoardStampUiBodyView', false],
+    ['GruopChatViewUiBodyView', false],
+    ['BoardSearchUiBodyView', true],
+    ['TimelineAtendUiBodyView', true],
+    ['SurveyListUiBodyView', true],
+    ['AdminChatViewUiBodyView', true],
+    ['ChatListUiBodyView', true],
+    ['ConfigAppUiBodyView', true],
+    ['AppInfoUiBodyView', true],
+    ['ProductBookingUiBodyView', true],
+    ['ShopMainUiBodyView', true],
+    ['ShopCategoryListUiBodyView', true],
+    ['ShopInfoUiBodyView', true],
+    ['WebPageViewerUiBodyView', true],
+    ['ImageMapViewerUiBodyView', true],
+    ['ImageViewerBodyView', true],
+    ['DownloadViewerBodyView', true],
+  ])('%s offers initViewByMenuModel: %s', (name, byMenu) => {
+    const Body = ALL[name];
+    expect(typeof Body.prototype.initViewByMenuModel === 'function').toBe(byMenu);
+  });
+
+  it.each([
+    ['ShopMainUiBodyView', { linkUrl: 'shop_main' }, 'shop_main'],
+    ['ProductBookingUiBodyView', { linkUrl: 'page/shop/product_booking.html?type=room&x=1' }, 'room'],
+  ])('%s hands over a block naming its input at once, as text', (name, row, input) => {
+    const { main, placed } = build(name, (m, place) => [row, m, place]);
+    expect(placed).toHaveLength(1);
+    const block = main.querySelector('[data-body-class="' + name + '"]')!;
+    expect(block.getAttribute('data-body-input')).toBe(input);
+    expect(block.querySelector('.stand-in-body-input')!.textContent).toBe(input);
+    expect(main.querySelector('b')).toBeNull();
+  });
+
+  it.each([
+    ['ImageMapViewerUiBodyView', ['12', '#fff'], '12 #fff'],
+  ])('%s takes its callback after the address or map id', (name, rest, input) => {
+    const { main } = build(name, (m, place) => [{}, m, rest[0], place, rest[1]]);
+    expect(main.querySelector('[data-body-class="' + name + '"]')!.getAttribute('data-body-input')).toBe(
+      input,
+    );
+  });
+
+  it.each([
+    ['AdminChatViewUiBodyView', '/user/role-list', { body: '[]' }],
+    ['AppInfoUiBodyView', '/app/app-service-info', { body: '{}' }],
+    ['AppInfoUiBodyView', '/app/app-service-info', { status: 500, body: '' }],
+  ])(
+    '%s hands over once %s has answered (%j)',
+    async (name, path, answer: { status?: number; body: string }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const gate = vi.fn();
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string) => {
+          gate(String(url));
+          await held;
+          return new Response(answer.body, { status: answer.status ?? 200 });
+        }),
+      );
+      const { placed } = build(name, (m, place) => [{ linkUrl: 'x', menuName: 'About' }, m, place]);
+      await vi.waitFor(() =>
+        expect(gate).toHaveBeenCalledWith(expect.stringContaining('http://api.test' + path)),
+      );
+      expect(placed).toEqual([]);
+      release();
+      await vi.waitFor(() => expect(placed).toHaveLength(1));
+    },
+  );
+
+  it.each([
+    ['GalleryBoardUiBodyView', 'DIV'],
+    ['TimelineBoardUiBodyView', 'DIV'],
+    ['AccordionBoardUiBodyView', 'LI'],
+  ])('%s loads page 1 of its board into rows of %s', async (name, tag) => {
+    fetch.answer({
+      body: JSON.stringify({
+        data: [{ writeId: 5, subject: 'a', likeCount: 2, commentCount: 1, isLike: 'Y' }],
+      }),
+    });
+    const { main, placed } = build(name, (m, place) => [{ boardId: '9' }, m, place]);
+    expect(placed).toHaveLength(1);
+    await vi.waitFor(() => expect(main.querySelector('.list-main-element')).not.toBeNull());
+    const row = main.querySelector('.list-main-element')!;
+    expect(row.tagName).toBe(tag);
+    expect(row.getAttribute('write-id')).toBe('5');
+    expect(row.querySelector('.like-count-area')!.textContent).toBe('2');
+    expect(row.querySelector('.comment-count-area')!.textContent).toBe('1');
+    expect(row.querySelector('.button-do-like .like-icon-area')!.classList.contains('icon-heart')).toBe(true);
+    const [request] = fetch.sent;
+    expect(request.url).toBe('http://api.test/board/board-article/9');
+    expect(request.method).toBe('POST');
+    expect(Object.fromEntries(new URLSearchParams(String(request.body)))).toMatchObject({
+      page: '1',
+      pageSize: '10',
+      searchString: '',
+    });
+  });
+});
