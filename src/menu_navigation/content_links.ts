@@ -27,7 +27,10 @@ export function holdsAddress(link: string, address: string): boolean {
 export function openImageMapLink(link: string): void {
   const params = getQueryParams(link.replace(menuState.imageMapViewerRunUrl, ''));
   appNavigationUrl(
-    'image_map_viewer?imageMapId=' + enc(params.image_map_id ?? '') + '&background=' + enc(params.background ?? ''),
+    'image_map_viewer?imageMapId=' +
+      enc(params.image_map_id ?? '') +
+      '&background=' +
+      enc(params.background ?? ''),
     true,
   );
 }
@@ -81,8 +84,10 @@ export function navigationUrlInFunctionPage(url: string): void {
   if (marker) {
     window.open(marker.address, marker.name === '_system' ? '_system' : '_blank');
   } else if (DOCUMENTS.includes(getFileExtension(url)) || url.includes(EDITOR_ATTACHMENT)) {
-    confirmDialog(tableMarkup('msg_download_and_open_confirm'), tableMarkup('dialog_common_notify_header'), () =>
-      downloadUrl(url),
+    confirmDialog(
+      tableMarkup('msg_download_and_open_confirm'),
+      tableMarkup('dialog_common_notify_header'),
+      () => downloadUrl(url),
     );
   } else if (!url.startsWith('#')) {
     window.open(url);

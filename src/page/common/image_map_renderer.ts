@@ -11,7 +11,8 @@ function percent(value: unknown): number | null {
   return Number.isFinite(number) ? Math.min(100, Math.max(0, number)) : null;
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 function tooltipOf(spot: ImageMapSpot): HTMLElement {
   const tooltip = document.createElement('div');

@@ -31,10 +31,12 @@ export interface ImageMapSettings {
 export function parseImageMapSettings(metaValue: unknown): ImageMapSettings {
   if (typeof metaValue !== 'string') throw new Error('no settings');
   const settings: unknown = JSON.parse(metaValue.replace(/\n/g, '\\n'));
-  if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) throw new Error('no settings');
+  if (typeof settings !== 'object' || settings === null || Array.isArray(settings))
+    throw new Error('no settings');
   const record = settings as Record<string, unknown>;
   const general = record.general;
-  if (typeof general !== 'object' || general === null || Array.isArray(general)) throw new Error('no general');
+  if (typeof general !== 'object' || general === null || Array.isArray(general))
+    throw new Error('no general');
   return record as ImageMapSettings;
 }
 

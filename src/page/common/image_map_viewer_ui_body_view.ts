@@ -40,7 +40,9 @@ export function loadUrl(link: unknown): void {
 
 /** The navbar that shows: the first whose box is laid out. */
 function visibleNavbar(element: HTMLElement): Element | null {
-  return Array.from(element.querySelectorAll('.navbar')).find((bar) => bar.getClientRects().length > 0) ?? null;
+  return (
+    Array.from(element.querySelectorAll('.navbar')).find((bar) => bar.getClientRects().length > 0) ?? null
+  );
 }
 
 function showTitle(element: HTMLElement, name: unknown): void {
@@ -80,8 +82,7 @@ export class ImageMapViewerUiBodyView extends BodyView {
 
   private mapArrived(answer: unknown): void {
     const map = (answer as { imageMap?: unknown } | null)?.imageMap as
-      | { thumbnailImageUrl?: unknown; imageMapMeta?: { metaValue?: unknown } | null }
-      | undefined;
+      { thumbnailImageUrl?: unknown; imageMapMeta?: { metaValue?: unknown } | null } | undefined;
     if (!map || typeof map !== 'object') return;
     const thumbnail = typeof map.thumbnailImageUrl === 'string' ? map.thumbnailImageUrl : '';
     loadCacheUrl(thumbnail, (_source, local) => {
