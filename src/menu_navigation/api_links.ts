@@ -3,22 +3,13 @@
 // caller marks as coming from one of the service's origins, since anyone can write such a link into
 // an article, a dialog text or a shared link.
 import { getQueryParams } from '../core/base/query_params';
-import { ajax } from '../core/services/ajax';
-import { oauthCode } from '../core/shell/messages/sign_in_messages';
-import { hosts } from '../core/state/hosts';
+import { askAccount, externalId, isTrue, oauthCode } from '../core/shell/messages/sign_in_messages';
 import { upperLayers, type LinkMark } from '../core/state/upper_layers';
 import { navigation } from './menu_actions';
 import { menuState } from './menu_state';
 import type { MenuRecord } from './menu_types';
 
 type Params = Record<string, string>;
-type Sns = 'facebook' | 'kakao';
-
-const ACCOUNT_PATHS: Record<Sns, string> = {
-  facebook: '/login/request-facebook-auth-info',
-  kakao: '/login/request-kakao-auth-info',
-};
-const NAME_FIELDS: Record<Sns, string> = { facebook: 'name', kakao: 'nick_name' };
 const enc = encodeURIComponent;
 
 /** A percent-decoding that fails on a malformed sequence instead of keeping it. */
@@ -37,8 +28,6 @@ function decodesWhole(query: string): boolean {
     .split('&')
     .every((part) => part.split('=').every((piece) => strictDecode(piece) !== null));
 }
-
-const isTrue = (value: unknown) => value === true || value === 'true';
 
 function row(params: Params, code: string, linkUrl: string, extra: MenuRecord = {}): void {
   navigation({ menuName: params.linkName ?? '', menuActionTypeCode: code, linkUrl, ...extra });
@@ -64,48 +53,30 @@ const OPENERS: Record<string, (params: Params, id: string, again: string) => voi
 };
 const DECODED_AGAIN = new Set(['link', 'app_page', 'user_page', 'file_attach']);
 
-function externalId(rawId: string, kind: Sns): string {
-  const manager = upperLayers.appManager;
-  return manager.getExternalId(rawId, manager.loginType[kind]?.id ?? kind);
-}
-
-/** The account a token belongs to: its raw id and name, or nothing when the answer names none. */
-function withAccount(kind: Sns, token: string, then: (rawId: string, name: string) => void): void {
-  ajax({
-    url: hosts.serverHost + ACCOUNT_PATHS[kind],
-    type: 'GET',
-    data: { authKey: token },
-    success: (answer: Record<string, unknown> | null) => {
-      const id = answer?.id;
-      if ((typeof id !== 'string' || id === '') && (typeof id !== 'number' || !Number.isFinite(id))) return;
-      const name = answer?.[NAME_FIELDS[kind]];
-      then(String(id), typeof name === 'string' ? name : '');
-    },
-  });
-}
-
 const SIGN_IN_STEPS: Record<string, (params: Params) => void> = {
   facebook_oauth_code: (params) => oauthCode('facebook')({ code: params.code ?? '' }),
   line_oauth_code: (params) => oauthCode('line')({ code: params.code ?? '' }),
   kakao_oauth_code: (params) => oauthCode('kakao')({ code: params.code ?? '' }),
   facebook_login_before: (params) => accountStep('facebook', params),
   kakao_login_before: (params) => accountStep('kakao', params),
-  facebook_login: (params) => {
-    if (!isTrue(params.result)) return;
-    const token = params.token ?? '';
-    withAccount('facebook', token, (rawId) => {
-      if (rawId !== params.id) return;
-      upperLayers.appManager.externalLoginApp(externalId(rawId, 'facebook'), params.name ?? '', token);
-    });
-  },
+  facebook_login: (params) => accountStep('facebook', params, true),
 };
 
-function accountStep(kind: Sns, params: Params): void {
+/**
+ * The account of the link's token signs in, joining first when new; for a confirmed sign-in only
+ * when the service names the link's own id for the token, under the link's name.
+ */
+function accountStep(kind: 'facebook' | 'kakao', params: Params, confirmed = false): void {
   if (!isTrue(params.result)) return;
   const token = params.token ?? '';
-  withAccount(kind, token, (rawId, name) =>
-    upperLayers.appManager.externalLoginApp(externalId(rawId, kind), name, token),
-  );
+  askAccount(kind, token, (_answer, rawId, name) => {
+    if (rawId === null || (confirmed && rawId !== params.id)) return;
+    upperLayers.appManager.externalLoginApp(
+      externalId(rawId, kind),
+      confirmed ? (params.name ?? '') : name,
+      token,
+    );
+  });
 }
 
 /** Standard base64 only; anything else is no script. */
