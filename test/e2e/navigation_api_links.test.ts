@@ -162,6 +162,8 @@ describe('SNS steps by navigation-API link', () => {
           const [viewer] = await openedPages(s);
           assert.deepEqual([viewer.page, viewer.query.webUrl], ['webpage_viewer', address]);
           await pageSettled(s, 'webpage_viewer');
+          // The viewer's stand-in frames the address of its `url`; the viewer itself shows `webUrl`.
+          await openPage(s, 'webpage_viewer?url=' + encodeURIComponent(address));
           await s.control('release', { path: '/tvapi/do-oauth-kakao-login' });
           if (ends === 'sign-up') {
             await pageSettled(s, 'auth_join');

@@ -1,5 +1,5 @@
 // Stand-in of the web page viewer until the viewers are built: it shows the http(s) address of its
-// query `webUrl` (or `url`) in the page's frame, registered as one of the app's own frames.
+// query `url` in the page's frame, registered as one of the app's own frames.
 import { registerOwnFrame } from '../../core/state/own_frames';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 
@@ -29,7 +29,7 @@ class WebpageViewerView {
     const area = page.container.querySelector('.web-frame-area');
     if (!area) return;
     area.querySelectorAll('.' + FRAME_CLASS).forEach((frame) => frame.remove());
-    const url = page.query.webUrl ?? page.query.url ?? '';
+    const url = page.query.url ?? '';
     // Only web pages: a script address would run with the app's own rights.
     if (!isWebAddress(url)) return;
     const frame = document.createElement('iframe');
