@@ -16,6 +16,7 @@ vi.mock('../../../src/core/services/ajax', async (importOriginal) => ({
 vi.mock('../../../src/core/shell/startup/message_entry', () => ({ processInternalMessage: vi.fn() }));
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NAVIGATION_COMMANDS, SNS_STEPS } from '../../../src/core/base/api_link_commands';
 import { appLink, sharePageLink } from '../../../src/core/base/share_links';
 import { ajax, type AjaxSettings } from '../../../src/core/services/ajax';
 import { handleOpenURL, OPEN_URL_DELAY_MS } from '../../../src/core/shell/open_url';
@@ -296,5 +297,24 @@ describe('SNS steps', () => {
     tarvoMenu.navigateByApiUrl(NAVI + '?function=' + query);
     tarvoMenu.navigateByApiUrl(NAVI + '?function=' + query, { fromServiceOrigin: false });
     expect(ajax).not.toHaveBeenCalled();
+  });
+});
+
+describe('the commands the relay and the custom scheme hand on', () => {
+  it('each opening command opens something untrusted, each SNS step asks the service only when trusted', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const value = enc(enc('https://a.example/x.png'));
+    for (const name of NAVIGATION_COMMANDS) {
+      opened.mockClear();
+      tarvoMenu.navigateByApiUrl(NAVI + '?function=' + name + '&linkUrl=' + value + '&linkName=N');
+      expect([name, opened.mock.calls.length]).toEqual([name, 1]);
+    }
+    for (const name of SNS_STEPS) {
+      const link = NAVI + '?function=' + name + '&code=c&token=t&id=1&result=true';
+      vi.mocked(ajax).mockClear();
+      tarvoMenu.navigateByApiUrl(link);
+      tarvoMenu.navigateByApiUrl(link, TRUSTED);
+      expect([name, vi.mocked(ajax).mock.calls.length]).toEqual([name, 1]);
+    }
   });
 });
