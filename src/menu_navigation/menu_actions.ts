@@ -19,6 +19,7 @@ import { getTarvoTextString } from '../strings/lookup';
 import { appNavigationUrl } from './app_navigation_url';
 import { MARKUP_SUFFIX } from './app_url_mapper';
 import { openBoard, openWriteLink } from './board_actions';
+import { holdsAddress, openImageMapLink } from './content_links';
 import { readLinkMeta } from './link_meta';
 import { moveHome } from './home_navigation';
 import { menuState, setCurrentMenu } from './menu_state';
@@ -31,10 +32,7 @@ const LOGOUT_LINKS = ['auth/auth-logout' + MARKUP_SUFFIX, 'auth_logout'];
 
 type Action = (record: MenuRecord, link: string) => boolean | void;
 
-/** Whether the link contains a service page address; an unset address matches nothing. */
-function holds(link: string, address: string): boolean {
-  return address !== '' && link.includes(address);
-}
+const holds = holdsAddress;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -75,15 +73,8 @@ function appPage(record: MenuRecord, given: string): void {
 function webPage(record: MenuRecord, link: string): boolean {
   if (link === '#' || link === '') return true;
   if (isScriptLink(link)) return refuseScript(link);
-  const mapPrefix = menuState.imageMapViewerRunUrl;
-  if (holds(link, mapPrefix)) {
-    const params = getQueryParams(link.substring(link.indexOf(mapPrefix) + mapPrefix.length));
-    appNavigationUrl(
-      'image_map_viewer?imageMapId=' +
-        enc(text(params.image_map_id)) +
-        '&background=' +
-        enc(text(params.background)),
-    );
+  if (holds(link, menuState.imageMapViewerRunUrl)) {
+    openImageMapLink(link);
     return true;
   }
   const { htmlEditorRunUrl, templatePageUrl, htmlUserPageUrl } = menuState;

@@ -50,8 +50,8 @@ export interface MenuState {
   htmlUserPageUrl: string;
   pdfViewerPageUrl: string;
   /**
-   * Carries out a navigation-API link; nothing until those links are built. The mark says whether
-   * the link came from one of the service's origins.
+   * Carries out a navigation-API link (api_links.ts; `tarvoMenu` puts it in place). The mark says
+   * whether the link came from one of the service's origins.
    */
   navigateByApiUrl(url: string, mark?: LinkMark): void;
 }

@@ -2,7 +2,8 @@
 // its operations open pages, go back and home, look templates up, and fit menu rows to the user.
 import { appNavigationUrl } from './app_navigation_url';
 import { backPage, goBackPage, stepBack } from './back_navigation';
-import { navigationUrl } from './content_links';
+import { navigateByApiUrl } from './api_links';
+import { navigationUrl, navigationUrlInFunctionPage } from './content_links';
 import { makeHomeView, makeWebView } from './home_body';
 import { goMainPage, isHome, moveHome } from './home_navigation';
 import { isCheckAuthMenu, navigation } from './menu_actions';
@@ -42,6 +43,8 @@ export const tarvoMenu = Object.assign(menuState, {
   backPage,
   goMainPage,
   navigationUrl,
+  navigationUrlInFunctionPage,
+  navigateByApiUrl,
   moveHome,
   isHome,
   setCurrentMenu,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { buildValuesOverride } from '../support/startup_trace';
+import { withoutPermissionIntro } from '../support/startup_trace';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { openPage, pageSettled, startApp, text } from '../support/app_frames';
 import { overlayGone, overlayReads } from '../support/overlays';
@@ -125,7 +125,7 @@ describe('download viewer on a device', () => {
       'download viewer device',
       {
         sim: { platform: 'android', osVersion: '10', without: ['sqlite'] },
-        initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }),
+        initScript: withoutPermissionIntro,
       },
       async (s) => {
         await startApp(s);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { shownDialog } from '../support/overlays';
-import { buildValuesOverride } from '../support/startup_trace';
+import { buildValuesOverride, withoutPermissionIntro } from '../support/startup_trace';
 
 // The image viewer is a page of its own; where the build has none yet, a bare page of that name
 // stands in, so that the router can show which page and query a file opened.
@@ -421,7 +421,7 @@ describe('file content page', () => {
       'show content ios',
       {
         sim: { platform: 'ios' },
-        initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }),
+        initScript: withoutPermissionIntro,
       },
       async (s) => {
         await started(s);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { openPage, pageSettled, startApp } from '../support/app_frames';
-import { buildValuesOverride } from '../support/startup_trace';
+import { buildValuesOverride, withoutPermissionIntro } from '../support/startup_trace';
 
 const FRAME = '.view-main [data-page="webpage_viewer"] iframe.tarvo-web-frame';
 
@@ -60,7 +60,7 @@ describe('web page viewer on iOS', () => {
       'web page viewer ios fit',
       {
         sim: { platform: 'ios' },
-        initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }),
+        initScript: withoutPermissionIntro,
       },
       async (s) => {
         await startedOnDevice(s);
@@ -92,7 +92,7 @@ describe('web page viewer on iOS', () => {
       'web page viewer android no fit',
       {
         sim: { platform: 'android' },
-        initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }),
+        initScript: withoutPermissionIntro,
       },
       async (s) => {
         await startedOnDevice(s);
@@ -119,7 +119,7 @@ describe('the layout’s browser toolbar bound by the web page viewer', () => {
   it('acts on the main page’s frame in frame mode, once per tap after three bindings', async () => {
     await withSession(
       'web page viewer toolbar frame mode',
-      { sim: {}, initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }) },
+      { sim: {}, initScript: withoutPermissionIntro },
       async (s) => {
         await startedOnDevice(s);
         await buildHomeBrowser(s);

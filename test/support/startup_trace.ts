@@ -46,3 +46,9 @@ export function buildValuesOverride(values: Record<string, unknown>): string {
 })();
 `;
 }
+
+/**
+ * For device tests that are not about it: the permission intro, which opens over the home on a first
+ * run, stays shut.
+ */
+export const withoutPermissionIntro = buildValuesOverride({ plugin: { isShowPermissionDialog: false } });

@@ -57,7 +57,3 @@ export function installGlobals(target: Globals = window as unknown as Globals): 
   for (const [name, read] of Object.entries(live)) defineLive(target, name, read);
 }
 
-/** Whether a global of this name is registered or already on window (a class the build brings). */
-export function hasGlobal(name: string): boolean {
-  return name in plain || name in live || (globalThis as Globals)[name] !== undefined;
-}

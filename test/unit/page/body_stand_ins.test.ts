@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hosts } from '../../../src/core/state/hosts';
 import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins';
 import { chatBodyStandIns } from '../../../src/page/chat/chat_body_stand_ins';
-import { viewerBodyStandIns } from '../../../src/page/common/viewer_body_stand_ins';
+import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
 import { configBodyStandIns } from '../../../src/page/config/config_body_stand_ins';
 import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_body_stand_ins';
 import { surveyBodyStandIns } from '../../../src/page/survey/survey_body_stand_ins';
@@ -18,7 +18,7 @@ const ALL: Record<string, new () => any> = {
   ListBoardUiBodyView,
   ...boardBodyStandIns,
   ...chatBodyStandIns,
-  ...viewerBodyStandIns,
+  ImageMapViewerUiBodyView,
   WebPageViewerUiBodyView,
   ImageViewerBodyView,
   DownloadViewerBodyView,
@@ -101,15 +101,6 @@ describe('the body stand-ins', () => {
     expect(block.getAttribute('data-body-input')).toBe(input);
     expect(block.querySelector('.stand-in-body-input')!.textContent).toBe(input);
     expect(main.querySelector('b')).toBeNull();
-  });
-
-  it.each([
-    ['ImageMapViewerUiBodyView', ['12', '#fff'], '12 #fff'],
-  ])('%s takes its callback after the address or map id', (name, rest, input) => {
-    const { main } = build(name, (m, place) => [{}, m, rest[0], place, rest[1]]);
-    expect(main.querySelector('[data-body-class="' + name + '"]')!.getAttribute('data-body-input')).toBe(
-      input,
-    );
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { tableMarkup } from '../../base/markup';
 import { processInternalMessage } from '../startup/message_entry';
 import { isMessageRecord, textOf, type MessageRecord } from './operation';
 
-type Sns = 'line' | 'kakao' | 'facebook';
+export type Sns = 'line' | 'kakao' | 'facebook';
 
 const TOKEN_PATHS: Record<Sns, string> = {
   line: '/login/request-line-token',
@@ -25,7 +25,7 @@ const ACCOUNT_PATHS: Record<Sns, string> = {
 /** The member of the account answer that holds the account's name. */
 const NAME_FIELDS: Record<Sns, string> = { line: 'name', kakao: 'nick_name', facebook: 'name' };
 
-function isTrue(value: unknown): boolean {
+export function isTrue(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
@@ -34,12 +34,12 @@ function tokenOf(record: MessageRecord): string | undefined {
 }
 
 /** A raw id of an outside service: a non-empty text or a number. */
-function rawIdOf(value: unknown): string | null {
+export function rawIdOf(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function externalId(rawId: string, kind: Sns): string {
+export function externalId(rawId: string, kind: Sns): string {
   const manager = upperLayers.appManager;
   return manager.getExternalId(rawId, manager.loginType[kind]?.id ?? kind);
 }
@@ -63,30 +63,37 @@ export function oauthCode(kind: Sns) {
   };
 }
 
+/**
+ * The account an outside service's token belongs to, asked of the service: its answer record, and
+ * the account's raw id and name when it names one (null without an id: nobody to sign in).
+ */
+export function askAccount(
+  kind: Sns,
+  token: string,
+  then: (answer: MessageRecord, rawId: string | null, name: string) => void,
+): void {
+  ajax({
+    url: hosts.serverHost + ACCOUNT_PATHS[kind],
+    type: 'GET',
+    data: { authKey: token },
+    success: (answer: unknown) => {
+      if (isMessageRecord(answer)) then(answer, rawIdOf(answer.id), textOf(answer[NAME_FIELDS[kind]]));
+    },
+  });
+}
+
 /** A token of an outside service: its account, then the sign-in or the sign-up page. */
 export function loginBefore(kind: Sns) {
   return (record: MessageRecord): void => {
     if (!isTrue(record.result)) return;
     const token = textOf(record.token);
-    ajax({
-      url: hosts.serverHost + ACCOUNT_PATHS[kind],
-      type: 'GET',
-      data: { authKey: token },
-      success: (answer: unknown) => {
-        if (!isMessageRecord(answer)) return;
-        if (kind === 'line' && answer.result === 'false') {
-          alertDialog(tableMarkup('page_auth_login_failure_get_user_info'));
-          return;
-        }
-        const rawId = rawIdOf(answer.id);
-        // Without an account id there is nobody to sign in.
-        if (rawId === null) return;
-        upperLayers.appManager.externalLoginWithSubApp(
-          externalId(rawId, kind),
-          textOf(answer[NAME_FIELDS[kind]]),
-          token,
-        );
-      },
+    askAccount(kind, token, (answer, rawId, name) => {
+      if (kind === 'line' && answer.result === 'false') {
+        alertDialog(tableMarkup('page_auth_login_failure_get_user_info'));
+        return;
+      }
+      if (rawId !== null)
+        upperLayers.appManager.externalLoginWithSubApp(externalId(rawId, kind), name, token);
     });
   };
 }
