@@ -43,7 +43,9 @@ export function cleanBindEvent(target: Targets, eventName: string, callback: (ev
  */
 export function applySlider(target: string | Element, options: Record<string, unknown> = {}): Promise<any> {
   const create = () => myApp().swiper.create(target, options);
-  return sliderComponentsLoaded() ? Promise.resolve(create()) : loadSliderComponents().then(create);
+  if (!sliderComponentsLoaded()) return loadSliderComponents().then(create);
+  // Made now; a slider that cannot be made rejects, as it would after the load.
+  return new Promise((made) => made(create()));
 }
 
 function fetchText(path: string): Promise<string> {
