@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import type { Route } from 'playwright-core';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { drag } from '../support/touch';
 
@@ -289,6 +290,55 @@ describe('photo viewer', () => {
       await s.page.evaluate(() => (window as any).tarvoUtils.clearHistory());
       assert.equal((await calls('bridge', 'clearHistory')).length, before + 1);
       assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
+  it('loads its code on the first opening: the back key drops an opening that waits, a failed load opens nothing, the next opening loads again', async () => {
+    await withSession('photo viewer first opening', { sim: { platform: 'android' } }, async (s) => {
+      // The viewer's chunk: the first request waits for the test's answer, later ones go through.
+      let hold: (route: Route) => void;
+      const held = new Promise<Route>((resolve) => (hold = resolve));
+      let first = true;
+      await s.context.route('**/js/main-slider_components-*.js', (route) => {
+        if (!first) return route.continue();
+        first = false;
+        hold(route);
+      });
+      await started(s);
+      const A = s.fixture.origins.A;
+      const photos = [A + '/media/picture.svg?w=400&h=300', A + '/media/picture.svg?w=300&h=400'];
+      const settled = (name: string) => s.page.evaluate((name) => (window as any)[name], name);
+
+      // Whether the idle load after the start or this opening asked first, the one request waits.
+      await s.page.evaluate((list) => {
+        (window as any).__dropped = (window as any).tarvoUtils.openPhotoViewer(list[0]).then(() => 'settled');
+      }, photos);
+      const request = await held;
+      await s.page.evaluate(() => (window as any).__sim.backButton());
+      await s.page.evaluate((list) => {
+        (window as any).__failed = (window as any).tarvoUtils.openPhotoViewer(list[1]).then(() => 'settled');
+      }, photos);
+      await request.abort();
+      assert.deepEqual([await settled('__dropped'), await settled('__failed')], ['settled', 'settled']);
+      assert.equal(await s.page.locator('.photo-browser').count(), 0);
+      assert.equal(await s.page.evaluate(() => (window as any).tarvoUtils.photoBrowser), null);
+
+      await openViewer(s, photos, 1);
+      assert.equal((await slideAt(s, 1)).src, photos[1]);
+      assert.deepEqual(
+        await s.page.evaluate(() => (window as any).tarvoUtils.photoBrowser.params.photos),
+        photos,
+      );
+      assert.equal(await s.page.locator('.photo-browser').count(), 1);
+      // The first back key went to the waiting viewer: the home offered no exit dialog.
+      assert.equal(await s.page.locator('.dialog.modal-in').count(), 0);
+      await s.page.evaluate(() => (window as any).__sim.backButton());
+      await s.page.waitForSelector('.photo-browser', { state: 'detached' });
+      // The one failure is the refused chunk.
+      assert.deepEqual(
+        consoleErrors(s).filter((line) => !line.includes('ERR_FAILED')),
+        [],
+      );
     });
   });
 

@@ -143,6 +143,22 @@ export async function withSession(
   }
 }
 
+/**
+ * Waits until the app has fetched the later framework parts that it loads at its first idle moment
+ * after the start (the slider with the photo browser, the gesture recogniser). A test that expects
+ * a stretch without any request begins after this, so those fetches fall before it.
+ */
+export async function laterPartsFetched(s: AppSession): Promise<void> {
+  await s.page.waitForFunction(
+    () =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => /\/js\/main-(slider_components|hammer_gestures)-/.test(e.name) && e.responseEnd > 0,
+      ).length >= 2,
+    null,
+    { timeout: 15000 },
+  );
+}
+
 /** Console lines of type error, less the ones a test expects. */
 export function consoleErrors(session: AppSession): string[] {
   return session.console

@@ -1,7 +1,7 @@
 // Helpers of the upload tests: a page script that gives each call recording callbacks (optionally
 // showing and hiding the loading overlay as the app's callers do) and keeps every dialog that
 // opens, and waits on the page, the sim's call log and the fixture's log.
-import type { AppSession } from './e2e';
+import { laterPartsFetched, type AppSession } from './e2e';
 
 export const uploadHarness = String.raw`
 window.__heard = [];
@@ -61,9 +61,13 @@ export interface DialogSeen {
   loading: boolean;
 }
 
-/** The app has started: the home layout received the app definition. */
+/**
+ * The app has started: the home layout received the app definition, and the parts it loads once
+ * the start is over are in, so that the request log holds only what a case itself sends.
+ */
 export async function started(s: AppSession): Promise<void> {
   await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain, null, { timeout: 15000 });
+  await laterPartsFetched(s);
 }
 
 export function heard(s: AppSession): Promise<Heard[]> {

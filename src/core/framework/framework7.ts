@@ -1,15 +1,15 @@
 // The one place that loads framework7: the lite core plus each component the app uses, and their
-// styles. Everything else reaches the framework through this layer.
+// styles. Everything else reaches the framework through this layer. The touch slider and the photo
+// browser, which no start screen shows, are a chunk loaded on first use (their styles stay here).
 import Framework7, { Dom7, utils } from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Notification from 'framework7/components/notification';
 import Preloader from 'framework7/components/preloader';
-import Swiper from 'framework7/components/swiper';
 import Popup from 'framework7/components/popup';
-import PhotoBrowser from 'framework7/components/photo-browser';
 import Popover from 'framework7/components/popover';
 import Panel from 'framework7/components/panel';
 import Actions from 'framework7/components/actions';
+import { myApp } from './framework_app';
 import { webFrameOverlayEvents } from './overlays/web_frame';
 import './framework.css';
 
@@ -19,7 +19,7 @@ let installed = false;
 export function installFrameworkComponents(): void {
   if (installed) return;
   installed = true;
-  Framework7.use([Dialog, Notification, Preloader, Swiper, Popup, PhotoBrowser, Popover, Panel, Actions]);
+  Framework7.use([Dialog, Notification, Preloader, Popup, Popover, Panel, Actions]);
   // An extension point for the builder's custom code: registered under its name, it does nothing.
   Framework7.use({
     name: 'tarvoPlugin',
@@ -33,6 +33,35 @@ export function installFrameworkComponents(): void {
   } as any);
   // Every overlay the framework opens over the pages moves the native web frame out of its way.
   Framework7.use({ name: 'tarvoWebFrameOverlays', on: webFrameOverlayEvents() } as any);
+}
+
+let sliderComponents: Promise<void> | null = null;
+let sliderComponentsIn = false;
+
+/** True once the slider and the photo browser are in the framework (`app.swiper`, `app.photoBrowser`). */
+export function sliderComponentsLoaded(): boolean {
+  return sliderComponentsIn;
+}
+
+/**
+ * Loads the slider and the photo browser once and adds them to the framework: to the running app,
+ * or, before it exists, to the components it will be made with. A failed load is tried again at the
+ * next call.
+ */
+export function loadSliderComponents(): Promise<void> {
+  sliderComponents ??= import('./slider_components')
+    .then(async ({ SLIDER_COMPONENTS }) => {
+      const app = myApp();
+      // The app takes each module in at once; the promise it answers only confirms that.
+      if (app) await app.loadModules(SLIDER_COMPONENTS);
+      else Framework7.use(SLIDER_COMPONENTS as any);
+      sliderComponentsIn = true;
+    })
+    .catch((error: unknown) => {
+      sliderComponents = null;
+      throw error;
+    });
+  return sliderComponents;
 }
 
 export { Framework7, Dom7 as $, utils as frameworkUtils };

@@ -4,7 +4,7 @@ import { tableMarkup } from '../base/markup';
 import { appendMarkup } from '../base/markup_dom';
 import { shippedMarkup } from '../base/templates';
 import { tarvoAppInfo } from '../state/app_info';
-import { $ } from './framework7';
+import { $, loadSliderComponents, sliderComponentsLoaded } from './framework7';
 import { myApp } from './framework_app';
 import { activePageElement } from './pages/records';
 import { alertDialog } from './overlays/dialogs';
@@ -36,9 +36,16 @@ export function cleanBindEvent(target: Targets, eventName: string, callback: (ev
   els.on(eventName, callback);
 }
 
-/** Creates the framework's touch slider on the target and returns it. */
-export function applySlider(target: string | Element, options: Record<string, unknown> = {}): any {
-  return myApp().swiper.create(target, options);
+/**
+ * Creates the framework's touch slider on the target and answers it. The slider's component comes
+ * in on the first use: with it in, the slider is made at once, before the call returns; otherwise
+ * once it has loaded (a failed load rejects, and the next call loads again).
+ */
+export function applySlider(target: string | Element, options: Record<string, unknown> = {}): Promise<any> {
+  const create = () => myApp().swiper.create(target, options);
+  if (!sliderComponentsLoaded()) return loadSliderComponents().then(create);
+  // Made now; a slider that cannot be made rejects, as it would after the load.
+  return new Promise((made) => made(create()));
 }
 
 function fetchText(path: string): Promise<string> {

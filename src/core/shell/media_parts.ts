@@ -20,7 +20,7 @@ import {
   type ViewerAddresses,
 } from '../framework/media/photo_viewer';
 import { getPhotoViewerElement } from '../framework/media/viewer_items';
-import { setZoomImage } from '../framework/media/zoom_image';
+import { setZoomImage, zoomGesturesReady } from '../framework/media/zoom_image';
 import type { PhotoBrowserControls } from '../framework/media/photo_browser';
 
 export const mediaParts = {
@@ -42,8 +42,10 @@ export const mediaParts = {
   clearHistory,
   getPhotoViewerElement,
   closePhotoBrowser,
-  setZoomImage: (image: HTMLImageElement, naturalWidth?: number, naturalHeight?: number) => {
+  /** Settles once the image takes gestures. */
+  setZoomImage: (image: HTMLImageElement, naturalWidth?: number, naturalHeight?: number): Promise<void> => {
     setZoomImage(image, naturalWidth, naturalHeight);
+    return zoomGesturesReady(image);
   },
 };
 
@@ -59,7 +61,7 @@ export const photoViewerActionStandIns: Pick<PhotoViewerActions, 'shareInformati
 };
 
 /**
- * The photo viewer's members. Its controls call the actions of `owner` as they are at the tap, so
+ * The photo viewer's members; each opening settles once the viewer is open. Its controls call the actions of `owner` as they are at the tap, so
  * that a part which replaces an action is the one called.
  */
 export function photoViewerParts(owner: () => PhotoViewerActions) {
@@ -77,14 +79,14 @@ export function photoViewerParts(owner: () => PhotoViewerActions) {
       startIndex?: number,
       toolbar?: boolean,
       share?: boolean,
-    ): void {
-      openPhotoViewer(addresses, { startIndex, toolbar, share, controls });
+    ): Promise<void> {
+      return openPhotoViewer(addresses, { startIndex, toolbar, share, controls });
     },
-    openPhotoViewerByImgTag(image: Element | null | undefined): void {
-      openPhotoViewerByImgTag(image, { controls });
+    openPhotoViewerByImgTag(image: Element | null | undefined): Promise<void> {
+      return openPhotoViewerByImgTag(image, { controls });
     },
-    showImage(address: string, title: string): void {
-      showImage(address, title, { controls });
+    showImage(address: string, title: string): Promise<void> {
+      return showImage(address, title, { controls });
     },
   };
 }

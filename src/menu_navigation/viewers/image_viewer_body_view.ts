@@ -75,7 +75,7 @@ export class ImageViewerBodyView extends BodyView {
     if (!this.renderInto(IMAGE_VIEWER_TEMPLATE, { imageUrl: shown }, callback)) return;
     const image = this.imageUrl;
     cleanButtonClickEvent([...base.querySelectorAll('.button-image-viewer')], () => {
-      tarvoUtils.openPhotoViewer([image]);
+      void tarvoUtils.openPhotoViewer([image]);
     });
   }
 

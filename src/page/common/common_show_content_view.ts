@@ -86,7 +86,7 @@ export class CommonShowContentView {
         return;
       }
       case 'image':
-        tarvoUtils.openPhotoViewer([url], 0);
+        void tarvoUtils.openPhotoViewer([url], 0);
         return;
       case 'video':
         upperLayers.navigation.appNavigationUrl('image_viewer', null, { imageUrl: url });

@@ -5,6 +5,7 @@
 import { tarvoAppInfo, buildValues } from '../../core/state/app_info';
 import { tarvoAppInitValue } from '../../core/services/init_value';
 import { hidePreloader, showPreloader } from '../../core/framework/overlays/dialogs';
+import { preloadLaterComponents } from '../../core/framework/later_components';
 import { tarvoNativeAdapter } from '../../core/shell/native_adapter';
 import { tarvoDesignVariable } from '../../core/state/design_variable';
 import { hosts } from '../../core/state/hosts';
@@ -169,6 +170,8 @@ export class HomeLayout implements PageController {
     upperLayers.popups.initLoad();
     void tarvoAppInfo.doCheckUpdate();
     this.isInitMain = true;
+    // The start is over: what a first tap may need loads while the user looks at the home.
+    preloadLaterComponents();
   }
 
   private hasHomeRow(): boolean {

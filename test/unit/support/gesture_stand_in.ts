@@ -24,7 +24,7 @@ export function standInRecogniser() {
   const recognise: GestureRecogniser = (target, next) => {
     bound.target = target;
     handlers = next;
-    return { stop: () => (bound.stopped += 1) };
+    return { stop: () => (bound.stopped += 1), ready: Promise.resolve() };
   };
   return {
     recognise,

@@ -1,6 +1,6 @@
-// The one adapter over hammerjs: pan, pinch and double tap on an element, reported as the zoom's
-// own gesture events. Whatever recognises the gestures, the zoom only sees this interface.
-import Hammer from 'hammerjs';
+// The zoom's gestures: pan, pinch and double tap on an element, reported as the zoom's own gesture
+// events. Whatever recognises the gestures, the zoom only sees this interface. The recogniser in
+// use is hammerjs (hammer_gestures.ts), loaded on the first zoom.
 import type { Point } from '../../base/zoom_steps';
 
 export interface GestureEvent {
@@ -23,33 +23,52 @@ export interface ZoomGestureHandlers {
 
 export interface GestureBinding {
   stop(): void;
+  /** Settles once the recogniser listens, or has given up (a recogniser that could not load). */
+  ready: Promise<void>;
 }
 
 /** Attaches a recogniser to `target` that reports to `handlers`. */
 export type GestureRecogniser = (target: HTMLElement, handlers: ZoomGestureHandlers) => GestureBinding;
 
-function eventOf(input: HammerInput): GestureEvent {
-  return {
-    deltaX: input.deltaX,
-    deltaY: input.deltaY,
-    scale: input.scale,
-    center: { x: input.center.x, y: input.center.y },
-  };
+let loading: Promise<GestureRecogniser> | null = null;
+let loaded: GestureRecogniser | null = null;
+
+/** Loads hammerjs once; a failed load is tried again at the next call. */
+export function loadGestureRecogniser(): Promise<GestureRecogniser> {
+  loading ??= import('./hammer_gestures').then(
+    ({ hammerGestures }) => (loaded = hammerGestures),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
+/**
+ * hammerjs's recogniser. With it loaded, it listens at once; otherwise from when it has loaded,
+ * unless stopped before. A recogniser that could not load leaves the element without gestures
+ * (logged).
+ */
 export const hammerRecogniser: GestureRecogniser = (target, handlers) => {
-  const manager = new Hammer.Manager(target, {
-    recognizers: [
-      [Hammer.Pan, { direction: Hammer.DIRECTION_ALL }],
-      // A pinch may follow a pan that one finger began.
-      [Hammer.Pinch, { enable: true }, ['pan']],
-      [Hammer.Tap, { event: 'doubletap', taps: 2 }],
-    ],
-  });
-  manager.on('pan', (input) => handlers.move(eventOf(input)));
-  manager.on('panend pancancel', (input) => handlers.moveEnd(eventOf(input)));
-  manager.on('pinch', (input) => handlers.pinch(eventOf(input)));
-  manager.on('pinchend', (input) => handlers.pinchEnd(eventOf(input)));
-  manager.on('doubletap', (input) => handlers.doubleTap(eventOf(input)));
-  return { stop: () => manager.destroy() };
+  if (loaded) return loaded(target, handlers);
+  let binding: GestureBinding | null = null;
+  let stopped = false;
+  const ready = loadGestureRecogniser().then(
+    (recognise) => {
+      if (stopped) return;
+      binding = recognise(target, handlers);
+      return binding.ready;
+    },
+    (error: unknown) => {
+      console.debug('the gesture recogniser could not be loaded', error);
+    },
+  );
+  return {
+    stop() {
+      stopped = true;
+      binding?.stop();
+    },
+    ready,
+  };
 };

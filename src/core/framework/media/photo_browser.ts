@@ -1,7 +1,8 @@
 // The full-screen photo browser: the framework's own, opened as a standalone popup over the page.
 // The one opened last stays in reach (`currentPhotoBrowser`) until the next opening; closing keeps
-// it, so its items can still be read.
-import { $ } from '../framework7';
+// it, so its items can still be read. The browser's component comes in on the first opening; until
+// it is in, that opening waits (see `openPhotoBrowser`).
+import { $, loadSliderComponents, sliderComponentsLoaded } from '../framework7';
 import { myApp } from '../framework_app';
 import {
   DOWNLOAD_CONTROL_CLASS,
@@ -40,9 +41,16 @@ export interface PhotoBrowserOptions {
 }
 
 let current: PhotoBrowser | null = null;
+/** The opening that waits for the component, until it opens or gives way. */
+let waiting: object | null = null;
 
 export function currentPhotoBrowser(): PhotoBrowser | null {
   return current;
+}
+
+/** True while an opening waits for the browser's component: to the user the viewer is on its way. */
+export function photoBrowserOpening(): boolean {
+  return waiting !== null;
 }
 
 /** Only the item on screen plays: a video in a slide next to it waits until it is slid in. */
@@ -69,9 +77,9 @@ function bindControls(browser: PhotoBrowser, controls: PhotoBrowserControls): vo
   });
 }
 
-export function openPhotoBrowser(items: ViewerItem[], options: PhotoBrowserOptions): PhotoBrowser | null {
+function openNow(items: ViewerItem[], options: PhotoBrowserOptions): PhotoBrowser | null {
   const app = myApp();
-  if (!app || items.length === 0) return null;
+  if (!app) return null;
   if (current?.opened) current.close();
   const browser: PhotoBrowser = app.photoBrowser.create({
     photos: items,
@@ -100,7 +108,40 @@ export function openPhotoBrowser(items: ViewerItem[], options: PhotoBrowserOptio
   return browser;
 }
 
-/** Closes the browser opened last; before any opening there is nothing to close. */
+/**
+ * Builds the browser over the items and opens it; the promise answers it once it is open, or null
+ * when nothing opened. With the component in, it opens at once, before the call returns. The first
+ * opening waits for the component; an opening or a close meanwhile takes its place, so only the
+ * last one asked for opens. A component that could not be loaded opens nothing (logged) and is
+ * loaded again at the next opening.
+ */
+export function openPhotoBrowser(
+  items: ViewerItem[],
+  options: PhotoBrowserOptions,
+): Promise<PhotoBrowser | null> {
+  if (!myApp() || items.length === 0) return Promise.resolve(null);
+  if (sliderComponentsLoaded()) {
+    waiting = null;
+    return Promise.resolve(openNow(items, options));
+  }
+  const opening = {};
+  waiting = opening;
+  return loadSliderComponents().then(
+    () => {
+      if (waiting !== opening) return null;
+      waiting = null;
+      return openNow(items, options);
+    },
+    (error: unknown) => {
+      if (waiting === opening) waiting = null;
+      console.debug('the photo browser could not be loaded', error);
+      return null;
+    },
+  );
+}
+
+/** Closes the browser opened last, and drops an opening still waiting; before any opening there is nothing to close. */
 export function closePhotoBrowser(): void {
+  waiting = null;
   current?.close();
 }

@@ -1,6 +1,7 @@
 // Opening the photo viewer over one address or a list of them: each address becomes one slide, and
 // the viewer opens on the start index (on the first item when the index is outside the list). On a
-// device a single preview image opens in the platform's own full-screen viewer instead.
+// device a single preview image opens in the platform's own full-screen viewer instead. Each opening
+// answers a promise that settles once the viewer is open (or nothing opened).
 import { platform } from '../../platform/platform';
 import { openPhotoBrowser, type PhotoBrowserControls } from './photo_browser';
 import { getPhotoViewerElement } from './viewer_items';
@@ -21,11 +22,14 @@ function startIndexIn(length: number, index: number | string | undefined): numbe
   return Number.isInteger(at) && at >= 0 && at < length ? at : 0;
 }
 
-export function openPhotoViewer(addresses: ViewerAddresses, options: PhotoViewerOptions): void {
+export async function openPhotoViewer(
+  addresses: ViewerAddresses,
+  options: PhotoViewerOptions,
+): Promise<void> {
   const list = addresses == null ? [] : Array.isArray(addresses) ? addresses : [addresses];
   // Nothing to show: the browser opened last stays as it was.
   if (list.length === 0) return;
-  openPhotoBrowser(list.map(getPhotoViewerElement), {
+  await openPhotoBrowser(list.map(getPhotoViewerElement), {
     startIndex: startIndexIn(list.length, options.startIndex),
     toolbar: options.toolbar !== false,
     share: options.share !== false,
@@ -36,13 +40,14 @@ export function openPhotoViewer(addresses: ViewerAddresses, options: PhotoViewer
 export function openPhotoViewerByImgTag(
   image: Element | null | undefined,
   options: PhotoViewerOptions,
-): void {
+): Promise<void> {
   const source = (image as HTMLImageElement | null)?.src || image?.getAttribute('src');
-  if (source) openPhotoViewer(source, options);
+  return source ? openPhotoViewer(source, options) : Promise.resolve();
 }
 
-export function showImage(address: string, title: string, options: PhotoViewerOptions): void {
+export function showImage(address: string, title: string, options: PhotoViewerOptions): Promise<void> {
   const nativeViewer = platform().photoViewer();
-  if (nativeViewer) nativeViewer.show(address, title);
-  else openPhotoViewer(address, options);
+  if (!nativeViewer) return openPhotoViewer(address, options);
+  nativeViewer.show(address, title);
+  return Promise.resolve();
 }

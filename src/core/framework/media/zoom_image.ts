@@ -38,6 +38,14 @@ const CANCELLED_HANDLERS = [
 
 const zoomed = new WeakMap<HTMLImageElement, { state: ZoomState; binding: GestureBinding }>();
 
+/**
+ * Settles once the image made zoomable takes gestures (the recogniser may still be loading when
+ * `setZoomImage` returns); at once for an image never made zoomable.
+ */
+export function zoomGesturesReady(image: HTMLImageElement | null | undefined): Promise<void> {
+  return (image && zoomed.get(image)?.binding.ready) || Promise.resolve();
+}
+
 /** The zoom state of an image made zoomable, for whoever needs to read it. */
 export function zoomStateOf(image: HTMLImageElement): ZoomState | null {
   return zoomed.get(image)?.state ?? null;

@@ -1,7 +1,7 @@
 // What lies over the pages and the back key closes first: a dialog or popup, a popover, the in-app
 // notification, the slide layout's side panels. Read from the screen each time.
 import { myApp } from '../framework_app';
-import { currentPhotoBrowser } from '../media/photo_browser';
+import { currentPhotoBrowser, photoBrowserOpening } from '../media/photo_browser';
 import { hidePreloader } from './loading_overlay';
 
 type Modal = HTMLElement & { f7Modal?: { close(): void } };
@@ -68,8 +68,9 @@ export function closeShownPopover(): void {
   if (popover) closeModalAtOnce(popover);
 }
 
+/** The photo browser is open, or on its way (an opening waits for its component). */
 export function photoBrowserShown(): boolean {
-  return currentPhotoBrowser()?.opened === true;
+  return currentPhotoBrowser()?.opened === true || photoBrowserOpening();
 }
 
 export function notificationShown(): boolean {

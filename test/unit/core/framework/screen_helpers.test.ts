@@ -72,14 +72,14 @@ describe('cleanButtonClickEvent', () => {
 });
 
 describe('getActivePageContainer and applySlider', () => {
-  it('gives the page on screen and a slider made in it', () => {
+  it('gives the page on screen and a slider made in it', async () => {
     const page = getActivePageContainer();
     expect(page?.getAttribute('data-page')).toBe('mobile_top');
     page!.insertAdjacentHTML(
       'beforeend',
       '<div class="swiper notice-slider"><div class="swiper-wrapper"><div class="swiper-slide">1</div></div></div>',
     );
-    const slider = applySlider('.notice-slider', { loop: false });
+    const slider = await applySlider('.notice-slider', { loop: false });
     expect((page!.querySelector('.notice-slider') as any).swiper).toBe(slider);
   });
 });
