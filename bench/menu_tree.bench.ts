@@ -2,7 +2,7 @@
 // row (`resetTreeMenu`) over a generated menu of 2,000 rows three levels deep, beside the same over
 // 200 rows. Both passes should grow with the number of rows; a pass that searches the list for
 // every row shows here as a per-row time that grows tenfold with the list.
-// Run: node --import tsx bench/menu_tree.bench.ts   (prints "name: value unit" lines)
+// Run: npm run bench, or node --import tsx --import ./scripts/css_as_empty.mjs bench/menu_tree.bench.ts
 import { tarvoAppInfo } from '../src/core/state/app_info';
 import type { MenuRecord } from '../src/menu_navigation/menu_types';
 import { MobileBottomView } from '../src/page/home/mobile_bottom_view';
@@ -70,6 +70,8 @@ function report(name: string, value: number, unit: string): void {
 }
 
 const layout = new MobileBottomView();
+// The tree alone is measured: the home row's drawing needs a page and is left out.
+layout.initHomeMenu = () => {};
 for (const [label, rows] of [
   ['200 rows', generatedMenu(2, 9, 10)],
   ['2,000 rows', generatedMenu(20, 9, 10)],

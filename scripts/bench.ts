@@ -8,7 +8,7 @@ for (const file of readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))
   .sort()) {
   console.log('== ' + file);
-  const result = spawnSync('node', ['--import', 'tsx', join('bench', file)], { stdio: 'inherit' });
+  const result = spawnSync('node', ['--import', 'tsx', '--import', './scripts/css_as_empty.mjs', join('bench', file)], { stdio: 'inherit' });
   if (result.status !== 0) failures += 1;
 }
 process.exit(failures === 0 ? 0 : 1);

@@ -95,6 +95,12 @@ async function tapEntry(s: AppSession, entry: 'view' | 'open' | 'share'): Promis
 
 /** A tap beside the open popover closes it. */
 async function closePopover(s: AppSession): Promise<void> {
+  // Once its opening transitions have ended, so that the tap meets the popover where it stays.
+  await s.page.waitForFunction((selector) => {
+    const popover = document.querySelector(selector);
+    const backdrop = document.querySelector('.popover-backdrop.backdrop-in');
+    return !!popover && !!backdrop && [popover, backdrop].every((e) => e.getAnimations().length === 0);
+  }, POPOVER);
   const beside = await s.page.evaluate((selector) => {
     const rect = document.querySelector(selector)!.getBoundingClientRect();
     return { x: rect.left > 40 ? 10 : window.innerWidth - 10, y: rect.top + 10 };
