@@ -83,9 +83,7 @@ describe('the store page', () => {
   it('on the web does nothing', async () => {
     await withSession('web store page', {}, async (s) => {
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain, null, {
-        timeout: 15000,
-      });
+      await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain, null, { timeout: 15000 });
       const opened = await s.page.evaluate(() => {
         const seen: unknown[] = [];
         window.open = ((...args: unknown[]) => (seen.push(args), null)) as typeof window.open;
@@ -103,9 +101,7 @@ describe('the colour theme', () => {
   it('fills the service’s template, written in mixed case, and keeps one theme style', async () => {
     await withSession('theme', {}, async (s) => {
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain, null, {
-        timeout: 15000,
-      });
+      await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain, null, { timeout: 15000 });
       const colours = async (base: string, theme: string, select: string) => {
         await s.page.evaluate(
           ([b, t, c]) => (window as any).tarvoUtils.applyTheme(b, t, c),
