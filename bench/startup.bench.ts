@@ -2,7 +2,9 @@
 // navigation to the moment the home layout marks the start done (`tarvoAppInfo.initLoad`), and
 // beside it the time of the two service round trips alone (context path, then app definition),
 // taken from the same loads' resource timings; then the time to the first tabs drawn with the home
-// body placed. The fixture service runs on loopback. Run after `npm run build`.
+// body placed. The budget's yardstick is the bare framework7 page of fixture/routes/bench_pages.ts,
+// which makes the same two requests and draws the top menu rows: its figure and the ratio follow. The
+// fixture service runs on loopback. Run after `npm run build`.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startFixture } from '../fixture/server';
@@ -54,6 +56,7 @@ new MutationObserver(() => {
     marks.home = now;
 }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 `;
+const bare: number[] = [];
 const startUp: number[] = [];
 const homeDrawn: number[] = [];
 const roundTrips: number[] = [];
@@ -90,6 +93,19 @@ try {
     roundTrips.push(figures.trips);
     await context.close();
   }
+  // The yardstick, cold in the same way.
+  for (let load = 0; load < LOADS; load += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(fixture.origins.A + '/__bench/bare.html');
+    await page.waitForFunction(() => (window as any).__bareDone !== undefined, null, { timeout: 30000 });
+    bare.push(await page.evaluate(() => (window as any).__bareDone as number));
+    await context.close();
+  }
 } finally {
   await browser.close();
   await fixture.close();
@@ -109,3 +125,10 @@ console.log(
     'x',
 );
 console.log('navigation to the first tabs drawn with the home body placed: ' + summary(homeDrawn));
+console.log('bare framework7 page making the same two requests: ' + summary(bare));
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+console.log(
+  'start-up over the bare framework7 page: ' +
+    (median(startUp) / median(bare)).toFixed(2) +
+    'x (budget 1.3x)',
+);

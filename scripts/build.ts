@@ -99,6 +99,32 @@ export function templatesMarkup(): string {
 }
 
 const BUILT_TEMPLATES = join(root, 'src', 'core', 'base', 'built_templates.ts');
+const BUILT_COLOR_STYLES = join(root, 'src', 'core', 'framework', 'built_color_styles.ts');
+
+/**
+ * Puts framework7's palettes of its default colours, worked out here once, in place of the empty value
+ * of src/core/framework/built_color_styles.ts (the app starts with the defaults, in the "md" theme).
+ */
+function precomputedColorStyles(): Plugin {
+  return {
+    name: 'tarvo-precomputed-color-styles',
+    async load(id) {
+      if (resolve(id.split('?')[0]) !== BUILT_COLOR_STYLES) return null;
+      const { default: Framework7, utils } = await import('framework7/lite');
+      const app: any = new (Framework7 as any)({ init: false, theme: 'md' });
+      const { colorStylesKey } = await import('../src/core/framework/built_color_styles');
+      const built = {
+        key: colorStylesKey(app.colors, app.mdColorScheme),
+        css: (utils as any).colorThemeCSSStyles(app.colors, app.mdColorScheme) as string,
+      };
+      const source = readFileSync(BUILT_COLOR_STYLES, 'utf8');
+      return source.replace(
+        'export const builtColorStyles: BuiltColorStyles | null = null;',
+        'export const builtColorStyles: BuiltColorStyles | null = ' + JSON.stringify(built) + ';',
+      );
+    },
+  };
+}
 
 /** Puts the precompiled templates in place of the empty set of src/core/base/built_templates.ts. */
 function precompiledTemplates(): Plugin {
@@ -117,7 +143,9 @@ async function bundle(entry: Entry, outDir: string, minify: boolean) {
     configFile: false,
     logLevel: 'warn',
     base: './',
-    plugins: entry.chunked ? [precompiledTemplates(), classicChunks()] : [precompiledTemplates()],
+    plugins: entry.chunked
+      ? [precompiledTemplates(), precomputedColorStyles(), classicChunks()]
+      : [precompiledTemplates(), precomputedColorStyles()],
     build: {
       outDir,
       emptyOutDir: false,

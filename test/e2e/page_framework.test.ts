@@ -212,4 +212,29 @@ describe('page framework', () => {
       assert.equal(await s.page.textContent('.tarvo-loading .loading-title'), '다시');
     });
   });
+
+  it('starts with the colour palettes the build worked out, the same the framework works out itself', async () => {
+    await withSession('built colour palettes', {}, async (s) => {
+      await s.open('main.html');
+      await s.page.waitForFunction(() => (window as any).myApp?.colorsStyleEl);
+      const styles = await s.page.evaluate(() => {
+        const app = (window as any).myApp;
+        return {
+          shown: app.colorsStyleEl.textContent as string,
+          computed: app.utils.colorThemeCSSStyles(app.colors, app.mdColorScheme) as string,
+          primary: getComputedStyle(document.documentElement).getPropertyValue('--f7-md-primary').trim(),
+        };
+      });
+      assert.ok(styles.shown.length > 10000);
+      assert.equal(styles.shown, styles.computed);
+      assert.notEqual(styles.primary, '');
+      // Another colour is worked out at once, as the framework does.
+      const changed = await s.page.evaluate(() => {
+        const app = (window as any).myApp;
+        app.setColorTheme('#ff0000');
+        return app.colorsStyleEl.textContent === app.utils.colorThemeCSSStyles(app.colors, app.mdColorScheme);
+      });
+      assert.equal(changed, true);
+    });
+  });
 });

@@ -11,6 +11,8 @@ import ja from 'dayjs/locale/ja.js';
 import zhCn from 'dayjs/locale/zh-cn.js';
 
 let configured = false;
+/** The device's zone is asked for on the first date shown, not at start: the first ask is slow. */
+let deviceZonePending = false;
 
 /** The date library, with its plugins and the app's locales loaded. */
 export function dates(): typeof dayjs {
@@ -23,13 +25,16 @@ export function dates(): typeof dayjs {
     // Loaded without being put in force: the locale in force changes only through useAppLocale.
     for (const locale of [ko, ja, zhCn]) dayjs.locale(locale, undefined, true);
   }
+  if (deviceZonePending) {
+    deviceZonePending = false;
+    dayjs.tz.setDefault(dayjs.tz.guess());
+  }
   return dayjs;
 }
 
 /** Makes the device's own zone the default, so every date shows in local time. */
 export function useDeviceTimeZone(): void {
-  const library = dates();
-  library.tz.setDefault(library.tz.guess());
+  deviceZonePending = true;
 }
 
 export function useAppLocale(name: string): void {

@@ -9,16 +9,43 @@ import Popup from 'framework7/components/popup';
 import Popover from 'framework7/components/popover';
 import Panel from 'framework7/components/panel';
 import Actions from 'framework7/components/actions';
+import { builtColorStyles, colorStylesFor } from './built_color_styles';
 import { myApp } from './framework_app';
 import { webFrameOverlayEvents } from './overlays/web_frame';
 import './framework.css';
 
 let installed = false;
 
+const computeColorStyles = (utils as any).colorThemeCSSStyles as (
+  colors: Record<string, string>,
+  scheme: string,
+) => string;
+
+/** The framework's own step, with the built palettes: one style element at the head of the document. */
+function setColors(this: any): void {
+  if (!this.colorsStyleEl) {
+    this.colorsStyleEl = document.createElement('style');
+    document.head.prepend(this.colorsStyleEl);
+  }
+  this.colorsStyleEl.textContent = colorStylesFor(
+    this.colors,
+    this.mdColorScheme,
+    builtColorStyles,
+    computeColorStyles,
+  );
+}
+
 /** Installs the components once, with the app's own plugin hook. */
 export function installFrameworkComponents(): void {
   if (installed) return;
   installed = true;
+  // The default palettes come from the build; any other colours are worked out as the framework does.
+  Framework7.use({
+    name: 'tarvoBuiltColors',
+    create(this: any) {
+      this.setColors = setColors;
+    },
+  } as any);
   Framework7.use([Dialog, Notification, Preloader, Popup, Popover, Panel, Actions]);
   // An extension point for the builder's custom code: registered under its name, it does nothing.
   Framework7.use({

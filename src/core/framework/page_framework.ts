@@ -23,12 +23,20 @@ function onTheWeb(): boolean {
   return platform().kind === 'web';
 }
 
-/** Page markup names its texts by key: `{{dialog_common_ok}}`. */
+/**
+ * Page markup names its texts by key: `{{dialog_common_ok}}`. Each page is rendered on its own, and
+ * only when it names a key, so that the start does not parse every page's markup a second time.
+ */
 function renderMainViewMarkup(viewEl: HTMLElement): void {
-  const markup = markupOf(viewEl);
-  const rendered = renderTableKeys(markup, stringTable());
-  // Markup without key expressions stays as it is, and so do the handlers bound in it.
-  if (rendered !== markup) setMarkup(viewEl, rendered);
+  const table = stringTable();
+  for (const el of Array.from(viewEl.children)) {
+    if (!(el instanceof HTMLElement)) continue;
+    const markup = markupOf(el);
+    if (!markup.includes('{{')) continue;
+    const rendered = renderTableKeys(markup, table);
+    // Markup without key expressions stays as it is, and so do the handlers bound in it.
+    if (rendered !== markup) setMarkup(el, rendered);
+  }
 }
 
 function bindBackButtons(): void {
@@ -41,6 +49,8 @@ export function initPageFramework(): void {
   if (!viewEl) throw new Error('the main page has no #' + MAIN_VIEW_ID);
   renderMainViewMarkup(viewEl);
 
+  // Every page waits in the store, out of the layout that the framework measures as it starts.
+  const pages = createPageStore(viewEl);
   installFrameworkComponents();
   const rootEl = viewEl.closest('#app') ?? viewEl.parentElement ?? document.body;
   const app = new Framework7({
@@ -57,8 +67,7 @@ export function initPageFramework(): void {
   bindBackButtons();
   bindPageEvents(app);
 
-  // Every page waits in the store; the home layout's page (or else the first page) starts the view.
-  const pages = createPageStore(viewEl);
+  // The home layout's page (or else the first page) starts the view.
   const first = pages.get(tarvoAppInfo.homeLayoutPage) ?? pages.values().next().value ?? null;
   if (first) viewEl.appendChild(first);
   setFramework(app, null);

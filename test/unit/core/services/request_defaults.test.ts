@@ -72,7 +72,9 @@ describe('installing from the stored login', () => {
     m.tarvoAppInfo.isGlobalApp = true;
     m.initAjaxSetup();
     expect(dayjs.locale()).toBe('en');
-    expect(dayjs.tz().format('Z')).toBe('+09:00');
+    // The zone is put in force by the first date the app shows.
+    const { dates } = await import('../../../../src/core/base/dates');
+    expect(dates().tz().format('Z')).toBe('+09:00');
   });
 });
 
