@@ -150,4 +150,75 @@ describe('slide panels on the demo app built with their values', () => {
       assert.equal(await s.page.evaluate(() => (window as any).__homeRuns), 1);
     });
   });
+
+  const linkHome = (s: AppSession) =>
+    slideDefinition(s, (d) => {
+      const home = d.list_menu.find((r: any) => r.menuFlag === 'MAIN_HOME');
+      home.menuActionTypeCode = 'LINK';
+      home.linkUrl = s.fixture.origins.C + '/outside/stand_in.html?home=slide';
+    });
+
+  for (const toolbar of [false, true])
+    it(
+      'a web home: the frame takes the height under the navbar' + (toolbar ? ' and the browser toolbar' : ''),
+      async () => {
+        await withSession(
+          'slide web home ' + toolbar,
+          {
+            ...options,
+            initScript: buildValuesOverride({
+              plugin: { isShowPermissionDialog: false, useBrowserToolbar: toolbar },
+            }),
+          },
+          async (s) => {
+            await useTabDefinition(s, linkHome(s));
+            await startTabs(s);
+            await s.page.waitForFunction(
+              () => !!document.querySelector('.main-page #mainWebView')?.getAttribute('src'),
+            );
+            const measured = await s.page.evaluate(() => {
+              const main = document.querySelector<HTMLElement>('.main-page')!;
+              const bar = main.querySelector<HTMLElement>('.browser-page .browser-toolbar');
+              return {
+                container: main.querySelector<HTMLElement>('.tarvo-web-frame')!.offsetHeight,
+                expected:
+                  innerHeight -
+                  main.querySelector<HTMLElement>('.navbar')!.offsetHeight -
+                  (bar && getComputedStyle(bar).display !== 'none' ? bar.offsetHeight : 0),
+                toolbar: !!bar && getComputedStyle(bar).display !== 'none',
+              };
+            });
+            assert.equal(measured.toolbar, toolbar);
+            assert.equal(measured.container, measured.expected);
+          },
+        );
+      },
+    );
+
+  it('in native mode a panel hides the frame box, and closing it shows the box again for a web home', async () => {
+    await withSession(
+      'slide native panels',
+      {
+        ...options,
+        initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false, isNativeWebView: true } }),
+      },
+      async (s) => {
+        await useTabDefinition(s, linkHome(s));
+        await startTabs(s);
+        await waitActivePage(s, 'mobile_slide');
+        const box = (shown: boolean) =>
+          s.page.waitForFunction((want) => {
+            const el = document.getElementById('sim-native-web-frame');
+            return !!el && (getComputedStyle(el).display !== 'none') === want;
+          }, shown);
+        await box(true);
+        await s.page.click('.main-page .left-button-area');
+        await panelOpen(s, 'left', true);
+        await box(false);
+        await s.page.evaluate(() => (window as any).__sim.backButton());
+        await panelOpen(s, 'left', false);
+        await box(true);
+      },
+    );
+  });
 });
