@@ -158,43 +158,6 @@ describe('slide panels on the demo app built with their values', () => {
       home.linkUrl = s.fixture.origins.C + '/outside/stand_in.html?home=slide';
     });
 
-  for (const toolbar of [false, true])
-    it(
-      'a web home: the frame takes the height under the navbar' + (toolbar ? ' and the browser toolbar' : ''),
-      async () => {
-        await withSession(
-          'slide web home ' + toolbar,
-          {
-            ...options,
-            initScript: buildValuesOverride({
-              plugin: { isShowPermissionDialog: false, useBrowserToolbar: toolbar },
-            }),
-          },
-          async (s) => {
-            await useTabDefinition(s, linkHome(s));
-            await startTabs(s);
-            await s.page.waitForFunction(
-              () => !!document.querySelector('.main-page #mainWebView')?.getAttribute('src'),
-            );
-            const measured = await s.page.evaluate(() => {
-              const main = document.querySelector<HTMLElement>('.main-page')!;
-              const bar = main.querySelector<HTMLElement>('.browser-page .browser-toolbar');
-              return {
-                container: main.querySelector<HTMLElement>('.tarvo-web-frame')!.offsetHeight,
-                expected:
-                  innerHeight -
-                  main.querySelector<HTMLElement>('.navbar')!.offsetHeight -
-                  (bar && getComputedStyle(bar).display !== 'none' ? bar.offsetHeight : 0),
-                toolbar: !!bar && getComputedStyle(bar).display !== 'none',
-              };
-            });
-            assert.equal(measured.toolbar, toolbar);
-            assert.equal(measured.container, measured.expected);
-          },
-        );
-      },
-    );
-
   it('in native mode a panel hides the frame box, and closing it shows the box again for a web home', async () => {
     await withSession(
       'slide native panels',

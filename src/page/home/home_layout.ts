@@ -203,8 +203,6 @@ export class HomeLayout implements PageController {
     if (page?.container && !this.pageInitSeen && this.started) {
       this.pageInitSeen = true;
       this.baseElement = page.container;
-      // A web home placed while the page waited off screen is measured now that it shows.
-      this.resizeWebHome();
       return;
     }
     if (page?.container) this.pageInitSeen = true;
@@ -221,11 +219,7 @@ export class HomeLayout implements PageController {
 
   /** A transition that ends on the main page of a web home brings the native frame back, loaded afresh. */
   onPageAfterAnimation(page: PageRecord): void {
-    if (!tarvoMenu.isWebLinkHome) return;
-    if (!tarvoPlugin.isNativeWebView) {
-      this.resizeWebHome();
-      return;
-    }
+    if (!tarvoMenu.isWebLinkHome || !tarvoPlugin.isNativeWebView) return;
     const container = page?.container ?? this.baseElement;
     if (!isShown(container?.querySelector('.browser-page') ?? null)) return;
     nextTurn(() => {
@@ -407,12 +401,6 @@ export class HomeLayout implements PageController {
     // Only a web address becomes the frame's source (loadUrl logs any other and loads nothing).
     tarvoMenu.webview.loadUrl(String(homeMenu.linkUrl ?? ''));
     sizeFrame(body, this.frameHeight(body));
-  }
-
-  /** Sizes the frame of a web home that shows (a page off screen measures nothing). */
-  protected resizeWebHome(): void {
-    const web = this.baseElement?.querySelector<HTMLElement>('.' + WEB_PART + '.browser-page');
-    if (web && isShown(web)) sizeFrame(web, this.frameHeight(web));
   }
 
   /** The height left for the home frame: the window less the status bar and the bars on screen. */
