@@ -268,4 +268,50 @@ describe('top tabs on the demo app', () => {
       assert.equal(await s.page.locator('.main-page .home-title-class b').count(), 0);
     });
   });
+
+  it('a web home: the frame takes the height under the navbar and the tabs, and a web row keeps the sub-menu', async () => {
+    await withSession(
+      'top tabs web home',
+      { initScript: buildValuesOverride({ design: { appMainDesignStyle: 'normal' } }) },
+      async (s) => {
+        await useTabDefinition(
+          s,
+          tabDefinition(s, (d) => {
+            const home = d.list_menu.find((r: any) => r.menuFlag === 'MAIN_HOME');
+            home.menuActionTypeCode = 'LINK';
+            home.linkUrl = s.fixture.origins.C + '/outside/stand_in.html?home=top';
+          }),
+        );
+        await startTabs(s);
+        await s.page.waitForFunction(() => (window as any).mobile_top_view?.pageInitSeen === true);
+        await s.page.waitForFunction(
+          () => !!document.querySelector('.main-page #mainWebView')?.getAttribute('src'),
+        );
+        const measured = await s.page.evaluate(() => {
+          const main = document.querySelector<HTMLElement>('.main-page')!;
+          return {
+            container: main.querySelector<HTMLElement>('.tarvo-web-frame')!.offsetHeight,
+            expected:
+              innerHeight -
+              main.querySelector<HTMLElement>('.navbar')!.offsetHeight -
+              main.querySelector<HTMLElement>('.tarvo-main-top-menu')!.offsetHeight,
+          };
+        });
+        assert.equal(measured.container, measured.expected);
+        // A web row of a group opens the viewer over the main page; underneath, the browser part
+        // shows and the sub-menu keeps its state.
+        await tapTab(s, 210);
+        await waitSubMenu(s, true);
+        assert.equal(await s.page.isVisible('.main-page .browser-page'), false);
+        await s.page.click('.main-page .sub-menu-page a[menuId="212"]');
+        await waitActivePage(s, 'webpage_viewer');
+        await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+        await waitActivePage(s, 'mobile_top');
+        assert.equal(await s.page.isVisible('.main-page .browser-page'), true);
+        assert.equal((await subMenu(s)).shown, true);
+        assert.equal((await subMenu(s)).index, '1');
+        assert.deepEqual(await activeTabs(s), ['210']);
+      },
+    );
+  });
 });

@@ -16,11 +16,16 @@ function portsOf(s: AppSession): Record<PortName, number> {
   return { A: port('A'), B: port('B'), C: port('C') };
 }
 
-/** The tab layouts' definition on the fixture's origins, changed by `edit` when given. */
-export function tabDefinition(s: AppSession, edit?: (definition: any) => void): any {
-  const definition = JSON.parse(
-    rewriteDemoPorts(JSON.stringify(data('tab_layouts.json').definition), portsOf(s)),
-  );
+/**
+ * A layout's demo definition (the tab layouts' by default, `slide_layout.json` for the slide
+ * layout) on the fixture's origins, changed by `edit` when given.
+ */
+export function tabDefinition(
+  s: AppSession,
+  edit?: (definition: any) => void,
+  file = 'tab_layouts.json',
+): any {
+  const definition = JSON.parse(rewriteDemoPorts(JSON.stringify(data(file).definition), portsOf(s)));
   edit?.(definition);
   return definition;
 }

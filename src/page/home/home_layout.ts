@@ -332,21 +332,15 @@ export class HomeLayout implements PageController {
    * placed in the function page or the browser part.
    */
   initHomeMenu(homeMenu: MenuRecord, successCallback?: (() => void) | null): void {
-    document.querySelectorAll('.home-title-class').forEach((title) => {
-      title.textContent = String(homeMenu.menuName ?? '');
-    });
+    const titles = this.differences.homePlacing.titleInPageOnly
+      ? Array.from(this.baseElement?.querySelectorAll('.home-title-class') ?? [])
+      : Array.from(document.querySelectorAll('.home-title-class'));
+    titles.forEach((title) => (title.textContent = String(homeMenu.menuName ?? '')));
     tarvoMenu.homeMenu = homeMenu;
     tarvoMenu.initTarvoMenu(
       null,
-      () => {
-        setShown(this.part(FUNCTION_PART), false);
-        setShown(this.part(WEB_PART), true);
-        this.changePageType('browser');
-      },
-      () => {
-        this.changeHomeView();
-        this.changePageType('tarvo-func');
-      },
+      () => this.showWebPart(),
+      () => this.showFunctionPart(),
     );
     const title = this.part('home-title-class');
     if (title) cleanButtonClickEvent(title, () => tarvoMenu.moveHome());
@@ -363,6 +357,19 @@ export class HomeLayout implements PageController {
       complete();
     });
     complete();
+  }
+
+  /** Replaceable: the web callback of the web frame. */
+  protected showWebPart(): void {
+    setShown(this.part(FUNCTION_PART), false);
+    setShown(this.part(WEB_PART), true);
+    this.changePageType('browser');
+  }
+
+  /** Replaceable: the function callback of the web frame. */
+  protected showFunctionPart(): void {
+    this.changeHomeView();
+    this.changePageType('tarvo-func');
   }
 
   protected placeHomeBody(base: HTMLElement, homeMenu: MenuRecord, markup: Markup): void {

@@ -26,6 +26,8 @@ export interface LayoutDifferences {
     withSubnavbar: boolean;
     /** A function home hides the board bodies' speed-dial as soon as it is placed. */
     hidesSpeedDialEarly: boolean;
+    /** The home title is set on this page only, not on every title of the document. */
+    titleInPageOnly: boolean;
   };
 }
 
@@ -36,7 +38,7 @@ const base = {
   autoMemberName: 'User',
   fillsUpdateMenu: true,
   browserPart: 'tarvo-web-page' as const,
-  homePlacing: { withSubnavbar: false, hidesSpeedDialEarly: false },
+  homePlacing: { withSubnavbar: false, hidesSpeedDialEarly: false, titleInPageOnly: false },
 };
 
 const tmp = (name: string): string => 'page/main/tmp/' + name;
@@ -51,7 +53,7 @@ export const LAYOUT_DIFFERENCES = {
     subMenuTemplateId: tmp('bottom_sub_menu_list.ui.elmt'),
     hidesNavbarCentre: true,
     browserPart: 'browser-page',
-    homePlacing: { withSubnavbar: false, hidesSpeedDialEarly: true },
+    homePlacing: { withSubnavbar: false, hidesSpeedDialEarly: true, titleInPageOnly: false },
   },
   mobile_top: {
     ...base,
@@ -61,7 +63,7 @@ export const LAYOUT_DIFFERENCES = {
     menuTemplateId: tmp('top_menu_list.ui.elmt'),
     subMenuTemplateId: tmp('top_sub_menu_list.ui.elmt'),
     paymentHostInTestMode: false,
-    homePlacing: { withSubnavbar: true, hidesSpeedDialEarly: false },
+    homePlacing: { withSubnavbar: true, hidesSpeedDialEarly: false, titleInPageOnly: false },
   },
   mobile_drop_a: {
     ...base,
@@ -97,5 +99,6 @@ export const LAYOUT_DIFFERENCES = {
     subMenuTemplateId: null,
     adInTestMode: true,
     autoMemberName: '이용자 이름',
+    homePlacing: { withSubnavbar: false, hidesSpeedDialEarly: true, titleInPageOnly: true },
   },
 } satisfies Record<string, LayoutDifferences>;

@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+import { buildValuesOverride } from '../support/startup_trace';
+import { startTabs, tabDefinition, useTabDefinition, waitActivePage } from '../support/tab_layouts';
+
+const options = {
+  build: 'mobile_slide',
+  sim: { platform: 'android' as const },
+  initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false } }),
+};
+
+const slideDefinition = (s: AppSession, edit?: (d: any) => void) =>
+  tabDefinition(s, edit, 'slide_layout.json');
+
+/** The rows of a panel: titles marked, link rows by name. */
+const panelRows = (s: AppSession, area: string) =>
+  s.page.evaluate(
+    (a) =>
+      Array.from(document.querySelectorAll('.' + a + ' li')).map((li) =>
+        li.classList.contains('group-title') ? '# ' + li.textContent!.trim() : li.textContent!.trim(),
+      ),
+    area,
+  );
+
+/** The panel open and come to rest at its edge of the window, or closed. */
+const panelOpen = (s: AppSession, side: 'left' | 'right', open: boolean) =>
+  s.page.waitForFunction(
+    ([side, open]) => {
+      const panel = document.querySelector<HTMLElement>('.panel-' + side);
+      if (!panel) return false;
+      if (!open) return !panel.classList.contains('panel-in');
+      const rect = panel.getBoundingClientRect();
+      const atEdge = side === 'left' ? Math.round(rect.left) === 0 : Math.round(rect.right) === innerWidth;
+      return panel.classList.contains('panel-in') && atEdge;
+    },
+    [side, open] as const,
+  );
+
+describe('slide panels on the demo app built with their values', () => {
+  it('starts to the home, lists each root in its panel, and a row closes its panel and navigates', async () => {
+    await withSession('slide walk', options, async (s) => {
+      await useTabDefinition(s, slideDefinition(s));
+      await startTabs(s);
+      await waitActivePage(s, 'mobile_slide');
+      // The list board's body names the home after its board once its settings are in.
+      assert.notEqual(await s.page.textContent('.main-page .home-title-class'), 'Loading...');
+      await s.page.waitForFunction(
+        () => document.querySelectorAll('.main-page .tarvo-func-page .list-main-element').length > 0,
+      );
+      await s.page.waitForFunction(
+        () => document.querySelector('.main-page .notify-list-balloon')?.textContent === '3',
+      );
+      await s.page.screenshot({ path: 'test-results/slide_home.png' });
+      assert.deepEqual(await panelRows(s, 'left-menu-area'), [
+        'Notices',
+        '# Left group',
+        'Left group board',
+        '# Quiet group',
+        'Web row',
+      ]);
+      // For a guest the sign-in row and the sign-out row both offer the sign-in.
+      assert.deepEqual(await panelRows(s, 'right-menu-area'), ['로그인', '로그인', '회원가입', 'Free board']);
+      // The left button shows the flagged row's image, one icon only.
+      assert.equal(await s.page.locator('.main-page .left-button-area img').count(), 1);
+      assert.equal(await s.page.locator('.main-page .left-button-area i').count(), 0);
+      assert.equal(await s.page.locator('.main-page .right-button-area i.icon-css-right').count(), 1);
+
+      await s.page.click('.main-page .left-button-area');
+      await panelOpen(s, 'left', true);
+      await s.page.screenshot({ path: 'test-results/slide_left_panel.png' });
+      // The back key closes the open panel and does nothing more.
+      await s.page.evaluate(() => (window as any).__sim.backButton());
+      await panelOpen(s, 'left', false);
+      assert.equal(
+        await s.page.evaluate(() => (window as any).mainView.router.currentPageEl.dataset.page),
+        'mobile_slide',
+      );
+
+      await s.page.click('.main-page .right-button-area');
+      await panelOpen(s, 'right', true);
+      await s.page.screenshot({ path: 'test-results/slide_right_panel.png' });
+      await s.page.click('.right-menu-area a[menuId="324"]');
+      await panelOpen(s, 'right', false);
+      await waitActivePage(s, 'board_list');
+      assert.deepEqual(
+        consoleErrors(s).filter((line) => !line.includes('Failed to load resource')),
+        [],
+      );
+    });
+  });
+
+  it('in the swapped order the left panel lists the right row while the left button keeps its own icon', async () => {
+    await withSession('slide swapped', options, async (s) => {
+      await useTabDefinition(
+        s,
+        slideDefinition(s, (d) => {
+          const rows = d.list_menu as any[];
+          const right = rows.filter((r) => r.menuId === 320 || r.menuParent === 320);
+          d.list_menu = [...right, ...rows.filter((r) => !right.includes(r))];
+        }),
+      );
+      await startTabs(s);
+      assert.deepEqual(await panelRows(s, 'left-menu-area'), ['로그인', '로그인', '회원가입', 'Free board']);
+      assert.equal(await s.page.locator('.main-page .left-button-area img').count(), 1);
+      // Sign-in changes redraw the panels; the image button stays one image.
+      for (let i = 0; i < 3; i += 1)
+        await s.page.evaluate(() => (window as any).tarvoUiInterface.menuRefresh());
+      assert.equal(await s.page.locator('.main-page .left-button-area :is(img, i)').count(), 1);
+    });
+  });
+
+  it('follows a sign-in: the panels, the profile and the account buttons; go-home runs once per tap', async () => {
+    await withSession('slide sign-in', options, async (s) => {
+      await useTabDefinition(s, slideDefinition(s));
+      await startTabs(s);
+      await waitActivePage(s, 'mobile_slide');
+      const account = () =>
+        s.page.evaluate(() => ({
+          a: document.querySelector('.user-function-a .title')!.textContent,
+          bShown: getComputedStyle(document.querySelector('.user-function-b')!).display !== 'none',
+        }));
+      const guest = await account();
+      assert.equal(guest.bShown, true);
+      await s.page.evaluate(() => (window as any).loginToApp('member1', 'member-pass-1', 'N'));
+      await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isLogin());
+      await s.page.waitForFunction(
+        (name) => document.querySelector('.profile_name_area')?.textContent === name,
+        await s.page.evaluate(() => String((window as any).tarvoAppInfo.user_info.userName)),
+      );
+      const member = await account();
+      assert.notEqual(member.a, guest.a);
+      assert.equal(member.bShown, false);
+      const rows = await panelRows(s, 'right-menu-area');
+      assert.ok(!rows.includes('회원가입'), 'no sign-up row for a member');
+      // The sign-in and sign-out rows both offer the sign-out now.
+      const signOut = await s.page.evaluate(() => (window as any).getTarvoTextString('logout_btn'));
+      assert.deepEqual(rows, [signOut, signOut, 'Free board']);
+      await s.page.evaluate(() => {
+        const w = window as any;
+        w.__homeRuns = 0;
+        const own = w.tarvoMenu.navigation;
+        w.tarvoMenu.navigation = (row: any, ...rest: unknown[]) => {
+          if (row === w.tarvoMenu.homeMenu) w.__homeRuns += 1;
+          return own.call(w.tarvoMenu, row, ...rest);
+        };
+      });
+      await s.page.click('.main-page .button-go-home');
+      await s.page.waitForFunction(() => (window as any).__homeRuns > 0);
+      assert.equal(await s.page.evaluate(() => (window as any).__homeRuns), 1);
+    });
+  });
+
+  const linkHome = (s: AppSession) =>
+    slideDefinition(s, (d) => {
+      const home = d.list_menu.find((r: any) => r.menuFlag === 'MAIN_HOME');
+      home.menuActionTypeCode = 'LINK';
+      home.linkUrl = s.fixture.origins.C + '/outside/stand_in.html?home=slide';
+    });
+
+  it('in native mode a panel hides the frame box, and closing it shows the box again for a web home', async () => {
+    await withSession(
+      'slide native panels',
+      {
+        ...options,
+        initScript: buildValuesOverride({ plugin: { isShowPermissionDialog: false, isNativeWebView: true } }),
+      },
+      async (s) => {
+        await useTabDefinition(s, linkHome(s));
+        await startTabs(s);
+        await waitActivePage(s, 'mobile_slide');
+        const box = (shown: boolean) =>
+          s.page.waitForFunction((want) => {
+            const el = document.getElementById('sim-native-web-frame');
+            return !!el && (getComputedStyle(el).display !== 'none') === want;
+          }, shown);
+        await box(true);
+        await s.page.click('.main-page .left-button-area');
+        await panelOpen(s, 'left', true);
+        await box(false);
+        await s.page.evaluate(() => (window as any).__sim.backButton());
+        await panelOpen(s, 'left', false);
+        await box(true);
+      },
+    );
+  });
+});
