@@ -194,3 +194,51 @@ const bridgeCalls = (s: AppSession) =>
       .filter((c) => c.plugin === 'bridge')
       .map((c) => ({ op: c.op as string, args: c.args })),
   );
+
+describe('a web link as the home of the bottom tabs', () => {
+  const STYLES = [
+    // The demo's style: the design hides the navbar, and the frame's height leaves it out.
+    { style: 'transparent', navbarShown: false },
+    { style: 'normal', navbarShown: true },
+  ];
+  for (const c of STYLES) {
+    it('under the "' + c.style + '" main style the frame takes the height above the bar', async () => {
+      await withSession(
+        'web home bottom tabs ' + c.style,
+        {
+          build: 'mobile_bottom',
+          initScript: buildValuesOverride({ design: { appMainDesignStyle: c.style } }),
+        },
+        async (s) => {
+          await useLinkHome(s);
+          await startTabs(s);
+          await waitFrameSource(s, 'home=link');
+          // The design hides the navbar once its background has been looked up.
+          await s.page.waitForFunction(
+            (want) => {
+              const navbar = document.querySelector<HTMLElement>('.main-page .navbar');
+              return !!navbar && (getComputedStyle(navbar).display !== 'none') === want;
+            },
+            c.navbarShown,
+          );
+          const layout = await s.page.evaluate(() => {
+            const main = document.querySelector<HTMLElement>('.main-page')!;
+            const container = main.querySelector<HTMLElement>('.browser-page .tarvo-web-frame')!;
+            const navbar = main.querySelector<HTMLElement>('.navbar')!;
+            const bar = main.querySelector<HTMLElement>('.toolbar-bottom.menu-area')!.getBoundingClientRect();
+            return {
+              windowHeight: innerHeight,
+              barTop: Math.round(bar.top),
+              navbar: getComputedStyle(navbar).display === 'none' ? 0 : navbar.offsetHeight,
+              containerHeight: Math.round(container.getBoundingClientRect().height),
+            };
+          });
+          assert.equal(layout.barTop, layout.windowHeight - 52);
+          assert.equal(layout.containerHeight, layout.barTop - layout.navbar);
+          if (c.navbarShown) assert.ok(layout.navbar > 0);
+          await s.page.screenshot({ path: 'test-results/bottom_tabs_web_home_' + c.style + '.png' });
+        },
+      );
+    });
+  }
+});
