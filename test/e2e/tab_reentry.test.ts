@@ -2,20 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
-import {
-  startTabs,
-  tabDefinition,
-  tabs,
-  useTabDefinition,
-  waitActivePage,
-} from '../support/tab_layouts';
+import { startTabs, tabDefinition, tabs, useTabDefinition, waitActivePage } from '../support/tab_layouts';
 
 /** The home board's first page as asked of the service: one request per build of the home. */
 const homeLoads = async (s: AppSession) => (await s.requests('/api/board/board-article/4')).length;
 
 /** The tabs by id and label. */
-const tabLabels = async (s: AppSession) =>
-  Object.fromEntries((await tabs(s)).map((t) => [t.id, t.label]));
+const tabLabels = async (s: AppSession) => Object.fromEntries((await tabs(s)).map((t) => [t.id, t.label]));
 
 const open = async (s: AppSession, target: string) => {
   await s.page.evaluate((t) => (window as any).tarvoMenu.appNavigationUrl(t), target);
@@ -56,13 +49,19 @@ describe('the tab home opened again from another page', () => {
         const loadsBefore = await homeLoads(s);
         const before = await tabLabels(s);
         // A guest sees the login row as a way in, and not the members' row.
-        const signIn = await s.page.evaluate(() => (window as any).getTarvoTextString('login_function_string'));
-        const signOut = await s.page.evaluate(() => (window as any).getTarvoTextString('logout_function_string'));
+        const signIn = await s.page.evaluate(() =>
+          (window as any).getTarvoTextString('login_function_string'),
+        );
+        const signOut = await s.page.evaluate(() =>
+          (window as any).getTarvoTextString('logout_function_string'),
+        );
         assert.equal(before['8'], signIn);
         assert.equal(before['200'], undefined);
         // The home's rows, marked, tell a rebuilt home (new rows) from a kept one.
         await s.page.evaluate(() =>
-          document.querySelectorAll('.main-page .list-main-element').forEach((row) => row.setAttribute('data-old', '')),
+          document
+            .querySelectorAll('.main-page .list-main-element')
+            .forEach((row) => row.setAttribute('data-old', '')),
         );
         await open(s, c.from);
         if (c.there) await c.there(s);
@@ -72,7 +71,8 @@ describe('the tab home opened again from another page', () => {
           await s.awaitRequests('/api/board/board-article/4', loadsBefore + 1);
           await s.page.waitForFunction(
             () =>
-              document.querySelectorAll('.main-page .tarvo-func-page .list-main-element:not([data-old])').length > 0,
+              document.querySelectorAll('.main-page .tarvo-func-page .list-main-element:not([data-old])')
+                .length > 0,
           );
           assert.equal(await s.page.locator('.main-page .list-main-element[data-old]').count(), 0);
         } else {
@@ -121,7 +121,10 @@ describe('the tab home opened again from another page', () => {
         const back = '.main-page .browser-toolbar .button-nav-back';
         await s.page.waitForSelector(back, { state: 'attached' });
         await s.page.evaluate((sel) => ((document.querySelector(sel) as any).__before = true), back);
-        await open(s, 'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.C + '/outside/stand_in.html'));
+        await open(
+          s,
+          'webpage_viewer?webUrl=' + encodeURIComponent(s.fixture.origins.C + '/outside/stand_in.html'),
+        );
         await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('mobile_top'));
         await waitActivePage(s, 'mobile_top');
         // The button was put back as a fresh copy with its action bound again.

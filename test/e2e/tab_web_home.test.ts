@@ -214,13 +214,10 @@ describe('a web link as the home of the bottom tabs', () => {
           await startTabs(s);
           await waitFrameSource(s, 'home=link');
           // The design hides the navbar once its background has been looked up.
-          await s.page.waitForFunction(
-            (want) => {
-              const navbar = document.querySelector<HTMLElement>('.main-page .navbar');
-              return !!navbar && (getComputedStyle(navbar).display !== 'none') === want;
-            },
-            c.navbarShown,
-          );
+          await s.page.waitForFunction((want) => {
+            const navbar = document.querySelector<HTMLElement>('.main-page .navbar');
+            return !!navbar && (getComputedStyle(navbar).display !== 'none') === want;
+          }, c.navbarShown);
           const layout = await s.page.evaluate(() => {
             const main = document.querySelector<HTMLElement>('.main-page')!;
             const container = main.querySelector<HTMLElement>('.browser-page .tarvo-web-frame')!;
