@@ -10,6 +10,8 @@ describe('data from an own frame to the home body of the tab layouts', () => {
       await useTabDefinition(s);
       await startTabs(s);
       await waitActivePage(s, 'mobile_top');
+      // The list board's body arrives after its settings: it is the home body from then on.
+      await s.page.waitForFunction(() => !!(window as any).tarvoMenu.homeBodyView);
       // The home body records what it is handed; the home frame (an own frame) shows a page that posts.
       await s.page.evaluate((address) => {
         const w = window as any;

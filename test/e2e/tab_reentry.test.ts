@@ -46,6 +46,9 @@ describe('the tab home opened again from another page', () => {
         await startTabs(s);
         await s.page.waitForFunction(() => (window as any).mobile_top_view?.pageInitSeen === true);
         await s.awaitRequests('/api/board/board-article/4');
+        await s.page.waitForFunction(
+          () => document.querySelectorAll('.main-page .tarvo-func-page .list-main-element').length > 0,
+        );
         const loadsBefore = await homeLoads(s);
         const before = await tabLabels(s);
         // A guest sees the login row as a way in, and not the members' row.
