@@ -6,6 +6,7 @@ import { optimizeWebView, webViewBackward, webViewForward } from '../core/framew
 import { platform } from '../core/platform/platform';
 import { tarvoPlugin } from '../core/state/build_flags';
 import { tarvoView } from '../core/state/constants';
+import { getPlatformCode } from '../core/state/platform_code';
 import { upperLayers } from '../core/state/upper_layers';
 import { shareInformation } from '../core/shell/sharing/share_hub';
 import { shareDocument } from '../core/shell/sharing/share_sheet';
@@ -34,9 +35,12 @@ function isWebAddress(url: unknown): url is string {
 }
 
 function sizeContainers(height: number, withFrames: boolean): void {
+  // On iOS the container scrolls and its frame keeps the height of its own page (the home layouts
+  // set it so); a fixed height there would cut the page off at the container's foot.
+  const framesSized = withFrames && getPlatformCode() !== 'ios';
   document.querySelectorAll<HTMLElement>('.tarvo-web-frame').forEach((container) => {
     container.style.height = height + 'px';
-    if (withFrames)
+    if (framesSized)
       container.querySelectorAll<HTMLElement>('iframe').forEach((f) => (f.style.height = height + 'px'));
   });
 }

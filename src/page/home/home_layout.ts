@@ -20,7 +20,7 @@ import { tarvoPlugin } from '../../core/state/build_flags';
 import { tarvoView } from '../../core/state/constants';
 import { getPlatformCode } from '../../core/state/platform_code';
 import { isShown } from '../../core/framework/pages/chores';
-import { activePageName } from '../../core/framework/pages/navigation';
+import { shownPageName } from '../../core/framework/pages/navigation';
 import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
 import { LOGIN_PAGE } from '../../menu_navigation/home_navigation';
 import type { AppInitData } from '../../core/services/definition/app_definition';
@@ -278,7 +278,8 @@ export class HomeLayout implements PageController {
     if (page?.container) this.baseElement = page.container;
     this.reentryRedraw();
     this.makeNotifyList();
-    this.reentryByActivePage(activePageName());
+    // The page being left, which the router already replaced as its current one.
+    this.reentryByActivePage(shownPageName());
   }
 
   /** Replaceable: the redraw of re-entry. */

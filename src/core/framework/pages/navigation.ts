@@ -132,6 +132,17 @@ export function activePageName(): string | null {
   return pageNameOf(activePageElement());
 }
 
+/**
+ * The name of the page the user sees now. As a page comes in, the router names it current at once,
+ * while the page it replaces still shows until the transition begins: that page is named here, so a
+ * page that is opened again can tell where the user came from.
+ */
+export function shownPageName(): string | null {
+  const view = mainView()?.el as Element | undefined;
+  const shown = view?.querySelector(':scope > .page.page-current') ?? null;
+  return shown instanceof HTMLElement ? pageNameOf(shown) : activePageName();
+}
+
 /** How many pages the main view's history holds, the page on screen included. */
 export function historyLength(): number {
   return mainView()?.router?.history.length ?? historyDepth();
