@@ -5,6 +5,8 @@ const active = vi.hoisted(() => ({ name: null as string | null }));
 vi.mock('../../../../src/core/framework/pages/navigation', async (original) => ({
   ...(await original<typeof import('../../../../src/core/framework/pages/navigation')>()),
   activePageName: () => active.name,
+  // Re-entry goes by the page still on screen, the one being left.
+  shownPageName: () => active.name,
 }));
 
 import { MobileSlideView } from '../../../../src/page/home/mobile_slide_view';
