@@ -77,7 +77,10 @@ describe('the menu search', () => {
       assert.equal(await s.page.locator('.page[data-page="mobile_top"] .list-search-bar').count(), 0);
       await answered(s);
       // Under the navbar once its opening has moved it into place.
-      await s.page.waitForFunction((p) => document.querySelector(p)!.getBoundingClientRect().top === 56, POPUP);
+      await s.page.waitForFunction(
+        (p) => document.querySelector(p)!.getBoundingClientRect().top === 56,
+        POPUP,
+      );
       assert.deepEqual(await rowTexts(s), [
         'link Notice board',
         'link Company page',
@@ -194,18 +197,15 @@ describe('the menu search', () => {
       const apiBase = s.fixture.origins.A.replace('127.0.0.1', 'localhost') + '/api';
       await s.page.evaluate((base) => ((window as any).serverHost = base), apiBase);
       await forgetOpened(s);
-      await s.page.locator(POPUP + ' .menu-search-map-point .btn-board-link').first().tap();
+      await s.page
+        .locator(POPUP + ' .menu-search-map-point .btn-board-link')
+        .first()
+        .tap();
       await s.page.waitForSelector('.menu-search-result-popup', { state: 'detached' });
       const [made] = await s.awaitRequests('/tvapi/make_board', 1);
       assert.equal(made.port, 'B');
       assert.deepEqual(
-        [
-          made.method,
-          made.query.board_id,
-          made.query.board_subject,
-          made.query.api_key,
-          made.query.api_user,
-        ],
+        [made.method, made.query.board_id, made.query.board_subject, made.query.api_key, made.query.api_user],
         ['GET', 'gps_71_board', 'Seoul <Station>', 'BOARD_PLUGIN_KEY', 'BOARD_PLUGIN_ACCOUNT'],
       );
       const opened = await openedPages(s);
@@ -221,7 +221,10 @@ describe('the menu search', () => {
       await search(s, 'seoul', 'enter');
       await answered(s);
       await forgetOpened(s);
-      await s.page.locator(POPUP + ' .menu-search-map-point .btn-board-link').first().tap();
+      await s.page
+        .locator(POPUP + ' .menu-search-map-point .btn-board-link')
+        .first()
+        .tap();
       const alert = await takeAlert(s);
       assert.equal(alert.text, await text(s, 'server_error_string'));
       await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('product_order_list?marker=1'));
