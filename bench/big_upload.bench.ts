@@ -68,7 +68,7 @@ try {
   await context.addInitScript({ content: counters });
   const page = await context.newPage();
   await page.goto(fixture.origins.A + '/main.html');
-  await page.waitForFunction(() => !!(window as any).mobile_top_view?.received, null, { timeout: 30000 });
+  await page.waitForFunction(() => (window as any).tarvoAppInfo?.initLoad === true, null, { timeout: 30000 });
 
   for (let run = 0; run < RUNS; run += 1) {
     const figures = await page.evaluate(

@@ -92,7 +92,7 @@ try {
   });
   const page = await context.newPage();
   await page.goto(fixture.origins.A + '/main.html');
-  await page.waitForFunction(() => (window as any).mobile_top_view?.draws >= 2, null, { timeout: 30000 });
+  await page.waitForFunction(() => (window as any).tarvoAppInfo?.initLoad === true, null, { timeout: 30000 });
   await page.addScriptTag({ content: probe });
   const pinch = (await page.evaluate(pinchScript)) as { alone: number[]; withLayout: number[] };
   console.log(

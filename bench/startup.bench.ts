@@ -1,7 +1,8 @@
 // Start-up time on the web: over 10 cold loads of the built main page in Chromium, the time from
-// navigation to the home layout's receipt of the app definition, and beside it the time of the two
-// service round trips alone (context path, then app definition), taken from the same loads'
-// resource timings. The fixture service runs on loopback. Run after `npm run build`.
+// navigation to the moment the home layout marks the start done (`tarvoAppInfo.initLoad`), and
+// beside it the time of the two service round trips alone (context path, then app definition),
+// taken from the same loads' resource timings; then the time to the first tabs drawn with the home
+// body placed. The fixture service runs on loopback. Run after `npm run build`.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startFixture } from '../fixture/server';
@@ -39,7 +40,22 @@ function summary(values: number[]): string {
 
 const fixture = await startFixture({ port: 0, quiet: true });
 const browser = await launchBrowser();
+// Every change of the document is looked at: the first at which the start is marked done, and the
+// first at which tabs are drawn and the home shows its function page or its browser part.
+const watchScript = String.raw`
+window.__startMarks = {};
+new MutationObserver(() => {
+  const marks = window.__startMarks;
+  const now = performance.now();
+  if (marks.initLoad === undefined && window.tarvoAppInfo && window.tarvoAppInfo.initLoad === true) marks.initLoad = now;
+  const shown = (el) => !!el && getComputedStyle(el).display !== 'none';
+  if (marks.home === undefined && document.querySelector('.main-page .main-menu-button') &&
+      (shown(document.querySelector('.main-page .tarvo-func-page')) || shown(document.querySelector('.main-page .tarvo-web-page'))))
+    marks.home = now;
+}).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+`;
 const startUp: number[] = [];
+const homeDrawn: number[] = [];
 const roundTrips: number[] = [];
 try {
   for (let load = 0; load < LOADS; load += 1) {
@@ -49,23 +65,28 @@ try {
       isMobile: true,
       hasTouch: true,
     });
+    await context.addInitScript({ content: watchScript });
     const page = await context.newPage();
     await page.goto(fixture.origins.A + '/main.html');
-    await page.waitForFunction(() => (window as any).tarvoAppInfo?.initLoad === true, null, {
-      timeout: 30000,
-    });
+    await page.waitForFunction(
+      () =>
+        (window as any).__startMarks.initLoad !== undefined &&
+        (window as any).__startMarks.home !== undefined,
+      null,
+      { timeout: 30000 },
+    );
     // One expression per figure: the evaluated function must not define named helpers.
     const figures = await page.evaluate(() => ({
-      received: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
-        e.name.includes('/common/app-init-data'),
-      )!.responseEnd,
+      initLoad: (window as any).__startMarks.initLoad as number,
+      home: (window as any).__startMarks.home as number,
       trips: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter(
           (e) => e.name.includes('/mobile/mobile_context_path') || e.name.includes('/common/app-init-data'),
         )
         .reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0),
     }));
-    startUp.push(figures.received);
+    startUp.push(figures.initLoad);
+    homeDrawn.push(figures.home);
     roundTrips.push(figures.trips);
     await context.close();
   }
@@ -75,7 +96,10 @@ try {
 }
 
 console.log(
-  'start-up, navigation to the definition in the home layout (' + LOADS + ' cold loads): ' + summary(startUp),
+  'start-up, navigation to the start marked done by the home layout (' +
+    LOADS +
+    ' cold loads): ' +
+    summary(startUp),
 );
 console.log('the two service round trips alone: ' + summary(roundTrips));
 const ratio = startUp.map((v, i) => v / roundTrips[i]);
@@ -84,3 +108,4 @@ console.log(
     [...ratio].sort((a, b) => a - b)[Math.floor(LOADS / 2)].toFixed(1) +
     'x',
 );
+console.log('navigation to the first tabs drawn with the home body placed: ' + summary(homeDrawn));

@@ -11,7 +11,17 @@ import { precompiledTemplatesModule, textAsRead } from './precompiled_templates'
 import { classicChunks } from './classic_chunks';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'dist', 'www');
+const defaultOut = join(root, 'dist', 'www');
+
+/** The six home layouts' pages: a build writes only its own, so the document holds one main page. */
+export const LAYOUT_PAGES = [
+  'mobile_top',
+  'mobile_bottom',
+  'mobile_drop_a',
+  'mobile_drop_b',
+  'mobile_slide',
+  'mobile_push_only',
+];
 
 interface Entry {
   entry: string;
@@ -54,9 +64,13 @@ function filesUnder(dir: string, test: (name: string) => boolean): string[] {
   return found.sort();
 }
 
-/** Page markup: every `*.page.html` under src/page, in path order. */
-export function pagesMarkup(): string {
-  return filesUnder(join(root, 'src', 'page'), (n) => n.endsWith('.page.html'))
+/** Page markup: every `*.page.html` under src/page, in path order, of the layouts only the build's own. */
+export function pagesMarkup(homeLayoutPage: string): string {
+  const wanted = (name: string) => {
+    const page = name.slice(0, -'.page.html'.length);
+    return !LAYOUT_PAGES.includes(page) || page === homeLayoutPage;
+  };
+  return filesUnder(join(root, 'src', 'page'), (n) => n.endsWith('.page.html') && wanted(n))
     .map((file) => readFileSync(file, 'utf8').trim())
     .join('\n');
 }
@@ -133,11 +147,8 @@ export function themeColorMarkup(values: BuildValues): string {
   return '<meta name="theme-color" content="' + colour + '">';
 }
 
-export async function runBuild(valuesFile: string): Promise<void> {
-  const values = readBuildValues(JSON.parse(readFileSync(valuesFile, 'utf8')));
-  rmSync(join(root, 'dist'), { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
-  for (const entry of ENTRIES) await bundle(entry, out, true);
+async function buildTestFiles(): Promise<void> {
+  rmSync(join(root, 'dist', 'test'), { recursive: true, force: true });
   // The simulated device is for tests only and stays outside the shipped pages.
   await bundle(
     { entry: 'src/core/platform/sim/sim_device.ts', name: 'tarvoSimDevice', file: 'sim' },
@@ -149,7 +160,19 @@ export async function runBuild(valuesFile: string): Promise<void> {
     join(root, 'node_modules', 'sql.js', 'dist', 'sql-wasm.wasm'),
     join(root, 'dist', 'test', 'js', 'sql-wasm.wasm'),
   );
+}
 
+/**
+ * Builds the pages with the values of `valuesFile` into `out` (dist/www by default), which is
+ * emptied first; other builds beside it stay.
+ */
+export async function runBuild(valuesFile: string, out = defaultOut): Promise<void> {
+  const values = readBuildValues(JSON.parse(readFileSync(valuesFile, 'utf8')));
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  for (const entry of ENTRIES) await bundle(entry, out, true);
+  // The test files are one set for every build: a build into another folder leaves them as they are.
+  if (out === defaultOut) await buildTestFiles();
   for (const dir of ['css', 'img']) {
     if (existsSync(join(root, 'www', dir)))
       cpSync(join(root, 'www', dir), join(out, dir), { recursive: true });
@@ -161,16 +184,20 @@ export async function runBuild(valuesFile: string): Promise<void> {
     if (page === 'main.html') {
       html = fillSlot(html, 'theme_color:html', themeColorMarkup(values));
       html = renderStringSlots(html);
-      html = fillSlot(html, 'pages:html', pagesMarkup());
+      html = fillSlot(html, 'pages:html', pagesMarkup(values.homeLayoutPage));
       html = fillSlot(html, 'tmp:html', templatesMarkup());
     }
     writeFileSync(join(out, page), html);
   }
-  console.log('built dist/www with ' + relative(root, valuesFile));
+  console.log('built ' + relative(root, out) + ' with ' + relative(root, valuesFile));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  runBuild(resolve(argValue('--values') ?? join(root, 'app-values', 'demo.json'))).catch((error) => {
+  const outArg = argValue('--out');
+  runBuild(
+    resolve(argValue('--values') ?? join(root, 'app-values', 'demo.json')),
+    outArg ? resolve(outArg) : defaultOut,
+  ).catch((error) => {
     console.error(error);
     process.exit(1);
   });

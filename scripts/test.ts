@@ -54,7 +54,14 @@ try {
   check('unit test run', false);
 }
 
-const built = (await run('node', ['--import', 'tsx', 'scripts/build.ts'])).code === 0;
+let built = (await run('node', ['--import', 'tsx', 'scripts/build.ts'])).code === 0;
+// Each home layout that the end-to-end tests run has a values file of its own beside the demo's,
+// built into a folder of its own (dist/www-<layout page>).
+for (const file of readdirSync('app-values').filter((f) => /^mobile_\w+\.json$/.test(f))) {
+  const out = join('dist', 'www-' + file.replace(/\.json$/, ''));
+  const args = ['--import', 'tsx', 'scripts/build.ts', '--values', join('app-values', file), '--out', out];
+  built = (await run('node', args)).code === 0 && built;
+}
 check('build', built);
 
 if (built) {

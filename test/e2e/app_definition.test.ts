@@ -133,7 +133,7 @@ describe('the app definition on the web', () => {
       const opened = (): Promise<string[]> => s.page.evaluate(() => (window as any).__opened.splice(0));
       const logouts = async () => (await s.requests('/api/user/logout-client-user')).length;
       // The home rows as the guest sees them; every change of the user redraws them for the new one.
-      const rows = () => s.page.locator('.home-menu-list .item-title').allTextContents();
+      const rows = () => s.page.locator('.top-menu-list .tabbar-label').allTextContents();
       const guestRows = await rows();
       let memberRows: string[] | null = null;
       for (let cycle = 1; cycle <= 3; cycle += 1) {
@@ -260,7 +260,7 @@ describe('a start without the service', () => {
       await started(s);
       await alert(s).first().waitFor({ state: 'visible' });
       assert.equal(await alert(s).count(), 1);
-      const rows = await s.page.locator('.home-menu-list .item-title').allTextContents();
+      const rows = await s.page.locator('.top-menu-list .tabbar-label').allTextContents();
       assert.ok(rows.includes('From the copy'), JSON.stringify(rows));
       // Only the browser's own note of the refused request.
       assert.deepEqual(
@@ -308,7 +308,7 @@ describe('a start without the service', () => {
         await s.open('main.html');
         await started(s);
         await alert(s).first().waitFor({ state: 'visible' });
-        const rows = await s.page.locator('.home-menu-list .item-title').allTextContents();
+        const rows = await s.page.locator('.top-menu-list .tabbar-label').allTextContents();
         assert.ok(rows.includes('Numeric id'), JSON.stringify(rows));
       },
     );
@@ -342,7 +342,7 @@ describe('a start without the service', () => {
       await s.awaitRequests('/api/popup/active-popup');
       assert.equal(await s.page.evaluate(() => (window as any).__failureAlerts), 1);
       assert.equal((await s.requests(DEFINITION)).length, 0);
-      const rows = await s.page.locator('.home-menu-list .item-title').allTextContents();
+      const rows = await s.page.locator('.top-menu-list .tabbar-label').allTextContents();
       assert.ok(rows.includes('From the copy'), JSON.stringify(rows));
       assert.equal(await s.page.evaluate(() => (window as any).tarvoAppInfo.initLoad), true);
 
@@ -356,7 +356,7 @@ describe('a start without the service', () => {
         JSON.parse(localStorage.getItem('v3_appInitData') ?? 'null'),
       );
       assert.deepEqual(stored, { ...answer, appId: APP_ID, ptType: 'M_pt_v3_top' });
-      const fresh = await s.page.locator('.home-menu-list .item-title').allTextContents();
+      const fresh = await s.page.locator('.top-menu-list .tabbar-label').allTextContents();
       assert.ok(!fresh.includes('From the copy'), JSON.stringify(fresh));
       assert.equal(await s.page.evaluate(() => (window as any).__failureAlerts), 0);
     });

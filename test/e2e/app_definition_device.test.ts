@@ -57,7 +57,8 @@ describe('the unread count on the simulated device', () => {
           step.text,
         );
         assert.deepEqual((await badgeCalls(s)).slice(before.length), step.calls, 'count ' + step.count);
-        assert.deepEqual(await balloons(), [step.text, step.text]);
+        // The main page's own balloon and the two added ones.
+        assert.deepEqual(await balloons(), [step.text, step.text, step.text]);
       }
 
       // A failed count: no badge call, the balloons as they were, nothing shown. Every text the

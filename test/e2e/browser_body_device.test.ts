@@ -69,7 +69,10 @@ describe('the home browser body over the native web frame', () => {
         await boxShown(s, true);
         const measured = await s.page.evaluate(() => {
           const main = document.querySelector<HTMLElement>('.page.main-page')!;
-          const top = main.querySelector<HTMLElement>('.navbar')?.offsetHeight ?? 0;
+          // The navbar and the tab bar hanging under it.
+          const top =
+            (main.querySelector<HTMLElement>('.navbar')?.offsetHeight ?? 0) +
+            (main.querySelector<HTMLElement>('.tarvo-main-top-menu')?.offsetHeight ?? 0);
           const bar = main.querySelector<HTMLElement>('.browser-page .browser-toolbar')?.offsetHeight ?? 0;
           const bottom = bar + (screen.height - innerHeight);
           const args = (window as any).__sim.callsOf('bridge', 'setWebViewFrame').map((c: any) => c.args);

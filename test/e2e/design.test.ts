@@ -93,7 +93,7 @@ const MAIN_STATE = String.raw`(() => {
   const main = document.querySelector('.page.main-page');
   const q = (selector) => main.querySelector(selector);
   const background = q('.main-background-image');
-  const content = q('.page-content:not(.sub-menu-page)');
+  const content = q('.page-content.tarvo-func-page');
   const navbar = q('.navbar');
   return {
     body: Array.from(document.body.classList).filter((name) => name.startsWith('app-')),

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { consoleErrors, withSession } from '../support/e2e';
 
 describe('home screen of the demo app', () => {
-  it("opens on the layout's page with the app name and the level-0 menu rows, service text shown as text", async () => {
+  it("opens on the layout's page with the home menu's name and the level-0 menu rows, service text shown as text", async () => {
     const definition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
     definition.list_menu.push({
       ...definition.list_menu[1],
@@ -15,10 +15,10 @@ describe('home screen of the demo app', () => {
     await withSession('home screen', {}, async (s) => {
       await s.control('answer', { path: '/api/common/app-init-data', body: definition });
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).mobile_top_view.isInitMain);
+      await s.page.waitForFunction(() => (window as any).tarvoAppInfo.initLoad === true);
       assert.equal(await s.page.getAttribute('.view-main > .page-current', 'data-page'), 'mobile_top');
-      assert.equal(await s.page.textContent('.home-title'), 'Tarvo Demo');
-      const rows = await s.page.locator('.home-menu-list .item-title').allTextContents();
+      assert.equal(await s.page.textContent('.home-title-class'), '홈');
+      const rows = await s.page.locator('.top-menu-list .tabbar-label').allTextContents();
       // The roots the guest may see, in list order, with the names the menu gave them.
       const topLevel = await s.page.evaluate(() =>
         (window as any).tarvoAppInfo.menuList
@@ -31,7 +31,7 @@ describe('home screen of the demo app', () => {
       assert.ok(!rows.includes('회원 사진첩'), 'a row below the top level is listed');
       assert.ok(!rows.includes('숨김 메뉴'), 'a hidden row is listed');
       // The name made no element (so no image can fail to load later and run its handler).
-      assert.equal(await s.page.locator('.home-menu-list img').count(), 0);
+      assert.equal(await s.page.locator('.top-menu-list img[src="x"]').count(), 0);
       assert.equal(await s.page.evaluate(() => (window as any).__hit), undefined);
       await s.page.screenshot({ path: 'test-results/home_screen.png' });
       assert.deepEqual(consoleErrors(s), []);

@@ -20,7 +20,11 @@ async function offline(s: AppSession): Promise<void> {
  */
 async function startApp(s: AppSession): Promise<void> {
   await startedApp(s);
-  await s.page.waitForFunction(() => (window as any).mobile_top_view.draws >= 2);
+  await s.page.waitForFunction(
+    () =>
+      (window as any).tarvoAppInfo?.initLoad === true &&
+      (window as any).mobile_top_view?.pageInitSeen === true,
+  );
 }
 
 const viewerTarget = (address: string, title?: string) =>

@@ -52,7 +52,11 @@ describe('image zoom', () => {
   it('zooms and pans a picture by touch, and starts one at its natural size', async () => {
     await withSession('image zoom', {}, async (s) => {
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).mobile_top_view?.draws >= 2);
+      await s.page.waitForFunction(
+        () =>
+          (window as any).tarvoAppInfo?.initLoad === true &&
+          (window as any).mobile_top_view?.pageInitSeen === true,
+      );
 
       await addPicture(s, 'picture');
       await s.page.evaluate(() =>

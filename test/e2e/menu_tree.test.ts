@@ -15,7 +15,10 @@ const LAYOUTS = [
 /** The start applied, and the main page's own page-init (which redraws the home) come too. */
 async function started(s: AppSession): Promise<void> {
   await s.page.waitForFunction(
-    () => !!(window as any).mobile_top_view?.isInitMain && (window as any).mobile_top_view.draws >= 2,
+    () =>
+      !!(window as any).mobile_top_view?.isInitMain &&
+      (window as any).tarvoAppInfo?.initLoad === true &&
+      (window as any).mobile_top_view?.pageInitSeen === true,
   );
 }
 
@@ -51,7 +54,7 @@ const text = (s: AppSession, key: string) =>
   s.page.evaluate((k) => (window as any).getTarvoTextString(k), key) as Promise<string>;
 
 const homeRows = (s: AppSession) =>
-  s.page.locator('.page[data-page="mobile_top"] .home-menu-list .item-title').allTextContents();
+  s.page.locator('.page[data-page="mobile_top"] .top-menu-list .tabbar-label').allTextContents();
 
 describe('menu tree of the demo app', () => {
   it('follows a sign-in and a sign-out: the login rows, the sign-up row and the private rows', async () => {

@@ -202,7 +202,7 @@ describe('navigation by page name', () => {
       assert.equal(await s.page.evaluate(() => (window as any).mainView.router.history.length), 3);
       await menu(s, 'moveHome');
       assert.equal(await currentPage(s), 'mobile_top');
-      assert.ok(await s.page.isVisible('[data-page="mobile_top"] .page-content'));
+      assert.ok(await s.page.isVisible('[data-page="mobile_top"] .tarvo-func-page'));
       assert.equal(await s.page.evaluate(() => (window as any).mainView.router.history.length), 1);
       assert.equal(await s.page.locator('.view-main > .page').count(), 1);
       await waitForHash(s, '#mobile_top');

@@ -45,7 +45,11 @@ for (const [member, action] of [['downloadImageByPhotoViewer', 'download'], ['sh
 async function started(s: AppSession): Promise<void> {
   await offline(s);
   await s.open('main.html');
-  await s.page.waitForFunction(() => (window as any).mobile_top_view?.draws >= 2);
+  await s.page.waitForFunction(
+    () =>
+      (window as any).tarvoAppInfo?.initLoad === true &&
+      (window as any).mobile_top_view?.pageInitSeen === true,
+  );
 }
 
 function openViewer(s: AppSession, ...args: unknown[]): Promise<void> {

@@ -112,9 +112,9 @@ async function openPage(s: AppSession, target: string, name: string): Promise<vo
 /** A function home on the main page: its function page shown, so the web part is not. */
 async function showFunctionHome(s: AppSession): Promise<void> {
   await s.page.evaluate(() => {
-    const part = document.createElement('div');
-    part.className = 'tarvo-func-page';
-    document.querySelector('[data-page="mobile_top"] .page-content')!.prepend(part);
+    // The main page's own function page, shown.
+    const part = document.querySelector<HTMLElement>('[data-page="mobile_top"] .tarvo-func-page')!;
+    part.style.display = 'block';
   });
 }
 

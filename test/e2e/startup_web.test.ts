@@ -83,9 +83,13 @@ describe('start on the web', () => {
         // The layout gets two calls: the start from initAppLoad, and the main page's own page-init,
         // which waits for the signed-in state and so lands before or after the ad start-up. Only
         // the first starts the app; the later one draws the home again and nothing more.
-        await s.page.waitForFunction(() => (window as any).mobile_top_view.draws === 2, null, {
-          timeout: 15000,
-        });
+        await s.page.waitForFunction(
+          () =>
+            (window as any).tarvoAppInfo.initLoad === true &&
+            (window as any).__order.filter((n: string) => n === 'mobile_top_view.onPageInit').length === 2,
+          null,
+          { timeout: 15000 },
+        );
         const order: string[] = await s.page.evaluate(() => (window as any).__order);
         assert.equal(order[0], 'mobile_top_view.onPageInit');
         assert.deepEqual(order.slice().sort(), [
@@ -100,7 +104,7 @@ describe('start on the web', () => {
         const shown = await s.page.evaluate(() => ({
           overlays: (window as any).__overlays,
           rows: Array.from(
-            document.querySelectorAll('.page[data-page="mobile_top"] .home-menu-list .item-title'),
+            document.querySelectorAll('.page[data-page="mobile_top"] .top-menu-list .tabbar-label'),
           ).map((e) => e.textContent),
         }));
         // The home lists the roots the visitor may see, in list order.

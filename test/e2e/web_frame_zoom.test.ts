@@ -4,7 +4,11 @@ import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 
 async function started(s: AppSession): Promise<void> {
   await s.open('main.html');
-  await s.page.waitForFunction(() => (window as any).mobile_top_view?.draws >= 2);
+  await s.page.waitForFunction(
+    () =>
+      (window as any).tarvoAppInfo?.initLoad === true &&
+      (window as any).mobile_top_view?.pageInitSeen === true,
+  );
 }
 
 /**

@@ -36,6 +36,8 @@ export interface AppSession {
 }
 
 export interface SessionOptions {
+  /** The build to serve: a layout's own build (dist/www-<page>, see scripts/test.ts); the demo's by default. */
+  build?: string;
   /** Load the simulated device into every page before its scripts run. */
   sim?: SimConfig;
   /** Further script run before the page's own scripts. */
@@ -51,7 +53,11 @@ function simDeviceScript(): string {
 }
 
 export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
-  const fixture = await startFixture({ port: 0, quiet: true });
+  const fixture = await startFixture({
+    port: 0,
+    quiet: true,
+    ...(options.build ? { appDir: join(root, 'dist', 'www-' + options.build) } : {}),
+  });
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

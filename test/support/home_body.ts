@@ -25,7 +25,7 @@ export const TRACED_BODIES = [
 /**
  * Records in `__homeTrace`: each build of a traced body class (its entry, the row's link or the
  * setting's board id, and the other plain arguments), each call of its callback, and each mode the
- * layout switches to (and the warnings logged, in `__warned`); a body is traced at its first entry only. Classes are wrapped as they are put on window, so real ones are traced alike.
+ * home switches the layout to (the web or the function callback) (and the warnings logged, in `__warned`); a body is traced at its first entry only. Classes are wrapped as they are put on window, so real ones are traced alike.
  */
 export const homeTraceScript = `
 (() => {
@@ -70,19 +70,31 @@ export const homeTraceScript = `
       },
     });
   }
+  // The modes the home switches to: the web or the function callback the layout handed over.
+  const traceCallbacks = () => {
+    const menu = window.tarvoMenu;
+    if (!menu || menu.__modesTraced) return;
+    menu.__modesTraced = true;
+    const original = menu.initTarvoMenu;
+    const traced = (mode, callback) =>
+      callback &&
+      ((...given) => {
+        trace.push({ mode });
+        return callback(...given);
+      });
+    menu.initTarvoMenu = (frame, web, fn) =>
+      original.call(menu, frame, traced('browser', web), traced('tarvo-func', fn));
+  };
   let layout;
   Object.defineProperty(window, 'mobile_top_view', {
     configurable: true,
     get: () => layout,
     set: (value) => {
       layout = value;
-      const original = value.changePageType;
-      value.changePageType = function (mode, ...rest) {
-        trace.push({ mode });
-        return original.call(this, mode, ...rest);
-      };
+      traceCallbacks();
     },
   });
+  document.addEventListener('DOMContentLoaded', traceCallbacks);
 })();
 `;
 

@@ -6,7 +6,8 @@ export async function showWebHome(s: AppSession): Promise<void> {
   await s.page.evaluate(() => {
     const w = window as any;
     document.querySelector('[data-page="mobile_top"] .tarvo-func-page')?.setAttribute('hidden', '');
-    const content = document.querySelector('[data-page="mobile_top"] .page-content')!;
+    const content = document.querySelector<HTMLElement>('[data-page="mobile_top"] .tarvo-web-page')!;
+    content.style.display = '';
     const part = document.createElement('div');
     part.className = 'browser-page';
     const frame = document.createElement('iframe');

@@ -11,6 +11,7 @@ import { WebPageViewerUiBodyView } from '../../menu_navigation/viewers/webpage_v
 import { download_viewer_view } from './download_viewer_view';
 import { installImageMapViewer } from './image_map_viewer_view';
 import { image_viewer_view } from './image_viewer_view';
+import { NotifyListUiSliceView } from './notify_list_ui_slice_view';
 import { SnsShareView } from './sns_share_view';
 import { webpage_viewer_view } from './webpage_viewer_view';
 
@@ -25,6 +26,8 @@ export function installCommonPages(): void {
   );
   registerSnsShareView(SnsShareView);
   addGlobals({ WebPageViewerUiBodyView, ImageViewerBodyView, DownloadViewerBodyView });
+  // The home layouts make a notification list at every page-init and find the class by name.
+  addGlobals({ NotifyListUiSliceView });
   // The viewer's downloads come from the file host, which is the service's own.
   addDownloadAuthorizationHost(() => buildValues.fileHostUrl);
 }

@@ -15,7 +15,14 @@ import { compileTemplate } from '../../core/base/templates';
 import type { Markup } from '../../core/base/markup';
 import { setMarkup } from '../../core/base/markup_dom';
 import { platform } from '../../core/platform/platform';
-import type { PageController } from '../../core/state/page_controllers';
+import { controllerOf, type PageController, type PageRecord } from '../../core/state/page_controllers';
+import { tarvoPlugin } from '../../core/state/build_flags';
+import { tarvoView } from '../../core/state/constants';
+import { getPlatformCode } from '../../core/state/platform_code';
+import { isShown } from '../../core/framework/pages/chores';
+import { activePageName } from '../../core/framework/pages/navigation';
+import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
+import { LOGIN_PAGE } from '../../menu_navigation/home_navigation';
 import type { AppInitData } from '../../core/services/definition/app_definition';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
@@ -53,10 +60,10 @@ export class HomeLayout implements PageController {
   subMenuTemplate: Template | null = null;
   /** The level-0 rows of the menu tree, in list order; null before the first build. */
   menuList: MenuRecord[] | null = null;
-  baseElement: Element | null = null;
-  /** How often the home list was drawn (the stand-in home body). */
-  draws = 0;
+  baseElement: HTMLElement | null = null;
   private started = false;
+  /** The main page's own first page-init has reached the layout (the dispatch holds it until the app is ready). */
+  pageInitSeen = false;
 
   constructor(
     readonly differences: LayoutDifferences,
@@ -65,26 +72,6 @@ export class HomeLayout implements PageController {
 
   get fillsUpdateMenu(): boolean {
     return this.differences.fillsUpdateMenu;
-  }
-
-  // The first call starts the app; later ones (the main page's own page-init, a return home)
-  // redraw the home.
-  onPageInit(): void {
-    if (this.started) {
-      if (this.isInitMain) this.showTreeMenu(this.menuList);
-      return;
-    }
-    this.started = true;
-    tarvoAppInfo.ptType = this.differences.ptType;
-    tarvoMenu.mainPageUrl = this.differences.pageName;
-    this.baseElement = document.querySelector('.page[data-page="' + this.differences.pageName + '"]');
-    if (tarvoAppInfo.isVm && window.parent !== window) {
-      // The builder's preview starts the load itself once it has set up.
-      const origin = builderOrigin();
-      if (origin) window.parent.postMessage({ function: 'vm_app_loaded', action: 'init' }, origin);
-      return;
-    }
-    this.initAppLoad();
   }
 
   initAppLoad(): void {
@@ -206,95 +193,284 @@ export class HomeLayout implements PageController {
     resetTreeMenu(menuList);
   }
 
-  // Stand-in until the layout draws its own home: the home body goes to the function page or the
-  // browser part, and the two callbacks switch between them.
+  // ---- The shared page events. Each layout keeps them and replaces the steps named below. ----
+
+  /**
+   * First entry starts the app; re-entry redraws. The layout code is set on every call, so the
+   * back key and the tree know which layout is running.
+   */
+  onPageInit(page?: PageRecord): void {
+    tarvoAppInfo.ptType = this.differences.ptType;
+    // The start runs before the main view exists; the page's own first init, whenever it lands,
+    // is the same entry and only names the page, so the home is not built twice.
+    if (page?.container && !this.pageInitSeen && this.started) {
+      this.pageInitSeen = true;
+      this.baseElement = page.container;
+      return;
+    }
+    if (page?.container) this.pageInitSeen = true;
+    if (!this.isInitMain) {
+      this.firstEntry(page);
+      return;
+    }
+    this.reentry(page);
+  }
+
+  onPageReinit(page: PageRecord): void {
+    this.onPageInit(page);
+  }
+
+  /** A transition that ends on the main page of a web home brings the native frame back, loaded afresh. */
+  onPageAfterAnimation(page: PageRecord): void {
+    if (!tarvoMenu.isWebLinkHome || !tarvoPlugin.isNativeWebView) return;
+    const container = page?.container ?? this.baseElement;
+    if (!isShown(container?.querySelector('.browser-page') ?? null)) return;
+    nextTurn(() => {
+      tarvoMenu.webview.showWebView();
+      tarvoMenu.webview.fitWebView();
+      tarvoMenu.webview.loadUrl(String(tarvoMenu.homeMenu?.linkUrl ?? ''));
+    });
+  }
+
+  /** The result a page hands back on its way out, applied to the home. */
+  onPageBack(page: PageRecord): void {
+    const base = this.baseElement;
+    if (!base) return;
+    const browserShown = Array.from(base.querySelectorAll('.page-content.browser-page')).some(isShown);
+    if (browserShown) {
+      const source = base.querySelector('#' + tarvoView.webview)?.getAttribute('src') ?? '';
+      const naviApi = tarvoMenu.naviApiUrl;
+      if (source && naviApi && source.includes(naviApi) && tarvoMenu.currentMenu)
+        tarvoMenu.navigation(tarvoMenu.currentMenu);
+      return;
+    }
+    applyBackResult(base, page?.query ?? {}, () => this.onPageReinit(page));
+  }
+
+  receiveFromChildData(name: unknown, value: unknown): void {
+    const body = tarvoMenu.homeBodyView as { receiveFromChildData?: (n: unknown, v: unknown) => void } | null;
+    if (body && typeof body.receiveFromChildData === 'function') body.receiveFromChildData(name, value);
+  }
+
+  orientationChange(): void {}
+
+  protected firstEntry(page?: PageRecord): void {
+    if (this.started) return;
+    this.started = true;
+    tarvoMenu.mainPageUrl = this.differences.pageName;
+    this.baseElement = page?.container ?? document.querySelector<HTMLElement>('.main-page');
+    if (tarvoAppInfo.isVm && window.parent !== window) {
+      // The builder's preview starts the load itself once it has set up.
+      const origin = builderOrigin();
+      if (origin) window.parent.postMessage({ function: 'vm_app_loaded', action: 'init' }, origin);
+    } else {
+      this.initAppLoad();
+    }
+    this.makeNotifyList();
+    this.bindGoHome();
+    this.firstEntryBindings();
+  }
+
+  /** Replaceable: what a layout binds besides at its first entry (the drop layouts' search, the slide panels). */
+  protected firstEntryBindings(): void {}
+
+  protected reentry(page?: PageRecord): void {
+    if (page?.container) this.baseElement = page.container;
+    this.reentryRedraw();
+    this.makeNotifyList();
+    this.reentryByActivePage(activePageName());
+  }
+
+  /** Replaceable: the redraw of re-entry. */
+  protected reentryRedraw(): void {
+    this.showTreeMenu(this.menuList);
+    this.updateNotifyCount();
+    this.changeHomeView();
+  }
+
+  /** Replaceable: the steps of re-entry by the page active at that time. */
+  protected reentryByActivePage(active: string | null): void {
+    if (active === this.differences.pageName) {
+      this.rebuildHome();
+      if (tarvoAppInfo.is_open === 'N' && !tarvoAppInfo.isLogin())
+        setTimeout(() => tarvoMenu.appNavigationUrl(LOGIN_PAGE), CLOSED_APP_LOGIN_DELAY_MS);
+    } else if (active === 'webpage_viewer') {
+      const viewer = controllerOf('webpage_viewer') as
+        { refreshButton?: (c: Element | null) => void } | undefined;
+      viewer?.refreshButton?.(this.baseElement);
+    } else if (active === 'auth_login' || active === 'auth_join') {
+      this.rebuildHome();
+    }
+  }
+
+  /** The home content built again from the home menu; a definition without one has none. */
+  protected rebuildHome(): void {
+    if (tarvoMenu.homeMenu) this.initHomeMenu(tarvoMenu.homeMenu);
+  }
+
+  protected makeNotifyList(): void {
+    const List = (globalThis as Record<string, unknown>).NotifyListUiSliceView;
+    if (typeof List !== 'function') return;
+    const list = new (List as new () => { initView(buttons: unknown): void })();
+    list.initView(Array.from(document.querySelectorAll('.notify-list-click-button')));
+  }
+
+  /** Every go-home button of the document runs the home menu's action, once per tap. */
+  protected bindGoHome(): void {
+    cleanButtonClickEvent(Array.from(document.querySelectorAll('.button-go-home')), () => {
+      if (tarvoMenu.homeMenu) tarvoMenu.navigation(tarvoMenu.homeMenu);
+    });
+  }
+
+  /** The page's part of `className` inside the base element. */
+  protected part(className: string): HTMLElement | null {
+    return this.baseElement?.querySelector<HTMLElement>('.' + className) ?? null;
+  }
+
+  /**
+   * The home body from the home menu: the title, the two callbacks of the web frame, and the body
+   * placed in the function page or the browser part.
+   */
   initHomeMenu(homeMenu: MenuRecord, successCallback?: (() => void) | null): void {
+    document.querySelectorAll('.home-title-class').forEach((title) => {
+      title.textContent = String(homeMenu.menuName ?? '');
+    });
     tarvoMenu.homeMenu = homeMenu;
-    const page = this.pageElement();
-    if (page) {
-      tarvoMenu.initTarvoMenu(
-        null,
-        () => this.changePageType('browser'),
-        () => this.changePageType('tarvo-func'),
-      );
-      tarvoMenu.makeHomeView(homeMenu, (_menu, markup) => placeHome(page, homeMenu, markup));
+    tarvoMenu.initTarvoMenu(
+      null,
+      () => {
+        setShown(this.part(FUNCTION_PART), false);
+        setShown(this.part(WEB_PART), true);
+        this.changePageType('browser');
+      },
+      () => {
+        this.changeHomeView();
+        this.changePageType('tarvo-func');
+      },
+    );
+    const title = this.part('home-title-class');
+    if (title) cleanButtonClickEvent(title, () => tarvoMenu.moveHome());
+    // The start completes (design, splash) once, when the body is placed or, for a body that comes
+    // later or never (a board whose settings fail, a page opened by name), as soon as it is asked for.
+    let completed = false;
+    const complete = () => {
+      if (completed) return;
+      completed = true;
+      successCallback?.();
+    };
+    tarvoMenu.makeHomeView(homeMenu, (_menu, markup) => {
+      if (this.baseElement) this.placeHomeBody(this.baseElement, homeMenu, markup);
+      complete();
+    });
+    complete();
+  }
+
+  protected placeHomeBody(base: HTMLElement, homeMenu: MenuRecord, markup: Markup): void {
+    const shape = this.differences.homePlacing;
+    const body = elementOf(markup);
+    if (isFunctionHome(homeMenu)) {
+      body.classList.add(FUNCTION_PART);
+      // The re-initialisation clean-up removes what carries this mark; the home body stays.
+      body.classList.remove('reinit-object');
+      if (shape.withSubnavbar) base.classList.add('with-subnavbar');
+      base.querySelectorAll('.' + FUNCTION_PART).forEach((former) => former.remove());
+      base.appendChild(body);
+      if (shape.hidesSpeedDialEarly) setShown(base.querySelector('.hide-home-view'), false);
+      tarvoMenu.makeWebView((webMarkup) => {
+        const web = elementOf(webMarkup);
+        web.classList.add(WEB_PART);
+        replacePart(base, this.differences.browserPart, web);
+        setShown(base.querySelector('.hide-home-view'), false);
+        tarvoMenu.$iframe =
+          web.querySelector<HTMLIFrameElement>('#' + tarvoView.webview) ?? web.querySelector('iframe');
+        sizeFrame(web, this.frameHeight(web));
+        setShown(web, false);
+      });
+      return;
     }
-    successCallback?.();
+    body.classList.add(WEB_PART);
+    if (shape.withSubnavbar) base.classList.add('with-subnavbar');
+    replacePart(base, this.differences.browserPart, body);
+    setShown(base.querySelector('.hide-home-view'), false);
+    tarvoMenu.$iframe =
+      body.querySelector<HTMLIFrameElement>('#' + tarvoView.webview) ?? body.querySelector('iframe');
+    // Only a web address becomes the frame's source (loadUrl logs any other and loads nothing).
+    tarvoMenu.webview.loadUrl(String(homeMenu.linkUrl ?? ''));
+    sizeFrame(body, this.frameHeight(body));
   }
 
-  /** Shows the browser part or the function page; look-ups are made in the whole document. */
-  changePageType(mode: string): void {
-    if (mode !== 'browser' && mode !== 'tarvo-func') return;
-    const browser = mode === 'browser';
-    showParts(WEB_PART, browser);
-    showParts(FUNCTION_PART, !browser);
-    if (browser) tarvoMenu.webview.showWebView();
-    else tarvoMenu.webview.hideWebView();
-    const page = this.pageElement();
-    if (page) showMenuList(page);
+  /** The height left for the home frame: the window less the status bar and the bars on screen. */
+  protected frameHeight(body: HTMLElement): number {
+    const base = this.baseElement;
+    const navbar = base?.querySelector('.navbar');
+    const navbarHeight =
+      tarvoDesignVariable.appMainDesignStyle === 'transparent' && this.differences.hidesNavbarCentre
+        ? 0
+        : visibleHeight(navbar);
+    return (
+      window.innerHeight -
+      tarvoMenu.getStatusBarHeight() -
+      navbarHeight -
+      visibleHeight(base?.querySelector('.tarvo-main-top-menu')) -
+      visibleHeight(base?.querySelector('.toolbar-bottom.menu-area')) -
+      visibleHeight(body.querySelector('.browser-toolbar'))
+    );
   }
 
-  private pageElement(): HTMLElement | null {
-    return (this.baseElement ??
-      document.querySelector('.page[data-page="' + this.differences.pageName + '"]')) as HTMLElement | null;
-  }
+  // ---- What the tab layouts replace: the menus and the modes. ----
 
-  // Stand-in until the layout draws its own menus: the app's name and the visible roots as text.
-  showTreeMenu(menuList: unknown): void {
-    this.draws += 1;
-    const page =
-      this.baseElement ?? document.querySelector('.page[data-page="' + this.differences.pageName + '"]');
-    if (!page) return;
-    const title = page.querySelector('.home-title');
-    if (title) title.textContent = tarvoAppInfo.appModel.appName;
-    const list = page.querySelector('.home-menu-list ul');
-    if (!list) return;
-    list.replaceChildren();
-    const rows = Array.isArray(menuList) ? (menuList as MenuRecord[]) : [];
-    for (const row of rows) {
-      if (row?.isShowYn === false) continue;
-      const item = document.createElement('li');
-      item.className = 'item-content';
-      const inner = document.createElement('div');
-      inner.className = 'item-inner';
-      const name = document.createElement('div');
-      name.className = 'item-title';
-      name.textContent = String(row.menuName ?? '');
-      inner.appendChild(name);
-      item.appendChild(inner);
-      list.appendChild(item);
+  showTreeMenu(_menuList: unknown): void {}
+
+  changeHomeView(_isSubMenu?: boolean): void {}
+
+  /** The modes of the main page; the look-ups are made in the whole document. */
+  changePageType(mode: string, isSubMenu?: boolean): void {
+    const subMenu = Array.from(document.querySelectorAll<HTMLElement>('.sub-menu-page'));
+    const browser = Array.from(document.querySelectorAll<HTMLElement>('.' + this.differences.browserPart));
+    const functionPage = Array.from(document.querySelectorAll<HTMLElement>('.' + FUNCTION_PART));
+    const show = (els: HTMLElement[], shown: boolean) => els.forEach((el) => setShown(el, shown));
+    if (mode === 'sub-menu') {
+      show(subMenu, true);
+      show(browser, false);
+      tarvoMenu.webview.hideWebView();
+      show(functionPage, false);
+    } else if (mode === 'browser') {
+      if (isSubMenu !== false) show(subMenu, false);
+      show(browser, true);
+      tarvoMenu.webview.showWebView();
+      show(functionPage, false);
+    } else if (mode === 'tarvo-func') {
+      if (isSubMenu !== false) show(subMenu, false);
+      show(browser, false);
+      tarvoMenu.webview.hideWebView();
+      show(functionPage, true);
     }
   }
 }
 
-const WEB_PART = 'tarvo-web-page';
-const FUNCTION_PART = 'tarvo-func-page';
+export const WEB_PART = 'tarvo-web-page';
+export const FUNCTION_PART = 'tarvo-func-page';
+const CLOSED_APP_LOGIN_DELAY_MS = 500;
+const nextTurn = (step: () => void) => setTimeout(step, 0);
 
-function showParts(part: string, shown: boolean): void {
-  document
-    .querySelectorAll<HTMLElement>('.' + part)
-    .forEach((el) => (el.style.display = shown ? '' : 'none'));
+/** Shows or hides one element, as the page framework's show and hide do. */
+export function setShown(el: HTMLElement | null | undefined, shown: boolean): void {
+  if (!el) return;
+  if (!shown) {
+    el.style.display = 'none';
+    return;
+  }
+  if (el.style.display === 'none') el.style.display = '';
+  if (getComputedStyle(el).display === 'none') el.style.display = 'block';
 }
 
-const isDisplayed = (el: HTMLElement | null) => !!el && el.style.display !== 'none';
-
-/**
- * The stand-in's menu list gives way to the home while the home shows something: a body in the
- * function page or the browser part. A home without a body leaves the list on screen.
- */
-function showMenuList(page: HTMLElement): void {
-  const list = page.querySelector('.home-menu-list')?.closest<HTMLElement>('.page-content');
-  if (!list) return;
-  const functionPage = page.querySelector<HTMLElement>('.' + FUNCTION_PART);
-  const busy =
-    isDisplayed(page.querySelector<HTMLElement>('.' + WEB_PART)) ||
-    (isDisplayed(functionPage) && functionPage!.childElementCount > 0);
-  list.style.display = busy ? 'none' : '';
+function visibleHeight(el: Element | null | undefined): number {
+  return el instanceof HTMLElement && isShown(el) ? el.offsetHeight : 0;
 }
 
 /** A function home: its body is shown by the function page, whatever the web frame holds. */
-function isFunctionHome(homeMenu: MenuRecord): boolean {
-  const code = String(homeMenu.menuActionTypeCode ?? '');
+export function isFunctionHome(homeMenu: MenuRecord | null | undefined): boolean {
+  const code = String(homeMenu?.menuActionTypeCode ?? '');
   return ['APP_PAGE', 'BOARD', 'IMAGE', 'FILE'].includes(code) || !tarvoMenu.isWebLinkHome;
 }
 
@@ -305,33 +481,64 @@ function elementOf(markup: Markup): HTMLElement {
   return (holder.firstElementChild as HTMLElement | null) ?? holder;
 }
 
-/** The browser body takes the place of the page's browser part; its frame is the home frame. */
-function placeWebPart(page: HTMLElement, markup: Markup, shown: boolean): void {
-  const part = elementOf(markup);
-  part.classList.add(WEB_PART);
-  if (!shown) part.style.display = 'none';
-  const former = page.querySelector('.' + WEB_PART);
+function replacePart(base: HTMLElement, className: string, part: HTMLElement): void {
+  const former = base.querySelector('.' + className);
   if (former) former.replaceWith(part);
-  else page.appendChild(part);
-  tarvoMenu.$iframe = part.querySelector<HTMLIFrameElement>('iframe');
+  else base.appendChild(part);
 }
 
-/** Places the home body as the layouts do, in its simplest form. */
-function placeHome(page: HTMLElement, homeMenu: MenuRecord, markup: Markup): void {
-  if (isFunctionHome(homeMenu)) {
-    page.querySelectorAll('.' + FUNCTION_PART).forEach((former) => former.remove());
-    const functionPage = document.createElement('div');
-    functionPage.className = 'page-content ' + FUNCTION_PART;
-    // The new function page shows as its body has it, also when the body arrives late.
-    page.appendChild(functionPage);
-    setMarkup(functionPage, markup);
-    tarvoMenu.makeWebView((webMarkup) => placeWebPart(page, webMarkup, false));
-    showMenuList(page);
+/** The frame's container takes the height; on iOS it scrolls and the frame sizes itself. */
+function sizeFrame(body: HTMLElement, height: number): void {
+  const container = body.querySelector<HTMLElement>('.tarvo-web-frame');
+  if (!container) return;
+  container.style.height = height + 'px';
+  const frame = container.querySelector<HTMLElement>('iframe');
+  if (getPlatformCode() === 'ios') {
+    container.style.overflow = 'auto';
+    if (frame) {
+      frame.style.height = 'auto';
+      frame.style.overflow = 'visible';
+    }
+  } else {
+    container.style.overflow = 'hidden';
+    if (frame) frame.style.height = height + 'px';
+  }
+}
+
+/** What a page hands back to the home: a rebuild, or a row of the home's article list changed. */
+export function applyBackResult(
+  base: HTMLElement,
+  query: Record<string, unknown>,
+  rebuild: () => void,
+): void {
+  const view = query.view;
+  if (view === 'boardWrite' || view === 'boardModify') {
+    rebuild();
     return;
   }
-  placeWebPart(page, markup, true);
-  showMenuList(page);
-  tarvoMenu.webview.loadUrl(String(homeMenu.linkUrl ?? ''));
+  if (view !== 'boardDetail') return;
+  const writeId = String(query.writeId ?? '');
+  const rows = Array.from(base.querySelectorAll<HTMLElement>('.list-main-element')).filter(
+    (row) => row.getAttribute('write-id') === writeId,
+  );
+  for (const row of rows) {
+    if (query.reason === 'remove') {
+      row.remove();
+      continue;
+    }
+    if (query.reason !== 'update') continue;
+    row
+      .querySelectorAll('.like-count-area')
+      .forEach((el) => (el.textContent = String(query.likeCount ?? '')));
+    row
+      .querySelectorAll('.comment-count-area')
+      .forEach((el) => (el.textContent = String(query.commentCount ?? '')));
+    const liked = query.isLike === true || query.isLike === 'true';
+    row.querySelectorAll('.button-do-like .like-icon-area').forEach((icon) => {
+      icon.classList.remove('icon-heart', 'icon-heart_empty');
+      icon.classList.add(liked ? 'icon-heart' : 'icon-heart_empty');
+    });
+  }
 }
 
 function builderOrigin(): string | null {

@@ -8,6 +8,7 @@ import { mobile_push_only_view } from './mobile_push_only_view';
 import { mobile_slide_view } from './mobile_slide_view';
 import { mobile_top_view } from './mobile_top_view';
 import { homeBodyStandIns } from './home_body_stand_ins';
+import './home_layouts.css';
 
 export function installHomePages(): void {
   registerPageController('mobile_top', mobile_top_view);

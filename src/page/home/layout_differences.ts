@@ -18,6 +18,15 @@ export interface LayoutDifferences {
   autoMemberName: string;
   /** The push-only layout leaves the `updateMenu` hook empty. */
   fillsUpdateMenu: boolean;
+  /** The class the modes find the browser part by. */
+  browserPart: 'tarvo-web-page' | 'browser-page';
+  /** How the home body is placed on the page. */
+  homePlacing: {
+    /** The page gets the framework's mark for a bar under its navbar. */
+    withSubnavbar: boolean;
+    /** A function home hides the board bodies' speed-dial as soon as it is placed. */
+    hidesSpeedDialEarly: boolean;
+  };
 }
 
 const base = {
@@ -26,6 +35,8 @@ const base = {
   hidesNavbarCentre: false,
   autoMemberName: 'User',
   fillsUpdateMenu: true,
+  browserPart: 'tarvo-web-page' as const,
+  homePlacing: { withSubnavbar: false, hidesSpeedDialEarly: false },
 };
 
 const tmp = (name: string): string => 'page/main/tmp/' + name;
@@ -39,6 +50,8 @@ export const LAYOUT_DIFFERENCES = {
     menuTemplateId: tmp('bottom_menu_list.ui.elmt'),
     subMenuTemplateId: tmp('bottom_sub_menu_list.ui.elmt'),
     hidesNavbarCentre: true,
+    browserPart: 'browser-page',
+    homePlacing: { withSubnavbar: false, hidesSpeedDialEarly: true },
   },
   mobile_top: {
     ...base,
@@ -48,6 +61,7 @@ export const LAYOUT_DIFFERENCES = {
     menuTemplateId: tmp('top_menu_list.ui.elmt'),
     subMenuTemplateId: tmp('top_sub_menu_list.ui.elmt'),
     paymentHostInTestMode: false,
+    homePlacing: { withSubnavbar: true, hidesSpeedDialEarly: false },
   },
   mobile_drop_a: {
     ...base,

@@ -32,7 +32,13 @@ const TEXT_HELPERS: Record<string, Helper> = {
   show_menu_icon_drop_b: menuIconClass,
 };
 
+/** Whether a name holds text other than blanks: a leaf tab shows its label only then. */
+export function nonBlank(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
 export function installMenuTemplateHelpers(): void {
+  registerTemplateHelper('non_blank', nonBlank);
   for (const [name, helper] of Object.entries(MARKUP_HELPERS))
     // The icon helpers build their markup with every value escaped (menu_icons.ts).
     registerTemplateHelper(name, (...args: unknown[]) => helperMarkup(helper(...args) as Markup));

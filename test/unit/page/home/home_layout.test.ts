@@ -71,7 +71,7 @@ async function start(options: StartOptions = {}) {
   const layout = (await import('../../../../src/page/home/' + page + '_view.ts'))[page + '_view'];
   document.body.insertAdjacentHTML(
     'beforeend',
-    '<div class="page" data-page="' +
+    '<div class="page main-page" data-page="' +
       page +
       '"><div class="navbar"><div class="title">t</div></div>' +
       '<span class="notify-list-balloon">7</span></div>',
@@ -519,5 +519,150 @@ describe('the menu hooks', () => {
     ui.updateMenu!();
     expect(builds).toHaveBeenCalledTimes(1);
     expect(shows).toHaveBeenLastCalledWith(layout.menuList);
+  });
+});
+
+describe('the shared page events', () => {
+  const goHomeButtons = () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<a class="button-go-home" id="go-a"></a><div><a class="button-go-home" id="go-b"></a></div>',
+    );
+  };
+  const tap = (id: string) =>
+    document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+  it('the first entry binds every go-home button to the home row once; re-entry binds none', async () => {
+    const { layout } = await start({ before: goHomeButtons });
+    const menu = (await import('../../../../src/menu_navigation/tarvo_menu')).tarvoMenu;
+    const navigation = vi.spyOn(menu, 'navigation').mockImplementation(() => true);
+    tap('go-a');
+    tap('go-b');
+    expect(navigation.mock.calls.map(([row]) => row)).toEqual([menu.homeMenu, menu.homeMenu]);
+    // A button added later is bound by no re-entry.
+    document.body.insertAdjacentHTML('beforeend', '<a class="button-go-home" id="go-c"></a>');
+    layout.onPageInit({ name: 'mobile_top', container: layout.baseElement, query: {} });
+    layout.onPageInit({ name: 'mobile_top', container: layout.baseElement, query: {} });
+    navigation.mockClear();
+    tap('go-c');
+    tap('go-a');
+    expect(navigation).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a frame message to the home body only when the body takes it', async () => {
+    const { layout } = await start();
+    const menu = (await import('../../../../src/menu_navigation/tarvo_menu')).tarvoMenu;
+    const received = vi.fn();
+    menu.homeBodyView = { receiveFromChildData: received };
+    layout.receiveFromChildData('color', 'red');
+    expect(received).toHaveBeenCalledWith('color', 'red');
+    menu.homeBodyView = {};
+    expect(() => layout.receiveFromChildData('color', 'blue')).not.toThrow();
+    menu.homeBodyView = null;
+    expect(() => layout.receiveFromChildData('color', 'blue')).not.toThrow();
+    expect(received).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['sub-menu', undefined, { sub: true, web: false, func: false }],
+    ['browser', undefined, { sub: false, web: true, func: false }],
+    ['browser', false, { sub: true, web: true, func: false }],
+    ['tarvo-func', undefined, { sub: false, web: false, func: true }],
+    ['tarvo-func', false, { sub: true, web: false, func: true }],
+    ['other', undefined, { sub: true, web: true, func: true }],
+  ] as const)('the mode %s with isSubMenu %s', async (mode, isSubMenu, shown) => {
+    const { MobileTopView } = await import('../../../../src/page/home/mobile_top_view');
+    document.body.innerHTML =
+      '<div class="page main-page"><div class="page-content sub-menu-page"></div>' +
+      '<div class="page-content tarvo-web-page"></div><div class="page-content tarvo-func-page"></div></div>';
+    const layout = new MobileTopView();
+    layout.changePageType(mode, isSubMenu);
+    const isShown = (c: string) => document.querySelector<HTMLElement>('.' + c)!.style.display !== 'none';
+    expect({
+      sub: isShown('sub-menu-page'),
+      web: isShown('tarvo-web-page'),
+      func: isShown('tarvo-func-page'),
+    }).toEqual(shown);
+  });
+});
+
+describe('the back results on the home', () => {
+  const ROWS =
+    '<div class="list-main-element" write-id="7"><a class="button-do-like"><span class="icon like-icon-area icon-heart"></span></a>' +
+    '<span class="like-count-area">1</span><span class="comment-count-area">2</span></div>' +
+    '<ul><li class="list-main-element" write-id="8"><a class="button-do-like"><span class="icon like-icon-area icon-heart_empty"></span></a>' +
+    '<span class="like-count-area">0</span><span class="comment-count-area">0</span></li></ul>';
+  const state = (base: HTMLElement) =>
+    Array.from(base.querySelectorAll('.list-main-element')).map((row) => [
+      row.getAttribute('write-id'),
+      row.querySelector('.like-count-area')!.textContent,
+      row.querySelector('.comment-count-area')!.textContent,
+      row.querySelector('.like-icon-area')!.classList.contains('icon-heart') ? 'heart' : 'empty',
+    ]);
+
+  it.each([
+    [
+      'an update with isLike false',
+      { view: 'boardDetail', reason: 'update', writeId: '7', likeCount: 5, commentCount: 9, isLike: false },
+      [
+        ['7', '5', '9', 'empty'],
+        ['8', '0', '0', 'empty'],
+      ],
+      0,
+    ],
+    [
+      'an update of a list item row',
+      { view: 'boardDetail', reason: 'update', writeId: '8', likeCount: 3, commentCount: 4, isLike: true },
+      [
+        ['7', '1', '2', 'heart'],
+        ['8', '3', '4', 'heart'],
+      ],
+      0,
+    ],
+    ['a removal', { view: 'boardDetail', reason: 'remove', writeId: '8' }, [['7', '1', '2', 'heart']], 0],
+    [
+      'a write id with no row',
+      { view: 'boardDetail', reason: 'update', writeId: '99', likeCount: 5 },
+      [
+        ['7', '1', '2', 'heart'],
+        ['8', '0', '0', 'empty'],
+      ],
+      0,
+    ],
+    [
+      'a new article',
+      { view: 'boardWrite' },
+      [
+        ['7', '1', '2', 'heart'],
+        ['8', '0', '0', 'empty'],
+      ],
+      1,
+    ],
+    [
+      'a changed article',
+      { view: 'boardModify', reason: 'x' },
+      [
+        ['7', '1', '2', 'heart'],
+        ['8', '0', '0', 'empty'],
+      ],
+      1,
+    ],
+    [
+      'another view',
+      { view: 'boardList', reason: 'remove', writeId: '7' },
+      [
+        ['7', '1', '2', 'heart'],
+        ['8', '0', '0', 'empty'],
+      ],
+      0,
+    ],
+  ] as const)('%s', async (_name, query, rows, rebuilds) => {
+    const { applyBackResult } = await import('../../../../src/page/home/home_layout');
+    const base = document.createElement('div');
+    base.innerHTML = ROWS;
+    const rebuild = vi.fn();
+    applyBackResult(base, query, rebuild);
+    expect(state(base)).toEqual(rows);
+    expect(rebuild).toHaveBeenCalledTimes(rebuilds);
   });
 });
