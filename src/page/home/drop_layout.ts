@@ -108,12 +108,8 @@ export abstract class DropLayout extends HomeLayout {
     if (row && !row.classList.contains('list-search-bar')) {
       this.normalNavBarHtml = row.cloneNode(true) as Element;
     }
-    this.bindMenuButton();
     if (!this.shape.capAtToggle) this.capLists();
-    document.querySelectorAll<HTMLElement>('.outline-area').forEach((outline) => {
-      outline.style.height = window.innerHeight + 'px';
-    });
-    cleanButtonClickEvent(Array.from(document.querySelectorAll('.outline-area')), () => this.hideMenu());
+    this.bindDrop();
     this.applyHomeIcon();
     super.initHomeMenu(homeMenu, successCallback);
   }
@@ -131,6 +127,15 @@ export abstract class DropLayout extends HomeLayout {
     const cap = Math.round(window.innerHeight * CAP_SHARE) + 'px';
     for (const list of [this.part('drop-menu'), this.part('drop-sub-menu')])
       if (list) list.style.maxHeight = cap;
+  }
+
+  /** The menu button and the outlines (sized to the window now); a definition without a home gets them too. */
+  private bindDrop(): void {
+    this.bindMenuButton();
+    document.querySelectorAll<HTMLElement>('.outline-area').forEach((outline) => {
+      outline.style.height = window.innerHeight + 'px';
+    });
+    cleanButtonClickEvent(Array.from(document.querySelectorAll('.outline-area')), () => this.hideMenu());
   }
 
   private bindMenuButton(): void {
@@ -341,6 +346,7 @@ export abstract class DropLayout extends HomeLayout {
         this.setArrow(this.isOpen());
       }
     }
+    if (init) this.bindDrop();
     const search = this.part('do-search-menu');
     if (search) cleanButtonClickEvent(search, () => this.changeFindNavbar());
   }
