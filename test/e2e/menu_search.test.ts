@@ -73,7 +73,7 @@ describe('the menu search', () => {
       await s.page.press(field, 'Enter');
       await s.page.waitForSelector(POPUP);
       // The normal navbar is back at once, with the popup under it.
-      assert.equal(await s.page.locator('.page[data-page="mobile_top"] .home-title').count(), 1);
+      assert.equal(await s.page.locator('.page[data-page="mobile_top"] .home-title-class').count(), 1);
       assert.equal(await s.page.locator('.page[data-page="mobile_top"] .list-search-bar').count(), 0);
       await answered(s);
       // Under the navbar once its opening has moved it into place.
