@@ -28,3 +28,15 @@ export function postNaviToFramingPage(url: string): boolean {
   window.parent.postMessage({ function: 'navi', url }, origin);
   return true;
 }
+
+/**
+ * Posts `{function: "navi", url}` to the parent window: the app's own window when the app is the
+ * top window (addressed to its own origin, "/"), else the framing page at its origin only.
+ */
+export function postNaviToParent(url: string): boolean {
+  if (window.parent === window) {
+    window.postMessage({ function: 'navi', url }, '/');
+    return true;
+  }
+  return postNaviToFramingPage(url);
+}

@@ -103,6 +103,12 @@ export interface BuildValues {
   storageUploadOrigin: string;
   /** The https hosts of the social services' share pages, no trailing "/". */
   snsShareHosts: SnsShareHosts;
+  /** The board plugin's access key on the service site (20 lower-case hexadecimal characters); never logged. */
+  boardPluginKey: string;
+  /** The service account the board plugin makes boards as (an e-mail address). */
+  boardPluginAccount: string;
+  /** The images of a map point's call, web-page and talk buttons, on the service's site. */
+  mapPointButtonImages: { call: string; web: string; talk: string };
 }
 
 export const defaultBuildValues: BuildValues = {
@@ -185,6 +191,9 @@ export const defaultBuildValues: BuildValues = {
     pholar: 'https://www.pholar.co',
     google: 'https://plus.google.com',
   },
+  boardPluginKey: '',
+  boardPluginAccount: '',
+  mapPointButtonImages: { call: '', web: '', talk: '' },
 };
 
 /** The build's values over the defaults; a page without the build script gets the defaults. */
@@ -203,6 +212,10 @@ export function readBuildValues(
     design: { ...defaultBuildValues.design, ...(given.design ?? {}) },
     storeHosts: { ...defaultBuildValues.storeHosts, ...(given.storeHosts ?? {}) },
     snsShareHosts: { ...defaultBuildValues.snsShareHosts, ...(given.snsShareHosts ?? {}) },
+    mapPointButtonImages: {
+      ...defaultBuildValues.mapPointButtonImages,
+      ...(given.mapPointButtonImages ?? {}),
+    },
   };
 }
 

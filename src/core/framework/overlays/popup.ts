@@ -5,17 +5,36 @@ import { myApp } from '../framework_app';
 
 type Popup = any;
 
-/** Opens a popup of `markup` (one element of class `popup`); false when there is no framework yet. */
-export function openPopup(markup: Markup): boolean {
+/** A popup on screen: its element, and its closing (nothing once it has closed). */
+export interface OpenedPopup {
+  element: HTMLElement;
+  close(): void;
+}
+
+/**
+ * Opens a popup of `markup` (one element of class `popup`); null when there is no framework yet.
+ * `onClosed` runs once after it has closed.
+ */
+export function openPopup(markup: Markup, onClosed?: () => void): OpenedPopup | null {
   const app = myApp();
-  if (!app) return false;
+  if (!app) return null;
+  let closed = false;
   const popup: Popup = app.popup.create({
     content: markup,
     on: {
-      // Destroyed after the framework's own closing steps have run.
-      closed: () => setTimeout(() => popup.destroy(), 0),
+      closed: () => {
+        closed = true;
+        onClosed?.();
+        // Destroyed after the framework's own closing steps have run.
+        setTimeout(() => popup.destroy(), 0);
+      },
     },
   });
   popup.open();
-  return true;
+  return {
+    element: popup.el as HTMLElement,
+    close: () => {
+      if (!closed) popup.close();
+    },
+  };
 }
