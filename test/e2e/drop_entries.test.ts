@@ -16,21 +16,27 @@ const options = (build: string) => ({
 
 describe('the drop layouts on later entries', () => {
   for (const build of ['mobile_drop_a', 'mobile_drop_b'])
-    it(build + ': in the closed app a guest coming back to the home is sent to the login again', async () => {
-      await withSession('drop closed ' + build, options(build), async (s) => {
-        await useDropDefinition(
-          s,
-          dropDefinition(s, (d) => (d.is_open = { metaKey: 'is_open', metaValue: 'N' })),
-        );
-        await startDrop(s, build as 'mobile_drop_a');
-        await waitActivePage(s, 'auth_login');
-        await forgetOpened(s);
-        // The home opened again is a re-entry of the layout.
-        await s.page.evaluate((page) => (window as any).tarvoMenu.appNavigationUrl(page), build);
-        await waitActivePage(s, build);
-        const [again] = await openedPages(s);
-        assert.equal(again.page, 'auth_login');
-        await waitActivePage(s, 'auth_login');
-      });
-    });
+    it(
+      build + ': in the closed app a guest re-entering the home while it shows is sent to the login again',
+      async () => {
+        await withSession('drop closed ' + build, options(build), async (s) => {
+          await useDropDefinition(
+            s,
+            dropDefinition(s, (d) => (d.is_open = { metaKey: 'is_open', metaValue: 'N' })),
+          );
+          await startDrop(s, build as 'mobile_drop_a');
+          // The start itself sends the guest of a closed app to the login page.
+          await waitActivePage(s, 'auth_login');
+          await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+          await waitActivePage(s, build);
+          await forgetOpened(s);
+          // The home opened again while it shows is a re-entry of the layout from its own page.
+          await s.page.evaluate((page) => (window as any).tarvoMenu.appNavigationUrl(page), build);
+          await waitActivePage(s, build);
+          const [again] = await openedPages(s);
+          assert.equal(again.page, 'auth_login');
+          await waitActivePage(s, 'auth_login');
+        });
+      },
+    );
 });
