@@ -401,9 +401,14 @@ export class HomeLayout implements PageController {
     setShown(base.querySelector('.hide-home-view'), false);
     tarvoMenu.$iframe =
       body.querySelector<HTMLIFrameElement>('#' + tarvoView.webview) ?? body.querySelector('iframe');
-    // Only a web address becomes the frame's source (loadUrl logs any other and loads nothing).
-    tarvoMenu.webview.loadUrl(String(homeMenu.linkUrl ?? ''));
+    this.loadHomeFrame(String(homeMenu.linkUrl ?? ''));
     sizeFrame(body, this.frameHeight(body));
+  }
+
+  /** Replaceable: how a web home's link reaches the frame. */
+  protected loadHomeFrame(address: string): void {
+    // Only a web address becomes the frame's source (loadUrl logs any other and loads nothing).
+    tarvoMenu.webview.loadUrl(address);
   }
 
   /** The height left for the home frame: the window less the status bar and the bars on screen. */
