@@ -84,7 +84,7 @@ describe('push-only layout on the demo app built with its values', () => {
         () => document.querySelector('.main-page .notify-list-balloon')?.textContent === '3',
       );
       const [check] = await s.requests(CHECK);
-      assert.match(String(check.fields.url), /\/push_only\/site\.html$/);
+      assert.match(String(check.query?.url ?? check.fields?.url), /\/push_only\/site\.html$/);
       const buttons = await s.page.evaluate(() =>
         Array.from(document.querySelectorAll('.main-page .bottom-menu-list .main-menu-button')).map((b) => ({
           id: b.getAttribute('menuId'),
@@ -100,13 +100,16 @@ describe('push-only layout on the demo app built with its values', () => {
       // A group shows a font icon and its name.
       assert.deepEqual(buttons.find((b) => b.id === '512'), { id: '512', img: null, label: 'Group button', unactive: true });
       // The frame takes the height left under the navbar and above both toolbars.
-      const sizes = await s.page.evaluate(() => {
-        const h = (sel: string) => document.querySelector<HTMLElement>('.main-page ' + sel)?.offsetHeight ?? 0;
-        return {
-          frame: h('.tarvo-web-frame'),
-          left: innerHeight - h('.navbar') - h('.toolbar-bottom.menu-area') - h('.browser-toolbar'),
-        };
-      });
+      const height = (sel: string) =>
+        s.page.evaluate((q) => document.querySelector<HTMLElement>('.main-page ' + q)?.offsetHeight ?? 0, sel);
+      const sizes = {
+        frame: await height('.tarvo-web-frame'),
+        left:
+          (await s.page.evaluate(() => innerHeight)) -
+          (await height('.navbar')) -
+          (await height('.toolbar-bottom.menu-area')) -
+          (await height('.browser-toolbar')),
+      };
       assert.equal(sizes.frame, sizes.left);
       await s.page.screenshot({ path: 'test-results/push_only_home.png' });
     });
@@ -131,13 +134,14 @@ describe('push-only layout on the demo app built with its values', () => {
       await s.page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
       for (const id of [504, 506, 507, 508, 509]) assert.match(await alertOf(s, () => tap(s, id)), UNSUPPORTED);
 
-      await s.page.evaluate(() => {
-        (window as any).__shared = [];
+      // A page script, as the web view's own share function would be.
+      await s.page.evaluate(`
+        window.__shared = [];
         Object.defineProperty(navigator, 'share', {
           configurable: true,
-          value: async (data: unknown) => void (window as any).__shared.push(data),
+          value: function (data) { window.__shared.push(data); return Promise.resolve(); },
         });
-      });
+      `);
       await tap(s, 504);
       const shared = await s.page.waitForFunction(() => (window as any).__shared[0]?.url);
       assert.match(String(await shared.jsonValue()), /\/push_only\/site\.html$/);

@@ -500,7 +500,7 @@ function replacePart(base: HTMLElement, className: string, part: HTMLElement): v
 }
 
 /** The frame's container takes the height; on iOS it scrolls and the frame sizes itself. */
-function sizeFrame(body: HTMLElement, height: number): void {
+export function sizeFrame(body: HTMLElement, height: number): void {
   const container = body.querySelector<HTMLElement>('.tarvo-web-frame');
   if (!container) return;
   container.style.height = height + 'px';

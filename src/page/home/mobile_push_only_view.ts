@@ -16,7 +16,7 @@ import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 import type { MenuRecord } from '../../menu_navigation/menu_types';
 import { isWebAddress } from '../../menu_navigation/viewers/viewer_addresses';
 import { getTarvoTextString } from '../../strings/lookup';
-import { FUNCTION_PART, HomeLayout, isFunctionHome, setShown } from './home_layout';
+import { FUNCTION_PART, HomeLayout, isFunctionHome, setShown, sizeFrame } from './home_layout';
 import { LAYOUT_DIFFERENCES } from './layout_differences';
 import { TREE_DIFFERENCES } from './menu_tree_layouts';
 
@@ -86,6 +86,9 @@ export class MobilePushOnlyView extends HomeLayout {
       // An earlier check answering late leaves the frame to the later one.
       if (check !== this.frameCheck) return;
       this.setFrameSource(framable ? address : '');
+      // The toolbar is drawn after the home was placed: the frame takes its height once it loads.
+      const body = this.part('browser-page');
+      if (body && isShown(body)) sizeFrame(body, this.frameHeight(body));
     };
     ajax({
       url: hosts.serverHost + '/webview/check-xframe',
