@@ -4,7 +4,11 @@ import { withSession, type AppSession } from '../support/e2e';
 import { withoutPermissionIntro } from '../support/startup_trace';
 import { startTabs, tabDefinition, useTabDefinition, waitActivePage } from '../support/tab_layouts';
 
-const options = { build: 'mobile_push_only', sim: { platform: 'android' as const }, initScript: withoutPermissionIntro };
+const options = {
+  build: 'mobile_push_only',
+  sim: { platform: 'android' as const },
+  initScript: withoutPermissionIntro,
+};
 const browserOptions = { build: 'mobile_push_only' };
 const CHECK = '/api/webview/check-xframe';
 
@@ -39,7 +43,8 @@ const waitFramed = (s: AppSession, tail: string) =>
     .waitFor();
 
 const tap = (s: AppSession, id: number) => s.page.click('.main-page .main-menu-button[menuId="' + id + '"]');
-const tapRow = (s: AppSession, id: number) => s.page.click('.main-page .sub-menu-area a[menuId="' + id + '"]');
+const tapRow = (s: AppSession, id: number) =>
+  s.page.click('.main-page .sub-menu-area a[menuId="' + id + '"]');
 
 const popUpShown = (s: AppSession, shown: boolean) =>
   s.page.waitForFunction((want) => {
@@ -48,7 +53,9 @@ const popUpShown = (s: AppSession, shown: boolean) =>
   }, shown);
 
 const menuIcon = (s: AppSession) =>
-  s.page.evaluate(() => document.querySelector('.main-page .main-menu-button[menuId="510"] img')?.getAttribute('src'));
+  s.page.evaluate(() =>
+    document.querySelector('.main-page .main-menu-button[menuId="510"] img')?.getAttribute('src'),
+  );
 
 /** Accepts every alert box. */
 function acceptAlerts(s: AppSession): void {
@@ -95,13 +102,24 @@ describe('push-only layout on the demo app built with its values', () => {
       );
       assert.equal(buttons.length, 12);
       assert.ok(buttons.every((b) => b.unactive));
-      assert.deepEqual(buttons[0], { id: '501', img: 'img/icon/push_only/push-back.png', label: null, unactive: true });
+      assert.deepEqual(buttons[0], {
+        id: '501',
+        img: 'img/icon/push_only/push-back.png',
+        label: null,
+        unactive: true,
+      });
       assert.equal(buttons.find((b) => b.id === '511')!.img, 'img/icon/icon.png');
       // A group shows a font icon and its name.
-      assert.deepEqual(buttons.find((b) => b.id === '512'), { id: '512', img: null, label: 'Group button', unactive: true });
+      assert.deepEqual(
+        buttons.find((b) => b.id === '512'),
+        { id: '512', img: null, label: 'Group button', unactive: true },
+      );
       // The frame takes the height left under the navbar and above both toolbars.
       const height = (sel: string) =>
-        s.page.evaluate((q) => document.querySelector<HTMLElement>('.main-page ' + q)?.offsetHeight ?? 0, sel);
+        s.page.evaluate(
+          (q) => document.querySelector<HTMLElement>('.main-page ' + q)?.offsetHeight ?? 0,
+          sel,
+        );
       const sizes = {
         frame: await height('.tarvo-web-frame'),
         left:
@@ -131,8 +149,11 @@ describe('push-only layout on the demo app built with its values', () => {
       await waitFramed(s, '/push_only/site.html');
 
       // Without the web share function "share" alerts, as the words the app lacks always do.
-      await s.page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
-      for (const id of [504, 506, 507, 508, 509]) assert.match(await alertOf(s, () => tap(s, id)), UNSUPPORTED);
+      await s.page.evaluate(() =>
+        Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }),
+      );
+      for (const id of [504, 506, 507, 508, 509])
+        assert.match(await alertOf(s, () => tap(s, id)), UNSUPPORTED);
 
       // A page script, as the web view's own share function would be.
       await s.page.evaluate(`
@@ -171,7 +192,13 @@ describe('push-only layout on the demo app built with its values', () => {
           li.classList.contains('item-divider') ? '# ' + li.textContent!.trim() : li.textContent!.trim(),
         ),
       );
-      assert.deepEqual(rows, ['Menu link', 'Menu notification', '# Menu group', 'Unframable site', 'Script row']);
+      assert.deepEqual(rows, [
+        'Menu link',
+        'Menu notification',
+        '# Menu group',
+        'Unframable site',
+        'Script row',
+      ]);
       await s.page.screenshot({ path: 'test-results/push_only_menu.png' });
 
       // A word row runs and keeps the pop-up open.
@@ -179,7 +206,7 @@ describe('push-only layout on the demo app built with its values', () => {
       await popUpShown(s, true);
       // A script address loads nothing, is logged, and leaves the pop-up as it was.
       await Promise.all([waitConsole(s, 'not a web address'), tapRow(s, 605)]);
-      assert.match(await frameSource(s) ?? '', /\/push_only\/site\.html$/);
+      assert.match((await frameSource(s)) ?? '', /\/push_only\/site\.html$/);
       await popUpShown(s, true);
       // An unframable site leaves the frame empty; "refresh" then reloads the empty source.
       await tapRow(s, 604);
@@ -265,7 +292,11 @@ describe('push-only layout on the demo app built with its values', () => {
       await waitSource(s, '/push_only/site.html');
       await tap(s, 510);
       await popUpShown(s, true);
-      await s.page.evaluate(() => (window as any).mobile_push_only_view.onPageReinit({ container: document.querySelector('.main-page') }));
+      await s.page.evaluate(() =>
+        (window as any).mobile_push_only_view.onPageReinit({
+          container: document.querySelector('.main-page'),
+        }),
+      );
       await popUpShown(s, false);
       assert.equal(await menuIcon(s), 'img/icon/push_only/push-menu.png');
       assert.equal(await s.page.locator('.main-page .main-menu-button').count(), 12);

@@ -27,7 +27,8 @@ export function pageWebViewOwn(): WebViewOwn {
     alert: (text) => globalThis.alert?.(text),
     historyGo: (steps) => globalThis.history?.go(steps),
     webShare: () => {
-      const nav = globalThis.navigator as (Navigator & { share?: (d: { url: string }) => Promise<void> }) | undefined;
+      const nav = globalThis.navigator as
+        (Navigator & { share?: (d: { url: string }) => Promise<void> }) | undefined;
       return typeof nav?.share === 'function' ? (data) => nav.share!(data) : null;
     },
   };
