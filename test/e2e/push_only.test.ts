@@ -180,7 +180,11 @@ describe('push-only layout on the demo app built with its values', () => {
       acceptAlerts(s);
       await startPush(s, (d) => {
         // Rows hidden by the visibility rules still show.
-        rowOf(d, 601).isShowYn = false;
+        for (const id of [601, 511])
+          rowOf(d, id).linkMeta = JSON.stringify({
+            ...JSON.parse(rowOf(d, id).linkMeta),
+            menuExposure: 'hiding',
+          });
       });
       await waitSource(s, '/push_only/site.html');
       assert.equal(await menuIcon(s), 'img/icon/push_only/push-menu.png');
