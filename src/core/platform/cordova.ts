@@ -57,7 +57,7 @@ import {
   cordovaViewControllerBrowser,
 } from './cordova_browsers';
 import { cordovaShareSheet } from './cordova_sharing';
-import { pageKakaoStory, pageLegacyClipboard } from './page_sharing';
+import { pageKakaoStory, pageLegacyClipboard, pageWebViewOwn } from './page_sharing';
 
 type Cb = (value?: any) => void;
 
@@ -360,5 +360,6 @@ export const cordovaPlatform: Platform = {
   adNetwork: cordovaAdNetwork,
   shareSheet: cordovaShareSheet,
   kakaoStory: pageKakaoStory,
+  webViewOwn: pageWebViewOwn,
   legacyClipboard: pageLegacyClipboard,
 };

@@ -1,6 +1,6 @@
 // What the page itself may offer for sharing, in the shell's web view and in a browser alike: the
 // Kakao SDK loaded into the page, and the legacy clipboard object of older web hosts.
-import type { KakaoStoryShare, LegacyClipboard } from './types';
+import type { KakaoStoryShare, LegacyClipboard, WebViewOwn } from './types';
 
 interface PageHost {
   Kakao?: { Story?: { share?(options: { url: string; text: string }): void } };
@@ -19,4 +19,17 @@ export function pageLegacyClipboard(): LegacyClipboard | null {
   const clipboard = page().clipboardData;
   if (typeof clipboard?.setData !== 'function') return null;
   return { copyText: (text) => void clipboard.setData!('Text', text) };
+}
+
+/** The page's own alert box, history and web share function, as the web view offers them. */
+export function pageWebViewOwn(): WebViewOwn {
+  return {
+    alert: (text) => globalThis.alert?.(text),
+    historyGo: (steps) => globalThis.history?.go(steps),
+    webShare: () => {
+      const nav = globalThis.navigator as
+        (Navigator & { share?: (d: { url: string }) => Promise<void> }) | undefined;
+      return typeof nav?.share === 'function' ? (data) => nav.share!(data) : null;
+    },
+  };
 }

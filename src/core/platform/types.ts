@@ -513,6 +513,15 @@ export interface EmailSharePayload {
   files: string[];
 }
 
+/** The web view's own alert box, history steps and web share function. */
+export interface WebViewOwn {
+  alert(text: string): void;
+  /** Steps the web view's history by `steps` entries (negative goes back). */
+  historyGo(steps: number): void;
+  /** The web share function, or null where the web view offers none. */
+  webShare(): ((data: { url: string }) => Promise<void>) | null;
+}
+
 /** The system share sheet. Each share settles once the sheet has answered, whatever it answered. */
 export interface ShareSheet {
   share(payload: SharePayload): Promise<void>;
@@ -580,6 +589,8 @@ export interface Platform {
   adNetwork(): AdNetwork | null;
   /** The system share sheet; none on the web. */
   shareSheet(): ShareSheet | null;
+  /** The web view's own alert, history and web share. */
+  webViewOwn(): WebViewOwn;
   /** The page's Kakao SDK's story share, where the SDK is loaded. */
   kakaoStory(): KakaoStoryShare | null;
   legacyClipboard(): LegacyClipboard | null;

@@ -1,7 +1,7 @@
 // The plain browser: no device services but the browser's own position service. Only the builder's
 // preview object can be present.
 import { geolocationOf } from './geolocation';
-import { pageKakaoStory, pageLegacyClipboard } from './page_sharing';
+import { pageKakaoStory, pageLegacyClipboard, pageWebViewOwn } from './page_sharing';
 import type { Platform, VmPreview } from './types';
 
 export function previewObject(): VmPreview | null {
@@ -58,6 +58,7 @@ export const webPlatform: Platform = {
   // The web shares through the share popover; the page's own Kakao SDK and clipboard may be there.
   shareSheet: () => null,
   kakaoStory: pageKakaoStory,
+  webViewOwn: pageWebViewOwn,
   legacyClipboard: pageLegacyClipboard,
   fileOpener: () => null,
   gallery: () => null,

@@ -402,9 +402,14 @@ export class HomeLayout implements PageController {
     setShown(base.querySelector('.hide-home-view'), false);
     tarvoMenu.$iframe =
       body.querySelector<HTMLIFrameElement>('#' + tarvoView.webview) ?? body.querySelector('iframe');
-    // Only a web address becomes the frame's source (loadUrl logs any other and loads nothing).
-    tarvoMenu.webview.loadUrl(String(homeMenu.linkUrl ?? ''));
+    this.loadHomeFrame(String(homeMenu.linkUrl ?? ''));
     sizeFrame(body, this.frameHeight(body));
+  }
+
+  /** Replaceable: how a web home's link reaches the frame. */
+  protected loadHomeFrame(address: string): void {
+    // Only a web address becomes the frame's source (loadUrl logs any other and loads nothing).
+    tarvoMenu.webview.loadUrl(address);
   }
 
   /** The height left for the home frame: the window less the status bar and the bars on screen. */
@@ -496,7 +501,7 @@ function replacePart(base: HTMLElement, className: string, part: HTMLElement): v
 }
 
 /** The frame's container takes the height; on iOS it scrolls and the frame sizes itself. */
-function sizeFrame(body: HTMLElement, height: number): void {
+export function sizeFrame(body: HTMLElement, height: number): void {
   const container = body.querySelector<HTMLElement>('.tarvo-web-frame');
   if (!container) return;
   container.style.height = height + 'px';

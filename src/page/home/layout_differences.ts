@@ -89,6 +89,8 @@ export const LAYOUT_DIFFERENCES = {
     menuTemplateId: tmp('push_only_menu_list.ui.elmt'),
     subMenuTemplateId: tmp('push_only_sub_menu_list.ui.elmt'),
     fillsUpdateMenu: false,
+    browserPart: 'browser-page',
+    homePlacing: { withSubnavbar: false, hidesSpeedDialEarly: true, titleInPageOnly: false },
   },
   mobile_slide: {
     ...base,

@@ -1,0 +1,309 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { withSession, type AppSession } from '../support/e2e';
+import { withoutPermissionIntro } from '../support/startup_trace';
+import { startTabs, tabDefinition, useTabDefinition, waitActivePage } from '../support/tab_layouts';
+
+const options = {
+  build: 'mobile_push_only',
+  sim: { platform: 'android' as const },
+  initScript: withoutPermissionIntro,
+};
+const browserOptions = { build: 'mobile_push_only' };
+const CHECK = '/api/webview/check-xframe';
+
+const pushDefinition = (s: AppSession, edit?: (d: any) => void) =>
+  tabDefinition(s, edit, 'push_only_layout.json');
+
+const rowOf = (d: any, id: number) => d.list_menu.find((r: any) => r.menuId === id);
+
+/** Starts the app on the push-only definition (changed by `edit`) and waits for its main page. */
+async function startPush(s: AppSession, edit?: (d: any) => void): Promise<void> {
+  await useTabDefinition(s, pushDefinition(s, edit));
+  await startTabs(s);
+  await waitActivePage(s, 'mobile_push_only');
+}
+
+const frameSource = (s: AppSession) =>
+  s.page.evaluate(() => document.querySelector('.main-page #mainWebView')?.getAttribute('src') ?? null);
+
+/** Waits until the frame's source attribute ends with `tail` ("" for an empty frame). */
+const waitSource = (s: AppSession, tail: string) =>
+  s.page.waitForFunction((t) => {
+    const src = document.querySelector('.main-page #mainWebView')?.getAttribute('src');
+    return src != null && (t === '' ? src === '' : src.endsWith(t));
+  }, tail);
+
+/** Waits until the framed document (on another origin) names its address as ending in `tail`. */
+const waitFramed = (s: AppSession, tail: string) =>
+  s.page
+    .frameLocator('.main-page #mainWebView')
+    .locator('#site-address')
+    .filter({ hasText: new RegExp(tail.replace(/[.?]/g, '\\$&') + '$') })
+    .waitFor();
+
+const tap = (s: AppSession, id: number) => s.page.click('.main-page .main-menu-button[menuId="' + id + '"]');
+const tapRow = (s: AppSession, id: number) =>
+  s.page.click('.main-page .sub-menu-area a[menuId="' + id + '"]');
+
+const popUpShown = (s: AppSession, shown: boolean) =>
+  s.page.waitForFunction((want) => {
+    const page = document.querySelector<HTMLElement>('.main-page .sub-menu-page');
+    return !!page && (getComputedStyle(page).display !== 'none') === want;
+  }, shown);
+
+const menuIcon = (s: AppSession) =>
+  s.page.evaluate(() =>
+    document.querySelector('.main-page .main-menu-button[menuId="510"] img')?.getAttribute('src'),
+  );
+
+/** Accepts every alert box. */
+function acceptAlerts(s: AppSession): void {
+  s.page.on('dialog', (dialog) => void dialog.accept());
+}
+
+/** A tap that opens an alert box: its text. */
+async function alertOf(s: AppSession, tapIt: () => Promise<void>): Promise<string> {
+  const [dialog] = await Promise.all([s.page.waitForEvent('dialog'), tapIt()]);
+  return dialog.message();
+}
+
+const waitConsole = (s: AppSession, part: string) =>
+  s.page.waitForEvent('console', { predicate: (m) => m.text().includes(part) });
+
+const UNSUPPORTED = /not available on a virtual machine|가상머신/;
+
+describe('push-only layout on the demo app built with its values', () => {
+  it('starts to the home: title, badge, toolbar, and the frame filled only once its check answers', async () => {
+    await withSession('push-only start', browserOptions, async (s) => {
+      await s.control('fault', { path: CHECK, hold: true });
+      await useTabDefinition(s, pushDefinition(s));
+      await startTabs(s);
+      await waitActivePage(s, 'mobile_push_only');
+      await s.awaitRequests(CHECK);
+      // Until the check answers, nothing is loaded.
+      assert.ok(!(await frameSource(s)));
+      await s.control('release', { path: CHECK });
+      await waitSource(s, '/push_only/site.html');
+      await waitFramed(s, '/push_only/site.html');
+      assert.equal(await s.page.textContent('.main-page .home-title-class'), 'Push site');
+      await s.page.waitForFunction(
+        () => document.querySelector('.main-page .notify-list-balloon')?.textContent === '3',
+      );
+      const [check] = await s.requests(CHECK);
+      assert.match(String(check.query?.url ?? check.fields?.url), /\/push_only\/site\.html$/);
+      const buttons = await s.page.evaluate(() =>
+        Array.from(document.querySelectorAll('.main-page .bottom-menu-list .main-menu-button')).map((b) => ({
+          id: b.getAttribute('menuId'),
+          img: b.querySelector('img')?.getAttribute('src') ?? null,
+          label: b.querySelector('.tabbar-label')?.textContent ?? null,
+          unactive: !!b.querySelector('.state-area.unactive'),
+        })),
+      );
+      assert.equal(buttons.length, 12);
+      assert.ok(buttons.every((b) => b.unactive));
+      assert.deepEqual(buttons[0], {
+        id: '501',
+        img: 'img/icon/push_only/push-back.png',
+        label: null,
+        unactive: true,
+      });
+      assert.equal(buttons.find((b) => b.id === '511')!.img, 'img/icon/icon.png');
+      // A group shows a font icon and its name.
+      assert.deepEqual(
+        buttons.find((b) => b.id === '512'),
+        { id: '512', img: null, label: 'Group button', unactive: true },
+      );
+      // The frame takes the height left under the navbar and above both toolbars.
+      const height = (sel: string) =>
+        s.page.evaluate(
+          (q) => document.querySelector<HTMLElement>('.main-page ' + q)?.offsetHeight ?? 0,
+          sel,
+        );
+      const sizes = {
+        frame: await height('.tarvo-web-frame'),
+        left:
+          (await s.page.evaluate(() => innerHeight)) -
+          (await height('.navbar')) -
+          (await height('.toolbar-bottom.menu-area')) -
+          (await height('.browser-toolbar')),
+      };
+      assert.equal(sizes.frame, sizes.left);
+      await s.page.screenshot({ path: 'test-results/push_only_home.png' });
+    });
+  });
+
+  it('steps the history, refreshes and shares the address the app set, and alerts for the words it lacks', async () => {
+    await withSession('push-only words', browserOptions, async (s) => {
+      acceptAlerts(s);
+      await startPush(s);
+      await waitFramed(s, '/push_only/site.html');
+      // The user follows a link inside the site: the app's address stays the frame's source.
+      await s.page.frameLocator('#mainWebView').locator('#inner-link').click();
+      await waitFramed(s, 'other.html?from=site');
+      await tap(s, 501);
+      await waitFramed(s, '/push_only/site.html');
+      await tap(s, 502);
+      await waitFramed(s, 'other.html?from=site');
+      await tap(s, 503);
+      await waitFramed(s, '/push_only/site.html');
+
+      // Without the web share function "share" alerts, as the words the app lacks always do.
+      await s.page.evaluate(() =>
+        Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }),
+      );
+      for (const id of [504, 506, 507, 508, 509])
+        assert.match(await alertOf(s, () => tap(s, id)), UNSUPPORTED);
+
+      // A page script, as the web view's own share function would be.
+      await s.page.evaluate(`
+        window.__shared = [];
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: function (data) { window.__shared.push(data); return Promise.resolve(); },
+        });
+      `);
+      await tap(s, 504);
+      const shared = await s.page.waitForFunction(() => (window as any).__shared[0]?.url);
+      assert.match(String(await shared.jsonValue()), /\/push_only\/site\.html$/);
+
+      // "home" checks the home link again before it loads.
+      const before = (await s.requests(CHECK)).length;
+      await tap(s, 505);
+      await s.awaitRequests(CHECK, before + 1);
+      await waitSource(s, '/push_only/site.html');
+    });
+  });
+
+  it('opens and closes the pop-up, loads its link rows, runs its word rows, and a link button closes it', async () => {
+    await withSession('push-only menu', browserOptions, async (s) => {
+      acceptAlerts(s);
+      await startPush(s, (d) => {
+        // Rows hidden by the visibility rules still show.
+        for (const id of [601, 511])
+          rowOf(d, id).linkMeta = JSON.stringify({
+            ...JSON.parse(rowOf(d, id).linkMeta),
+            menuExposure: 'hiding',
+          });
+      });
+      await waitSource(s, '/push_only/site.html');
+      assert.equal(await menuIcon(s), 'img/icon/push_only/push-menu.png');
+      await tap(s, 510);
+      await popUpShown(s, true);
+      assert.equal(await menuIcon(s), 'img/icon/push_only/push-menu-off.png');
+      const rows = await s.page.evaluate(() =>
+        Array.from(document.querySelectorAll('.main-page .sub-menu-area li')).map((li) =>
+          li.classList.contains('item-divider') ? '# ' + li.textContent!.trim() : li.textContent!.trim(),
+        ),
+      );
+      assert.deepEqual(rows, [
+        'Menu link',
+        'Menu notification',
+        '# Menu group',
+        'Unframable site',
+        'Script row',
+      ]);
+      await s.page.screenshot({ path: 'test-results/push_only_menu.png' });
+
+      // A word row runs and keeps the pop-up open.
+      assert.match(await alertOf(s, () => tapRow(s, 602)), UNSUPPORTED);
+      await popUpShown(s, true);
+      // A script address loads nothing, is logged, and leaves the pop-up as it was.
+      await Promise.all([waitConsole(s, 'not a web address'), tapRow(s, 605)]);
+      assert.match((await frameSource(s)) ?? '', /\/push_only\/site\.html$/);
+      await popUpShown(s, true);
+      // An unframable site leaves the frame empty; "refresh" then reloads the empty source.
+      await tapRow(s, 604);
+      await popUpShown(s, false);
+      await waitSource(s, '');
+      await tap(s, 503);
+      assert.equal(await frameSource(s), '');
+      // However the pop-up closed, the menu button shows its active icon again.
+      assert.equal(await menuIcon(s), 'img/icon/push_only/push-menu.png');
+
+      // The menu button closes what it opened; a link row loads and closes.
+      await tap(s, 510);
+      await popUpShown(s, true);
+      await tap(s, 510);
+      await popUpShown(s, false);
+      await tap(s, 510);
+      await popUpShown(s, true);
+      await tapRow(s, 601);
+      await popUpShown(s, false);
+      await waitSource(s, 'other.html?from=menu');
+      // A link button closes an open pop-up and loads its link.
+      await tap(s, 510);
+      await popUpShown(s, true);
+      await tap(s, 511);
+      await popUpShown(s, false);
+      await waitSource(s, 'other.html?from=button');
+    });
+  });
+
+  it('loads the address when the check fails or answers nonsense, and only the latest check sets the frame', async () => {
+    await withSession('push-only checks', browserOptions, async (s) => {
+      await startPush(s);
+      await waitSource(s, '/push_only/site.html');
+      for (const [fault, tail] of [
+        [{ status: 500 }, 'from=button'],
+        [{ malformed: true }, 'from=group'],
+      ] as const) {
+        await s.control('fault', { path: CHECK, ...fault });
+        await tap(s, tail === 'from=button' ? 511 : 512);
+        await waitSource(s, 'other.html?' + tail);
+      }
+      // The first check is held: the second answers first, and the late first answer changes nothing.
+      await s.control('fault', { path: CHECK, hold: true });
+      const before = (await s.requests(CHECK)).length;
+      await tap(s, 511);
+      await s.awaitRequests(CHECK, before + 1);
+      await s.control('fault', { path: CHECK });
+      await tap(s, 505);
+      await waitSource(s, '/push_only/site.html');
+      await s.control('release', { path: CHECK });
+      await s.awaitRequests(CHECK, before + 2);
+      // The released check is answered; one more check afterwards proves the page has taken it.
+      await tap(s, 512);
+      await waitSource(s, 'other.html?from=group');
+      assert.equal((await s.requests(CHECK)).length, before + 3);
+    });
+  });
+
+  it('with a board home loads a link row into the hidden web part, and closing the pop-up shows the function page', async () => {
+    await withSession('push-only board home', browserOptions, async (s) => {
+      await startPush(s, (d) => {
+        Object.assign(rowOf(d, 1), { menuActionTypeCode: 'BOARD', menuName: 'Push news', linkUrl: '4' });
+      });
+      await s.page.waitForFunction(
+        () => document.querySelectorAll('.main-page .tarvo-func-page .list-main-element').length > 0,
+      );
+      await tap(s, 510);
+      await popUpShown(s, true);
+      await tapRow(s, 601);
+      await popUpShown(s, false);
+      await waitSource(s, 'other.html?from=menu');
+      const shown = await s.page.evaluate(() => ({
+        func: getComputedStyle(document.querySelector('.main-page .tarvo-func-page')!).display !== 'none',
+        web: getComputedStyle(document.querySelector('.main-page .browser-page')!).display !== 'none',
+      }));
+      assert.deepEqual(shown, { func: true, web: false });
+    });
+  });
+
+  it('on the simulated device loads the home into the page frame after its check; re-entry redraws the toolbar and closes the pop-up', async () => {
+    await withSession('push-only device', options, async (s) => {
+      await startPush(s);
+      await waitSource(s, '/push_only/site.html');
+      await tap(s, 510);
+      await popUpShown(s, true);
+      await s.page.evaluate(() =>
+        (window as any).mobile_push_only_view.onPageReinit({
+          container: document.querySelector('.main-page'),
+        }),
+      );
+      await popUpShown(s, false);
+      assert.equal(await menuIcon(s), 'img/icon/push_only/push-menu.png');
+      assert.equal(await s.page.locator('.main-page .main-menu-button').count(), 12);
+    });
+  });
+});
