@@ -17,8 +17,8 @@ export const CHUNK_LOADER = `(function (global) {
   var defined = {};
   var modules = {};
   var loading = {};
-  function nameOf(spec) {
-    return String(spec).replace(/^\\.\\//, '');
+  function nameOf(specifier) {
+    return String(specifier).replace(/^\\.\\//, '');
   }
   function run(name) {
     if (modules[name]) return modules[name].exports;
@@ -56,8 +56,8 @@ export const CHUNK_LOADER = `(function (global) {
     }
     return loading[name];
   }
-  function requireChunk(spec) {
-    var name = nameOf(spec);
+  function requireChunk(specifier) {
+    var name = nameOf(specifier);
     if (modules[name] || ready(name)) return run(name);
     return fetchChunk(name).then(function () {
       return run(name);

@@ -9,7 +9,7 @@ import type { MenuRecord } from './menu_types';
 
 export type StandInEntry = 'initView' | 'initViewByMenuModel';
 
-export interface StandInSpec {
+export interface StandInShape {
   /** The real class's name, shown in the block and kept in its `data-body-class`. */
   name: string;
   entry: StandInEntry;
@@ -27,7 +27,7 @@ export interface StandInSpec {
 }
 
 export interface StandInBody extends BodyView {
-  readonly spec: StandInSpec;
+  readonly shape: StandInShape;
   /** The entry point's arguments, as given. */
   args: unknown[];
   input: string;
@@ -58,34 +58,34 @@ function blockMarkup(name: string, input: string): Markup {
   return markupOf(holder);
 }
 
-/** A stand-in class for `spec.name`, with only the entry point the real class offers. */
-export function standInBodyClass(spec: StandInSpec): new () => StandInBody {
+/** A stand-in class for `shape.name`, with only the entry point the real class offers. */
+export function standInBodyClass(shape: StandInShape): new () => StandInBody {
   class StandIn extends BodyView implements StandInBody {
-    readonly spec = spec;
+    readonly shape = shape;
     args: unknown[] = [];
     input = '';
 
     block(): HTMLElement | null {
-      const selector = '.stand-in-body[data-body-class="' + spec.name + '"]';
+      const selector = '.stand-in-body[data-body-class="' + shape.name + '"]';
       return this.baseElement?.querySelector<HTMLElement>(selector) ?? null;
     }
 
     initView(...args: unknown[]): void {
       this.args = args;
       this.baseElement = (args[1] as HTMLElement | null) ?? null;
-      this.input = spec.input ? spec.input(args) : defaultInput(spec.entry, args[0]);
-      const callback = args[spec.callbackAt ?? 2] as MarkupCallback;
+      this.input = shape.input ? shape.input(args) : defaultInput(shape.entry, args[0]);
+      const callback = args[shape.callbackAt ?? 2] as MarkupCallback;
       const handOver = () => {
-        if (typeof callback !== 'function' || !this.handOver(callback, blockMarkup(spec.name, this.input)))
+        if (typeof callback !== 'function' || !this.handOver(callback, blockMarkup(shape.name, this.input)))
           return;
         const block = this.block();
-        if (block) spec.placed?.(this, block);
+        if (block) shape.placed?.(this, block);
       };
-      if (spec.ready) spec.ready(this, handOver);
+      if (shape.ready) shape.ready(this, handOver);
       else handOver();
     }
   }
-  if (spec.entry === 'initViewByMenuModel') {
+  if (shape.entry === 'initViewByMenuModel') {
     Object.defineProperty(StandIn.prototype, 'initViewByMenuModel', {
       value: StandIn.prototype.initView,
       writable: true,

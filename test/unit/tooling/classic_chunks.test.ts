@@ -3,10 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHUNK_LOADER, classicChunks } from '../../../scripts/classic_chunks';
 
-type Factory = (require: (spec: string) => any, exports: Record<string, unknown>) => void;
+type Factory = (require: (specifier: string) => any, exports: Record<string, unknown>) => void;
 interface Loader {
   define(name: string, deps: string[], factory: Factory): void;
-  require(spec: string): any;
+  require(specifier: string): any;
 }
 
 const w = window as unknown as { tarvoChunks?: Loader };
