@@ -21,12 +21,11 @@ import { MARKUP_SUFFIX } from './app_url_mapper';
 import { openBoard, openWriteLink } from './board_actions';
 import { holdsAddress, openImageMapLink } from './content_links';
 import { readLinkMeta } from './link_meta';
-import { moveHome } from './home_navigation';
+import { LOGIN_PAGE, moveHome } from './home_navigation';
 import { menuState, setCurrentMenu } from './menu_state';
 import type { MenuRecord } from './menu_types';
 
 const enc = encodeURIComponent;
-const LOGIN_PAGE = 'auth_login';
 const VIEWER = 'webpage_viewer';
 const LOGOUT_LINKS = ['auth/auth-logout' + MARKUP_SUFFIX, 'auth_logout'];
 

@@ -7,9 +7,9 @@ import { ajax } from '../../core/services/ajax';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
 import { upperLayers, type BoardCaches, type DenyDialog } from '../../core/state/upper_layers';
+import { LOGIN_PAGE } from '../../menu_navigation/home_navigation';
 import { applyBoardSetting, type BoardSettingModel } from './board_setting';
 
-const LOGIN_PAGE = 'auth_login';
 const LINE_END = '<br>' as Markup;
 
 function isRecord(value: unknown): value is BoardSettingModel {

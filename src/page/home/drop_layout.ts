@@ -10,13 +10,13 @@ import type { Markup } from '../../core/base/markup';
 import { setMarkup } from '../../core/base/markup_dom';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { tarvoDesignVariable } from '../../core/state/design_variable';
-import { controllerOf, type PageRecord } from '../../core/state/page_controllers';
+import type { PageRecord } from '../../core/state/page_controllers';
 import { LOGIN_PAGE } from '../../menu_navigation/home_navigation';
 import { ListSearchAreaUiSliceView } from '../../menu_navigation/list_search_area_ui_slice_view';
 import { MenuSearchResultUiSliceView } from '../../menu_navigation/menu_search_result_ui_slice_view';
 import type { MenuRecord } from '../../menu_navigation/menu_types';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
-import { HomeLayout, setShown } from './home_layout';
+import { CLOSED_APP_LOGIN_DELAY_MS, HomeLayout, setShown } from './home_layout';
 
 export interface DropShape {
   /** A grid of square cells, three to a row with fillers; else a list. */
@@ -34,7 +34,6 @@ export const DROP_SHAPES = {
 
 const NAVBAR_HEIGHT = 56;
 const CAP_SHARE = 0.8;
-const CLOSED_APP_LOGIN_DELAY_MS = 500;
 const DEFAULT_HOME_ICON = 'icon-home_dropdown';
 
 /** The designs in which the lists cover the navbar and begin with the home row. */
@@ -91,9 +90,7 @@ export abstract class DropLayout extends HomeLayout {
           if (activePageName() === this.differences.pageName) tarvoMenu.appNavigationUrl(LOGIN_PAGE);
         }, CLOSED_APP_LOGIN_DELAY_MS);
     } else if (active === 'webpage_viewer') {
-      const viewer = controllerOf('webpage_viewer') as
-        { refreshButton?: (c: Element | null) => void } | undefined;
-      viewer?.refreshButton?.(this.baseElement);
+      this.refreshViewerToolbar();
     }
   }
 

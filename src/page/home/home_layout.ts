@@ -296,12 +296,17 @@ export class HomeLayout implements PageController {
       if (tarvoAppInfo.is_open === 'N' && !tarvoAppInfo.isLogin())
         setTimeout(() => tarvoMenu.appNavigationUrl(LOGIN_PAGE), CLOSED_APP_LOGIN_DELAY_MS);
     } else if (active === 'webpage_viewer') {
-      const viewer = controllerOf('webpage_viewer') as
-        { refreshButton?: (c: Element | null) => void } | undefined;
-      viewer?.refreshButton?.(this.baseElement);
+      this.refreshViewerToolbar();
     } else if (active === 'auth_login' || active === 'auth_join') {
       this.rebuildHome();
     }
+  }
+
+  /** Back from the web page viewer: the viewer binds this layout's browser toolbar again. */
+  protected refreshViewerToolbar(): void {
+    const viewer = controllerOf('webpage_viewer') as
+      { refreshButton?: (c: Element | null) => void } | undefined;
+    viewer?.refreshButton?.(this.baseElement);
   }
 
   /** The home content built again from the home menu; a definition without one has none. */
@@ -463,7 +468,8 @@ export class HomeLayout implements PageController {
 
 export const WEB_PART = 'tarvo-web-page';
 export const FUNCTION_PART = 'tarvo-func-page';
-const CLOSED_APP_LOGIN_DELAY_MS = 500;
+/** How long after a re-entry the closed app sends a guest to the login page. */
+export const CLOSED_APP_LOGIN_DELAY_MS = 500;
 const nextTurn = (step: () => void) => setTimeout(step, 0);
 
 /** Shows or hides one element, as the page framework's show and hide do. */
