@@ -5,7 +5,7 @@ import { tarvoAppInfo } from '../core/state/app_info';
 import { controllerOf } from '../core/state/page_controllers';
 import { activePage, openPage, replaceActiveQuery } from '../core/framework/pages/navigation';
 import type { PageController } from '../core/state/page_controllers';
-import { tarvoPlugin } from '../core/state/build_flags';
+import { usesNativeWebFrame } from '../core/state/web_frame_mode';
 import { menuState, setCurrentMenu } from './menu_state';
 import type { BeforeLinkObject, MenuRecord } from './menu_types';
 import { classifyTarget, namesPage } from './navigation_target';
@@ -66,7 +66,7 @@ export function openTarget(
   extras: OpenExtras = {},
 ): void {
   if (typeof pageUrl !== 'string' || pageUrl === '') return;
-  if (tarvoPlugin.isNativeWebView) setTimeout(() => menuState.webview.hideWebView(), 0);
+  if (usesNativeWebFrame()) setTimeout(() => menuState.webview.hideWebView(), 0);
   setCurrentMenu(pageRecord(pageUrl));
   const target = classifyTarget(pageUrl);
   const options = { reload: reload === true, clearHistory: extras.clearHistory === true };

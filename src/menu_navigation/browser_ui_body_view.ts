@@ -4,6 +4,7 @@ import { changeWebViewSize, frameScale, optimizeWebView } from '../core/framewor
 import { platform } from '../core/platform/platform';
 import { tarvoPlugin } from '../core/state/build_flags';
 import { tarvoView } from '../core/state/constants';
+import { usesNativeWebFrame } from '../core/state/web_frame_mode';
 import { registerOwnFrame } from '../core/state/own_frames';
 import { BodyView, type MarkupCallback } from './body_view';
 import { webFramePart } from './web_frame';
@@ -45,7 +46,7 @@ export class BrowserUiBodyView extends BodyView {
   ) {
     this.beginBuild();
     this.baseElement = baseElement;
-    const native = tarvoPlugin.isNativeWebView;
+    const native = usesNativeWebFrame();
     const byLoadType = loadType !== null;
     const zoom = !native;
     // The load type says how the frame-mode home sizes itself; the native frame has none.

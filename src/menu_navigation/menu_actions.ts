@@ -11,7 +11,7 @@ import { alertDialog, confirmDialog } from '../core/framework/overlays/dialogs';
 import { activePage } from '../core/framework/pages/navigation';
 import { platform } from '../core/platform/platform';
 import { tarvoAppInfo } from '../core/state/app_info';
-import { tarvoPlugin } from '../core/state/build_flags';
+import { usesNativeWebFrame } from '../core/state/web_frame_mode';
 import { getPlatformCode } from '../core/state/platform_code';
 import { doLogout } from '../core/services/login/do_logout';
 import { shareParts } from '../core/shell/sharing/share_parts';
@@ -178,7 +178,7 @@ const ACTIONS: Record<string, Action> = {
 export function navigation(linkModel: MenuRecord | null | undefined): boolean {
   if (!linkModel || typeof linkModel !== 'object') return true;
   setCurrentMenu(linkModel);
-  if (tarvoPlugin.isNativeWebView) menuState.webview.hideWebView();
+  if (usesNativeWebFrame()) menuState.webview.hideWebView();
   if (linkModel === menuState.homeMenu) {
     menuState.homeViewCallback();
     return true;

@@ -6,6 +6,7 @@ import { optimizeWebView, webViewBackward, webViewForward } from '../core/framew
 import { platform } from '../core/platform/platform';
 import { tarvoPlugin } from '../core/state/build_flags';
 import { tarvoView } from '../core/state/constants';
+import { usesNativeWebFrame } from '../core/state/web_frame_mode';
 import { getPlatformCode } from '../core/state/platform_code';
 import { upperLayers } from '../core/state/upper_layers';
 import { shareInformation } from '../core/shell/sharing/share_hub';
@@ -22,7 +23,7 @@ export { getHwStatusBarHeight, getStatusBarHeight, getWebViewHeight } from './we
 
 const ignore = () => {};
 const nextTurn = (step: () => void) => setTimeout(step, 0);
-const native = () => tarvoPlugin.isNativeWebView;
+const native = usesNativeWebFrame;
 const bridge = () => platform().bridge();
 const mainWebView = () => document.getElementById(tarvoView.webview) as HTMLIFrameElement | null;
 

@@ -1,6 +1,6 @@
 // The heights the web frame places itself by, measured from the bars on screen, never assumed.
 import { isShown } from '../core/framework/pages/chores';
-import { tarvoPlugin } from '../core/state/build_flags';
+import { usesNativeWebFrame } from '../core/state/web_frame_mode';
 import { tarvoDesignVariable } from '../core/state/design_variable';
 import { getPlatformCode } from '../core/state/platform_code';
 
@@ -84,4 +84,4 @@ export function containerHeight(): number {
   );
 }
 
-export const isNativeMode = () => tarvoPlugin.isNativeWebView;
+export const isNativeMode = usesNativeWebFrame;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { withSession, type AppSession } from '../support/e2e';
-import { withoutPermissionIntro } from '../support/startup_trace';
+import type { SimConfig } from '../../src/core/platform/sim/sim_device';
+import { buildValuesOverride, withoutPermissionIntro } from '../support/startup_trace';
 import { startTabs, tabDefinition, useTabDefinition, waitActivePage } from '../support/tab_layouts';
 
 const options = {
@@ -306,4 +307,154 @@ describe('push-only layout on the demo app built with its values', () => {
       assert.equal(await s.page.locator('.main-page .main-menu-button').count(), 12);
     });
   });
+});
+
+const nativeOptions = (sim: SimConfig = {}) => ({
+  build: 'mobile_push_only',
+  sim: { platform: 'android' as const, ...sim },
+  initScript: buildValuesOverride({ plugin: { isNativeWebView: true, isShowPermissionDialog: false } }),
+});
+
+/** The sim's call log of one plugin, as operation and arguments. */
+const simCalls = (s: AppSession, plugin: string) =>
+  s.page.evaluate(
+    (p) => (window as any).__sim.callsOf(p).map((c: any) => ({ op: c.op as string, args: c.args })),
+    plugin,
+  ) as Promise<{ op: string; args: any[] }[]>;
+
+/** Waits until the sim has logged `count` calls of the web view's `op`. */
+const waitWebViewCalls = (s: AppSession, op: string, count = 1) =>
+  s.page.waitForFunction(([o, n]) => (window as any).__sim.callsOf('webView', o).length >= n, [
+    op,
+    count,
+  ] as const);
+
+/** Whether the sim's native frame box has ever been put on screen. */
+const nativeBoxShown = (s: AppSession) =>
+  s.page.evaluate(() => {
+    const box = document.getElementById('sim-native-web-frame');
+    return !!box && getComputedStyle(box).display !== 'none';
+  });
+
+/** The bridge's frame operations: none of them may run while the site lives in the page's own frame. */
+const NATIVE_FRAME_OPS = [
+  'showWebViewForWeb',
+  'setWebViewFrame',
+  'doLoadUrl',
+  'doBackForWeb',
+  'doNextForWeb',
+];
+const nativeFrameOps = async (s: AppSession) =>
+  (await simCalls(s, 'bridge')).filter((c) => NATIVE_FRAME_OPS.includes(c.op)).map((c) => c.op);
+
+describe('push-only layout in native mode on the simulated device', () => {
+  it('keeps the site in the page frame: empty until the check answers, then the home page, never the native frame', async () => {
+    await withSession('push-only native start', nativeOptions(), async (s) => {
+      await s.control('fault', { path: CHECK, hold: true });
+      await useTabDefinition(s, pushDefinition(s));
+      await startTabs(s);
+      await waitActivePage(s, 'mobile_push_only');
+      await s.awaitRequests(CHECK);
+      assert.ok(!(await frameSource(s)));
+      assert.equal(await nativeBoxShown(s), false);
+      await s.control('release', { path: CHECK });
+      await waitSource(s, '/push_only/site.html');
+      await waitFramed(s, '/push_only/site.html');
+      // The page's own frame shows the site, sized under the navbar and above the toolbars.
+      const shown = await s.page.evaluate(() => {
+        const frame = document.querySelector<HTMLElement>('.main-page .browser-page #mainWebView');
+        return (
+          !!frame &&
+          frame.offsetHeight > 0 &&
+          getComputedStyle(frame.closest('.browser-page')!).display !== 'none'
+        );
+      });
+      assert.ok(shown);
+
+      // Another page and back: the site stays in the page's frame, unloaded and unchecked again.
+      const checks = (await s.requests(CHECK)).length;
+      await s.page.frameLocator('#mainWebView').locator('#inner-link').click();
+      await waitFramed(s, 'other.html?from=site');
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=1'));
+      await waitActivePage(s, 'board_detail');
+      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+      await waitActivePage(s, 'mobile_push_only');
+      await s.page.waitForFunction(() => !(window as any).mainView.router.transitioning);
+      await waitFramed(s, 'other.html?from=site');
+      assert.equal((await s.requests(CHECK)).length, checks);
+      assert.deepEqual(await nativeFrameOps(s), []);
+      assert.equal(await nativeBoxShown(s), false);
+      await s.page.screenshot({ path: 'test-results/push_only_native_home.png' });
+    });
+  });
+
+  it('steps the web view history and alerts through the web view, each call in the sim call log', async () => {
+    await withSession('push-only native words', nativeOptions(), async (s) => {
+      await startPush(s);
+      await waitFramed(s, '/push_only/site.html');
+      await s.page.frameLocator('#mainWebView').locator('#inner-link').click();
+      await waitFramed(s, 'other.html?from=site');
+      await tap(s, 501);
+      await waitFramed(s, '/push_only/site.html');
+      await tap(s, 502);
+      await waitFramed(s, 'other.html?from=site');
+      // "refresh" goes back to the address the app set, not the page the user reached.
+      await tap(s, 503);
+      await waitFramed(s, '/push_only/site.html');
+      const alertText = await s.page.evaluate(() =>
+        (window as any).getTarvoTextString('unsupported_feature_for_webview'),
+      );
+      for (const id of [506, 507, 508, 509]) await tap(s, id);
+      await waitWebViewCalls(s, 'alert', 4);
+      assert.deepEqual(await simCalls(s, 'webView'), [
+        { op: 'historyGo', args: [-1] },
+        { op: 'historyGo', args: [1] },
+        ...[1, 2, 3, 4].map(() => ({ op: 'alert', args: [alertText] })),
+      ]);
+      assert.deepEqual(await nativeFrameOps(s), []);
+    });
+  });
+
+  const SHARES = [
+    {
+      webShare: 'resolves',
+      title: 'hands the address the app set to a share function that resolves',
+      calls: ['share', 'shareSettled'],
+    },
+    {
+      webShare: 'rejects',
+      title: 'hands the address the app set to a share function that rejects',
+      calls: ['share', 'shareSettled'],
+    },
+    { webShare: 'none', title: 'alerts on a web view without a share function', calls: ['alert'] },
+  ] as const;
+  for (const c of SHARES) {
+    it('"share" ' + c.title, async () => {
+      await withSession(
+        'push-only native share ' + c.webShare,
+        nativeOptions({ webShare: c.webShare }),
+        async (s) => {
+          await startPush(s);
+          await waitFramed(s, '/push_only/site.html');
+          await s.page.frameLocator('#mainWebView').locator('#inner-link').click();
+          await waitFramed(s, 'other.html?from=site');
+          await tap(s, 504);
+          await waitWebViewCalls(s, c.calls.at(-1)!);
+          const calls = await simCalls(s, 'webView');
+          assert.deepEqual(
+            calls.map((call) => call.op),
+            c.calls,
+          );
+          if (c.webShare !== 'none') {
+            assert.equal(Object.keys(calls[0].args[0]).join(), 'url');
+            assert.match(calls[0].args[0].url, /\/push_only\/site\.html$/);
+            assert.deepEqual(calls[1].args, [c.webShare]);
+          }
+          // The toolbar keeps working after the share settled.
+          await tap(s, 501);
+          await waitWebViewCalls(s, 'historyGo');
+        },
+      );
+    });
+  }
 });

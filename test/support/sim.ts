@@ -7,6 +7,7 @@ export function useSimDevice(config: SimConfig = {}) {
 
 export function removeSimDevice(): void {
   const w = window as unknown as Record<string, unknown>;
+  (w.__sim as { webViewOwn?: { restore(): void } } | undefined)?.webViewOwn?.restore();
   for (const name of [
     'cordova',
     'plugins',

@@ -11,7 +11,7 @@ import {
 import { isShown } from '../../core/framework/pages/chores';
 import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
 import { shareDocument } from '../../core/shell/sharing/share_sheet';
-import { tarvoPlugin } from '../../core/state/build_flags';
+import { usesNativeWebFrame } from '../../core/state/web_frame_mode';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { getTarvoTextString } from '../../strings/lookup';
 import { moveHome } from '../../menu_navigation/home_navigation';
@@ -99,7 +99,7 @@ export class WebPageViewerView {
   /** Binds a layout's browser toolbar in `container`, replacing whatever its buttons did before. */
   refreshButton(container: Element | null | undefined): void {
     if (!container) return;
-    if (tarvoPlugin.isNativeWebView) {
+    if (usesNativeWebFrame()) {
       const web = webFramePart;
       const bar = [...container.querySelectorAll('.browser-toolbar')];
       const visible = (selector: string) =>

@@ -6,6 +6,8 @@ import { hosts } from '../../core/state/hosts';
 import { tarvoView } from '../../core/state/constants';
 import { tarvoDesignVariable } from '../../core/state/design_variable';
 import { platform } from '../../core/platform/platform';
+import type { PageRecord } from '../../core/state/page_controllers';
+import { keepHomeFrameInPage } from '../../core/state/web_frame_mode';
 import { isShown } from '../../core/framework/pages/chores';
 import { activePage } from '../../core/framework/pages/navigation';
 import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
@@ -52,6 +54,15 @@ export class MobilePushOnlyView extends HomeLayout {
   constructor() {
     super(LAYOUT_DIFFERENCES.mobile_push_only, TREE_DIFFERENCES.mobile_push_only);
   }
+
+  /** The site always shows in the page's own frame, in native mode too: the shell's frame stays unused. */
+  override onPageInit(page?: PageRecord): void {
+    keepHomeFrameInPage();
+    super.onPageInit(page);
+  }
+
+  /** Nothing to bring back after a transition: the page's own frame kept its page all along. */
+  override onPageAfterAnimation(_page: PageRecord): void {}
 
   private frame(): HTMLIFrameElement | null {
     return (

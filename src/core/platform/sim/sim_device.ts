@@ -17,6 +17,7 @@ import { installSimTransfer } from './sim_transfer';
 import { installSimBrowsers } from './sim_browsers';
 import { installSimSharing } from './sim_sharing';
 import { installSimWebFrame } from './sim_web_frame';
+import { installSimWebViewOwn, type SimWebShare } from './sim_web_view_own';
 
 type Cb = (value?: unknown) => void;
 
@@ -87,6 +88,11 @@ export interface SimConfig extends SimMediaConfig {
   readyDelayMs?: number;
   /** Hold deviceready until the test calls `releaseReady()` (and the document is parsed). */
   holdReady?: boolean;
+  /**
+   * The web view's own share function: one that resolves or one that rejects, each call logged
+   * as "webView" "share"; "none" (the default) offers none, as Android's web view does.
+   */
+  webShare?: SimWebShare;
   /** Start with these stores (otherwise the stores kept from the last page load). */
   preferences?: Record<string, unknown>;
   secure?: Record<string, string>;
@@ -156,6 +162,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     browsers: null as unknown as ReturnType<typeof installSimBrowsers>,
     /** The share sheet, answered by the test. */
     sharing: null as unknown as ReturnType<typeof installSimSharing>,
+    /** The web view's own alert, history steps and share function. */
+    webViewOwn: null as unknown as ReturnType<typeof installSimWebViewOwn>,
     state,
     config,
     ready: false,
@@ -519,6 +527,7 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   sim.push = push;
   sim.browsers = browsers;
   sim.sharing = installSimSharing(win, log, { without });
+  sim.webViewOwn = installSimWebViewOwn(win, log, config.webShare ?? 'none');
   w.__sim = sim;
   return sim;
 }

@@ -1,7 +1,7 @@
 // The native web frame lies over the page, so a share moves it out of the way of the sheet it
 // opens and brings it back once that sheet is done, where the frame belongs on screen.
 import { platform } from '../../platform/platform';
-import { tarvoPlugin } from '../../state/build_flags';
+import { usesNativeWebFrame } from '../../state/web_frame_mode';
 import { upperLayers } from '../../state/upper_layers';
 
 /** The page whose frame comes back after a share even when the frame does not count as shown. */
@@ -12,12 +12,12 @@ const ignore = () => {};
 /** Hides the native frame when it is in use and counts as shown. */
 export function hideFrameForShare(): void {
   const webview = upperLayers.navigation.webview;
-  if (tarvoPlugin.isNativeWebView && webview.isWebShow()) webview.hideWebView();
+  if (usesNativeWebFrame() && webview.isWebShow()) webview.hideWebView();
 }
 
 /** Shows the native frame again when it is in use and the web page viewer or the frame's page is on screen. */
 export function showFrameAfterShare(): void {
-  if (!tarvoPlugin.isNativeWebView) return;
+  if (!usesNativeWebFrame()) return;
   const webview = upperLayers.navigation.webview;
   if (upperLayers.framework.activePageName() !== WEB_PAGE_VIEWER && !webview.isWebShow()) return;
   const bridge = platform().bridge();
