@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tarvoPlugin } from '../../../src/core/state/build_flags';
 import { tarvoDesignVariable } from '../../../src/core/state/design_variable';
 import { upperLayers } from '../../../src/core/state/upper_layers';
+import { keepHomeFrameInPage } from '../../../src/core/state/web_frame_mode';
 import { menuState } from '../../../src/menu_navigation/menu_state';
 import {
   getHwStatusBarHeight,
@@ -20,6 +21,7 @@ afterEach(() => {
   menuState.$iframe = null;
   menuState.webviewHistory = [];
   tarvoPlugin.isNativeWebView = false;
+  keepHomeFrameInPage(false);
   tarvoPlugin.useWebOptimizeTool = false;
   tarvoDesignVariable.appMainDesignStyle = 'transparent';
   tarvoDesignVariable.isIphoneX = false;
@@ -445,5 +447,37 @@ describe('loading, back, forward and share', () => {
     webFramePart.doShareCurrentPage();
     await vi.waitFor(() => expect(share).toHaveBeenCalled());
     expect(share).toHaveBeenCalledWith('Page https://a.example/1', 'https://a.example/1', null);
+  });
+});
+
+describe('native mode with the home frame kept in the page', () => {
+  it('loads, steps, shows, hides, fits and calls back on the page frame, never through the plugin', async () => {
+    const sim = useSimDevice();
+    tarvoPlugin.isNativeWebView = true;
+    keepHomeFrameInPage();
+    menuState.isWebLinkHome = true;
+    document.body.innerHTML =
+      '<div class="main-page"><div class="browser-page"><div class="tarvo-web-frame">' +
+      '<iframe id="mainWebView"></iframe></div></div></div>';
+    const frame = document.querySelector('iframe')!;
+    const zoom = await import('../../../src/core/framework/media/frame_zoom');
+    const reached: string[] = [];
+    vi.spyOn(zoom, 'webViewBackward').mockImplementation(() => void reached.push('backward'));
+    vi.spyOn(zoom, 'webViewForward').mockImplementation(() => void reached.push('forward'));
+    const layoutCallback = vi.fn();
+    initTarvoMenu(frame, layoutCallback, null);
+    webFramePart.loadUrl('https://a.example/1');
+    webFramePart.showWebView();
+    webFramePart.fitWebView();
+    webFramePart.hideWebView();
+    webFramePart.doBack();
+    webFramePart.doFoward();
+    menuState.webviewCallback?.();
+    expect(frame.getAttribute('src')).toBe('https://a.example/1');
+    expect(reached).toEqual(['backward', 'forward']);
+    // The layout's own web callback runs, as in frame mode.
+    expect(layoutCallback).toHaveBeenCalledTimes(1);
+    expect(webFramePart.isShow).toBe(false);
+    expect(sim.callsOf('bridge')).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
 // The push-only layout's rules: the toolbar icons from the link meta, the modes, and the marks.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SimWebShare } from '../../../../src/core/platform/sim/sim_web_view_own';
 import { MobilePushOnlyView } from '../../../../src/page/home/mobile_push_only_view';
 import { tarvoMenu } from '../../../../src/menu_navigation/tarvo_menu';
+import { getTarvoTextString } from '../../../../src/strings/lookup';
+import { removeSimDevice, useSimDevice } from '../../../support/sim';
 
 const meta = (value: unknown) => ({
   menuId: 1,
@@ -80,5 +83,52 @@ describe('modes of the main page', () => {
     expect(state.classList.contains('unactive')).toBe(marks);
     expect(state.classList.contains('active')).toBe(!marks);
     expect(shown()).toContain('tarvo-func-page');
+  });
+});
+
+describe('function words on the simulated web view', () => {
+  afterEach(() => {
+    removeSimDevice();
+    delete (window as { alert?: unknown }).alert;
+    document.body.innerHTML = '';
+    tarvoMenu.homeMenu = null;
+  });
+
+  const SITE = 'https://site.example/start';
+  /** The layout on a page whose frame shows what the app last set. */
+  function onSite(webShare: SimWebShare) {
+    // The page's own alert box, which the sim's hands each alert on to.
+    const alertBox = vi.fn();
+    window.alert = alertBox;
+    const sim = useSimDevice({ webShare });
+    document.body.innerHTML = `<div class="page main-page"><iframe id="mainWebView" src="${SITE}"></iframe></div>`;
+    const layout = new MobilePushOnlyView();
+    layout.baseElement = document.querySelector<HTMLElement>('.main-page');
+    const webView = () => sim.callsOf('webView').map((c) => [c.op, ...c.args]);
+    return { sim, layout, webView, alertBox };
+  }
+
+  const ALERT = ['alert', getTarvoTextString('unsupported_feature_for_webview')];
+  it.each([
+    ['notification', 'resolves', [ALERT]],
+    ['setting', 'resolves', [ALERT]],
+    ['bookmark', 'resolves', [ALERT]],
+    ['bookmark-list', 'resolves', [ALERT]],
+    ['back', 'none', [['historyGo', -1]]],
+    ['forward', 'none', [['historyGo', 1]]],
+    ['share', 'resolves', [['share', { url: SITE }], ['shareSettled', 'resolves']]],
+    ['share', 'rejects', [['share', { url: SITE }], ['shareSettled', 'rejects']]],
+    ['share', 'none', [ALERT]],
+    ['refresh', 'none', []],
+    ['unknown-word', 'resolves', []],
+    ['', 'resolves', []],
+  ] as const)('"%s", the web view\'s share function: %s', async (word, webShare, want) => {
+    const { layout, webView, alertBox } = onSite(webShare);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    layout.runPushOnlyFunctionLink(word);
+    await vi.waitFor(() => expect(webView()).toEqual(want));
+    expect(alertBox.mock.calls).toEqual(want.filter((c) => c[0] === 'alert').map((c) => [c[1]]));
+    // No word but "home" reaches the service; the app's address stays the frame's source.
+    expect(document.querySelector('#mainWebView')!.getAttribute('src')).toBe(SITE);
   });
 });
