@@ -245,6 +245,7 @@ describe('push-only layout on the demo app built with its values', () => {
     await withSession('push-only checks', browserOptions, async (s) => {
       await startPush(s);
       await waitSource(s, '/push_only/site.html');
+      await recordCheckAnswers(s);
       for (const [fault, tail] of [
         [{ status: 500 }, 'from=button'],
         [{ malformed: true }, 'from=group'],
@@ -263,6 +264,9 @@ describe('push-only layout on the demo app built with its values', () => {
       await waitSource(s, '/push_only/site.html');
       await s.control('release', { path: CHECK });
       await s.awaitRequests(CHECK, before + 2);
+      // The held check's answer, read after the later one, leaves the frame as the later one set it.
+      await waitCheckAnswer(s, encodeURIComponent('from=button'), 2);
+      assert.match((await frameSource(s)) ?? '', /\/push_only\/site\.html$/);
       // The released check is answered; one more check afterwards proves the page has taken it.
       await tap(s, 512);
       await waitSource(s, 'other.html?from=group');
@@ -457,4 +461,118 @@ describe('push-only layout in native mode on the simulated device', () => {
       );
     });
   }
+});
+
+/** Keeps in the page the addresses of the frame checks whose answers the page has read, in order. */
+const recordCheckAnswers = (s: AppSession) =>
+  s.page.evaluate(() => {
+    const w = window as any;
+    w.__checkAnswers = [];
+    const read = Response.prototype.text;
+    Response.prototype.text = function (this: Response) {
+      const url = this.url;
+      // Recorded before the request client goes on with the text, so the page acts on it next.
+      return read.call(this).then((text) => {
+        if (url.includes('/webview/check-xframe')) w.__checkAnswers.push(url);
+        return text;
+      });
+    };
+  });
+
+/** Waits until the page has read `count` answers of checks whose address holds `part`. */
+const waitCheckAnswer = (s: AppSession, part: string, count = 1) =>
+  s.page.waitForFunction(
+    ([p, n]) => (window as any).__checkAnswers.filter((u: string) => u.includes(p)).length >= n,
+    [part, count] as const,
+  );
+
+describe('push-only layout: overlapping checks, bad links and re-entry', () => {
+  it('two quick taps whose first check is delayed end on the second address', async () => {
+    await withSession('push-only quick taps', browserOptions, async (s) => {
+      await startPush(s);
+      await waitSource(s, '/push_only/site.html');
+      await recordCheckAnswers(s);
+      const before = (await s.requests(CHECK)).length;
+      // Each check is held back as it arrives, until the fault is replaced by one without delay.
+      await s.control('fault', { path: CHECK, delayMs: 1500 });
+      await tap(s, 511);
+      await s.awaitRequests(CHECK, before + 1);
+      await s.control('fault', { path: CHECK });
+      await tap(s, 512);
+      await waitSource(s, 'other.html?from=group');
+      // The first answer, read late, leaves the frame to the second tap.
+      await waitCheckAnswer(s, encodeURIComponent('from=button'));
+      assert.match((await frameSource(s)) ?? '', /other\.html\?from=group$/);
+      await waitFramed(s, 'other.html?from=group');
+      const urls = (await s.requests(CHECK)).slice(before).map((r) => String(r.query?.url));
+      assert.deepEqual(
+        urls.map((u) => u.replace(/^.*\?/, '')),
+        ['from=button', 'from=group'],
+      );
+    });
+  });
+
+  const BAD_LINKS = [
+    ['a script address', 'javascript:document.title="x"'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+  ] as const;
+  for (const [name, bad] of BAD_LINKS) {
+    it(
+      'a toolbar link button or pop-up link row holding ' + name + ' loads nothing and is logged',
+      async () => {
+        await withSession('push-only bad link ' + name, browserOptions, async (s) => {
+          await startPush(s, (d) => {
+            rowOf(d, 511).linkUrl = bad;
+            rowOf(d, 601).linkUrl = bad;
+          });
+          await waitSource(s, '/push_only/site.html');
+          const checks = (await s.requests(CHECK)).length;
+          await Promise.all([waitConsole(s, 'not a web address'), tap(s, 511)]);
+          assert.match((await frameSource(s)) ?? '', /\/push_only\/site\.html$/);
+          await tap(s, 510);
+          await popUpShown(s, true);
+          await Promise.all([waitConsole(s, 'not a web address'), tapRow(s, 601)]);
+          assert.match((await frameSource(s)) ?? '', /\/push_only\/site\.html$/);
+          // A row that loads nothing leaves the pop-up open; closed, it shows the site as it was.
+          await popUpShown(s, true);
+          await tap(s, 510);
+          await popUpShown(s, false);
+          await waitFramed(s, '/push_only/site.html');
+          assert.equal((await s.requests(CHECK)).length, checks);
+          assert.notEqual(await s.page.title(), 'x');
+        });
+      },
+    );
+  }
+
+  it('a re-entry from another page draws the toolbar again, closes the pop-up and gives "menu" its active icon', async () => {
+    await withSession('push-only reentry', options, async (s) => {
+      await startPush(s);
+      await waitSource(s, '/push_only/site.html');
+      await tap(s, 510);
+      await popUpShown(s, true);
+      assert.equal(await menuIcon(s), 'img/icon/push_only/push-menu-off.png');
+      // The buttons drawn so far, marked, tell a redrawn toolbar from the one before.
+      await s.page.evaluate(() =>
+        document
+          .querySelectorAll('.main-page .main-menu-button')
+          .forEach((b) => b.setAttribute('data-old', '')),
+      );
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_list?boardId=1'));
+      await waitActivePage(s, 'board_list');
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('mobile_push_only'));
+      await waitActivePage(s, 'mobile_push_only');
+      await popUpShown(s, false);
+      assert.equal(await s.page.locator('.main-page .main-menu-button[data-old]').count(), 0);
+      assert.equal(await s.page.locator('.main-page .main-menu-button').count(), 12);
+      assert.equal(await menuIcon(s), 'img/icon/push_only/push-menu.png');
+      // The site shows again, and the menu button opens the pop-up as before.
+      await s.page.waitForFunction(() => {
+        const web = document.querySelector('.main-page .browser-page');
+        return !!web && getComputedStyle(web).display !== 'none';
+      });
+      await tap(s, 510);
+      await popUpShown(s, true);
+    });
+  });
 });
