@@ -47,6 +47,18 @@ const tap = (s: AppSession, id: number) => s.page.click('.main-page .main-menu-b
 const tapRow = (s: AppSession, id: number) =>
   s.page.click('.main-page .sub-menu-area a[menuId="' + id + '"]');
 
+/** How far the frame's top lies from the navbar's foot, and its foot from the toolbar's top. */
+const frameRoom = (s: AppSession) =>
+  s.page.evaluate(() => {
+    const [frame, navbar, toolbar] = ['#mainWebView', '.navbar', '.toolbar-bottom.menu-area'].map((q) =>
+      document.querySelector('.main-page ' + q)!.getBoundingClientRect(),
+    );
+    return {
+      top: Math.round(frame.top - navbar.bottom),
+      bottom: Math.round(toolbar.top - frame.bottom),
+    };
+  });
+
 const popUpShown = (s: AppSession, shown: boolean) =>
   s.page.waitForFunction((want) => {
     const page = document.querySelector<HTMLElement>('.main-page .sub-menu-page');
@@ -130,6 +142,8 @@ describe('push-only layout on the demo app built with its values', () => {
           (await height('.browser-toolbar')),
       };
       assert.equal(sizes.frame, sizes.left);
+      // And it lies on screen in that room: under the navbar, down to the toolbar.
+      assert.deepEqual(await frameRoom(s), { top: 0, bottom: 0 });
       await s.page.screenshot({ path: 'test-results/push_only_home.png' });
     });
   });
@@ -374,6 +388,7 @@ describe('push-only layout in native mode on the simulated device', () => {
         );
       });
       assert.ok(shown);
+      assert.deepEqual(await frameRoom(s), { top: 0, bottom: 0 });
 
       // Another page and back: the site stays in the page's frame, unloaded and unchecked again.
       const checks = (await s.requests(CHECK)).length;

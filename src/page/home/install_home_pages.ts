@@ -9,6 +9,7 @@ import { mobile_slide_view } from './mobile_slide_view';
 import { mobile_top_view } from './mobile_top_view';
 import { homeBodyStandIns } from './home_body_stand_ins';
 import './home_layouts.css';
+import './push_only_layout.css';
 
 export function installHomePages(): void {
   registerPageController('mobile_top', mobile_top_view);
