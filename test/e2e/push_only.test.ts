@@ -527,6 +527,44 @@ describe('push-only layout: overlapping checks, bad links and re-entry', () => {
     });
   });
 
+  it('"home" loads the home link only once its check answers; a button or row naming no row does nothing', async () => {
+    await withSession('push-only home word', browserOptions, async (s) => {
+      acceptAlerts(s);
+      await startPush(s);
+      await waitSource(s, '/push_only/site.html');
+      await tap(s, 511);
+      await waitSource(s, 'other.html?from=button');
+      await s.control('fault', { path: CHECK, hold: true });
+      const before = (await s.requests(CHECK)).length;
+      await tap(s, 505);
+      await s.awaitRequests(CHECK, before + 1);
+      assert.match((await frameSource(s)) ?? '', /other\.html\?from=button$/);
+      await s.control('release', { path: CHECK });
+      await waitSource(s, '/push_only/site.html');
+      const [check] = (await s.requests(CHECK)).slice(before);
+      assert.match(String(check.query?.url), /\/push_only\/site\.html$/);
+
+      // A toolbar button and a pop-up row whose id names no row: no check, no alert, nothing changes.
+      await tap(s, 510);
+      await popUpShown(s, true);
+      await s.page.evaluate(() => {
+        document.querySelector('.main-page .main-menu-button[menuId="506"]')!.setAttribute('menuId', '9506');
+        document.querySelector('.main-page .sub-menu-area a[menuId="601"]')!.setAttribute('menuId', '9601');
+      });
+      const checks = (await s.requests(CHECK)).length;
+      const alerts: string[] = [];
+      s.page.on('dialog', (d) => alerts.push(d.message()));
+      await tap(s, 9506);
+      await tapRow(s, 9601);
+      // The pop-up stays open: a word row (an alert box) still answers after the two taps.
+      await popUpShown(s, true);
+      assert.match(await alertOf(s, () => tapRow(s, 602)), UNSUPPORTED);
+      assert.equal(alerts.length, 1);
+      assert.equal((await s.requests(CHECK)).length, checks);
+      assert.match((await frameSource(s)) ?? '', /\/push_only\/site\.html$/);
+    });
+  });
+
   const BAD_LINKS = [
     ['a script address', 'javascript:document.title="x"'],
     ['a data address', 'data:text/html,<b>x</b>'],
