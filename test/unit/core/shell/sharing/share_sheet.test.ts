@@ -20,6 +20,8 @@ interface FrameSetting {
   page?: string;
   /** What `isWebShow` answers: always true, or the shown flag (a frame not on its own page). */
   onScreen?: 'always' | 'while shown';
+  /** The layout keeps its web content in the page's own frame, native mode or not. */
+  inPage?: boolean;
 }
 
 async function device(sim: SimConfig = {}, frame: FrameSetting = {}) {
@@ -27,6 +29,8 @@ async function device(sim: SimConfig = {}, frame: FrameSetting = {}) {
   const { tarvoUtils } = await import('../../../../../src/core/shell/tarvo_utils');
   const { tarvoPlugin } = await import('../../../../../src/core/state/build_flags');
   tarvoPlugin.isNativeWebView = frame.nativeWebView ?? true;
+  const { keepHomeFrameInPage } = await import('../../../../../src/core/state/web_frame_mode');
+  keepHomeFrameInPage(frame.inPage === true);
   const steps: string[] = [];
   const webview = {
     ...m.upperLayers.navigation.webview,
@@ -111,6 +115,13 @@ describe('the native web frame around the share sheet', () => {
     ['the web page viewer', { page: 'webpage_viewer', onScreen: 'while shown' }, ['hide'], 1],
     ['another page', { onScreen: 'while shown' }, ['hide'], 0],
     ['a build without the native frame', { nativeWebView: false, onScreen: 'always' }, [], 0],
+    ['a layout that keeps its site in the page', { inPage: true, onScreen: 'always' }, [], 0],
+    [
+      'the web page viewer of a layout that keeps its site in the page',
+      { inPage: true, page: 'webpage_viewer', onScreen: 'while shown' },
+      [],
+      0,
+    ],
   ])('on %s', async (_name, frame, hidden, shownAfter) => {
     for (const share of [
       'shareUrlToAll',
