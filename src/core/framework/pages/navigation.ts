@@ -71,7 +71,8 @@ export function openPage(name: string, query: Query = {}, options: OpenOptions =
     // The page coming in is the one asked for: it is what shows once the change ends.
     if (!changesWaiting() && el === activePageElement() && !options.reload) return false;
     const asked = { ...query };
-    afterRunningChange(() => openPage(name, asked, options));
+    const how = { ...options };
+    afterRunningChange(() => openPage(name, asked, how));
     return true;
   }
   if (el === activePageElement()) {
