@@ -3,6 +3,7 @@
 // takes the new query in place and can be gone back from through its `pageHistory`.
 import { tarvoAppInfo } from '../core/state/app_info';
 import { controllerOf } from '../core/state/page_controllers';
+import { afterRunningChange, earlierChangesWait } from '../core/framework/pages/change_queue';
 import { activePage, openPage, replaceActiveQuery } from '../core/framework/pages/navigation';
 import type { PageController } from '../core/state/page_controllers';
 import { usesNativeWebFrame } from '../core/state/web_frame_mode';
@@ -66,6 +67,12 @@ export function openTarget(
   extras: OpenExtras = {},
 ): void {
   if (typeof pageUrl !== 'string' || pageUrl === '') return;
+  // Earlier openings still wait for a page change to end: this one follows them, and whether it
+  // reopens the page on screen is judged on the page they leave there.
+  if (earlierChangesWait()) {
+    afterRunningChange(() => openTarget(pageUrl, data, isBack, reload, extras));
+    return;
+  }
   if (usesNativeWebFrame()) setTimeout(() => menuState.webview.hideWebView(), 0);
   setCurrentMenu(pageRecord(pageUrl));
   const target = classifyTarget(pageUrl);

@@ -1,14 +1,20 @@
 // Going back. `goBackPage` takes, in this order: the page's own `pageHistory` (an earlier query of
 // the same page), the page it was opened from (`beforeLinkObject`), then the framework's own back.
 import { controllerOf } from '../core/state/page_controllers';
+import { afterRunningChange, earlierChangesWait } from '../core/framework/pages/change_queue';
 import { activePage, goBack, historyLength, type BackOptions } from '../core/framework/pages/navigation';
 import { openTarget } from './app_navigation_url';
 import { pageHistoryOf } from './page_history_entries';
 
 const GROUP_CHAT_FRAME = '.chat_service_frame';
 
-/** One step back; true when something went back. */
+/** One step back; true when something went back, or will once the page changes asked before it are made. */
 export function stepBack(): boolean {
+  // Which step is taken depends on the page on screen once the earlier changes are made.
+  if (earlierChangesWait()) {
+    afterRunningChange(() => stepBack());
+    return true;
+  }
   document.querySelectorAll(GROUP_CHAT_FRAME).forEach((el) => el.remove());
   const page = activePage();
   if (!page) return false;

@@ -66,7 +66,7 @@ describe('navigation-API links on the web', () => {
 
       // The service site's navigation-API page in a frame hands its own address on.
       await openPage(s, 'mobile_top');
-      // The page answers once the viewer is on screen: a page change asked for during another is not made.
+      // The page answers once the viewer is on screen, so the opening it asks for follows the viewer's.
       await s.control('fault', { path: NAVI_PATH, hold: true });
       await forgetOpened(s);
       await openPage(

@@ -37,8 +37,8 @@ const SECRETS = [
 const WEB_FRAME = 'iframe.tarvo-web-frame';
 
 /**
- * The service site's OAuth page for `kind` in the web page viewer, handing back `record`. It posts
- * once the viewer is on screen: a page change asked for while another is under way is not made.
+ * The service site's OAuth page for `kind` in the web page viewer, handing back `record` once the
+ * viewer is on screen.
  */
 async function openOAuthPage(s: AppSession, kind: string, record: Record<string, unknown>) {
   const address = s.fixture.origins.B + '/tvapi/do-oauth-' + kind + '-login?type=SNS&app_id=demo';

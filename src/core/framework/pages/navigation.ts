@@ -4,6 +4,7 @@
 import type { PageRecord } from '../../state/page_controllers';
 import { splitPageTarget } from '../../base/query_params';
 import { mainView } from '../framework_app';
+import { afterRunningChange, changeMustWait, changesWaiting } from './change_queue';
 import { dispatchReinit } from './dispatch';
 import {
   entryIndexBelowTop,
@@ -58,13 +59,22 @@ export function routesFor(
 }
 
 /**
- * Opens the page `name` with `query` by forward navigation. False when the page is unknown, is the
- * page on screen already (unless `reload` asks for it again), or a page change is under way.
+ * Opens the page `name` with `query` by forward navigation. False when the page is unknown or is the
+ * page on screen already (unless `reload` asks for it again). Asked for while another page change
+ * runs, the opening waits for that one's end and is made then; true says it will be.
  */
 export function openPage(name: string, query: Query = {}, options: OpenOptions = {}): boolean {
   const router = mainView()?.router;
   const el = pageElement(name);
-  if (!router || !el || !router.allowPageChange) return false;
+  if (!router || !el) return false;
+  if (changeMustWait()) {
+    // The page coming in is the one asked for: it is what shows once the change ends.
+    if (!changesWaiting() && el === activePageElement() && !options.reload) return false;
+    const asked = { ...query };
+    const how = { ...options };
+    afterRunningChange(() => openPage(name, asked, how));
+    return true;
+  }
   if (el === activePageElement()) {
     if (!options.reload) return false;
     reloadActivePage(query);
@@ -88,37 +98,58 @@ function reloadActivePage(query: Query): void {
   dispatchReinit(pageRecordOf(el, 'right'));
 }
 
-/**
- * One page back in the main view, or back to `pageName`; false when there is no page behind or a
- * page change is under way. The page shown again gets `query` when given, else its own query.
- */
-export function goBack(options: BackOptions = {}): boolean {
-  const router = mainView()?.router;
-  if (!router || !router.allowPageChange) return false;
-  const animate = options.animate === false ? { animate: false } : {};
+type BackPlan =
+  | { kind: 'forced'; url: string; inHistory: boolean; query: Query | undefined }
+  | { kind: 'previous'; query: Query | undefined };
+
+/** How the back asked for is made on the history as it stands, or null when it cannot be. */
+function planBack(router: any, options: BackOptions): BackPlan | null {
   const wanted = options.pageName ? splitPageTarget(options.pageName) : null;
   const wantedEl = wanted ? pageElement(wanted.name) : null;
   // The page on screen cannot be gone back to.
-  if (wantedEl && wantedEl === activePageElement()) return false;
+  if (wantedEl && wantedEl === activePageElement()) return null;
   const below = wantedEl ? entryIndexBelowTop(wantedEl) : -1;
   const query = options.query ?? wanted?.query ?? undefined;
   if (wanted && wantedEl && options.force && below !== historyDepth() - 2) {
     const inHistory = below >= 0 && router.history.length === historyDepth();
     const url = inHistory ? router.history[below] : pageUrl(wanted.name, query);
-    expectReturn({ query, searchDown: true });
-    router.back(url, { ...animate, force: true });
+    return { kind: 'forced', url, inHistory, query };
+  }
+  if (router.history.length < 2) return null;
+  // A page named but not below is shown only when forced; otherwise the previous page keeps its query.
+  return { kind: 'previous', query: !wanted || below === historyDepth() - 2 ? query : options.query };
+}
+
+/**
+ * One page back in the main view, or back to `pageName`; false when there is no page behind. The
+ * page shown again gets `query` when given, else its own query. Asked for while another page change
+ * runs, the back waits for that one's end and is made then; true says it will be.
+ */
+export function goBack(options: BackOptions = {}): boolean {
+  const router = mainView()?.router;
+  if (!router) return false;
+  if (changeMustWait()) {
+    // With nothing else waiting, the history already stands as the running change leaves it.
+    if (!changesWaiting() && !planBack(router, options)) return false;
+    const asked = { ...options, ...(options.query ? { query: { ...options.query } } : {}) };
+    afterRunningChange(() => goBack(asked));
+    return true;
+  }
+  const plan = planBack(router, options);
+  if (!plan) return false;
+  const animate = options.animate === false ? { animate: false } : {};
+  if (plan.kind === 'forced') {
+    expectReturn({ query: plan.query, searchDown: true });
+    router.back(plan.url, { ...animate, force: true });
     expectReturn(null);
     // A page that was not below takes the place of the previous one in framework7's history too.
-    if (!inHistory && router.history.length > 0) {
-      router.history[router.history.length - 1] = url;
+    if (!plan.inHistory && router.history.length > 0) {
+      router.history[router.history.length - 1] = plan.url;
       router.saveHistory();
     }
     return true;
   }
-  if (router.history.length < 2) return false;
-  // A page named but not below is shown only when forced; otherwise the previous page keeps its query.
-  const forPrevious = !wanted || below === historyDepth() - 2 ? query : options.query;
-  expectReturn(forPrevious ? { query: forPrevious } : null);
+  expectReturn(plan.query ? { query: plan.query } : null);
   router.back(animate);
   expectReturn(null);
   return true;
