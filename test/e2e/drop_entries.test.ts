@@ -145,3 +145,92 @@ describe('a web link as the home of the drop layouts', () => {
       },
     );
 });
+
+/** Counts, on the page, what each of the three navbar and go-home buttons sets off. */
+const countTaps = (build: string) =>
+  `
+window.__countTaps = () => {
+  const w = window;
+  const view = w['${build}_view'];
+  w.__taps = { home: 0, menu: 0, search: 0 };
+  const navigation = w.tarvoMenu.navigation;
+  w.tarvoMenu.navigation = (row, ...rest) => {
+    if (row === w.tarvoMenu.homeMenu) w.__taps.home += 1;
+    return navigation.call(w.tarvoMenu, row, ...rest);
+  };
+  const toggle = view.toggleMainMenu;
+  view.toggleMainMenu = (...given) => { w.__taps.menu += 1; return toggle.apply(view, given); };
+  const find = view.changeFindNavbar;
+  view.changeFindNavbar = (...given) => { w.__taps.search += 1; return find.apply(view, given); };
+};
+`;
+
+const taps = (s: AppSession) => s.page.evaluate(() => ({ ...(window as any).__taps }));
+
+describe('the drop layouts after several entries', () => {
+  for (const build of ['mobile_drop_a', 'mobile_drop_b'])
+    it(build + ': the go-home, menu and search buttons each act once per tap', async () => {
+      await withSession(
+        'drop entries buttons ' + build,
+        {
+          ...options(build),
+          // The plain style: the list opens under the navbar, and the menu button stays in reach.
+          initScript:
+            buildValuesOverride({
+              plugin: { isShowPermissionDialog: false },
+              design: { appMainDesignStyle: 'normal' },
+            }) +
+            dropScript +
+            countTaps(build),
+        },
+        async (s) => {
+          await useDropDefinition(s, dropDefinition(s));
+          await startDrop(s, build as 'mobile_drop_a');
+          await waitActivePage(s, build);
+          // A go-home button on the main page, as a home body or a service page may bring.
+          await s.page.evaluate(() => {
+            const button = document.createElement('a');
+            button.className = 'link button-go-home test-go-home';
+            button.textContent = 'home';
+            button.style.cssText =
+              'position:fixed;left:8px;bottom:8px;z-index:9000;padding:8px;background:#fff';
+            document.querySelector('.page.main-page')!.appendChild(button);
+          });
+          // Two ways back from a board page and one opening of the home while it shows.
+          for (const way of ['back', 'back', 'again']) {
+            if (way === 'back') {
+              await s.page.evaluate(() =>
+                (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=1'),
+              );
+              await waitActivePage(s, 'board_detail');
+              await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+            } else {
+              await s.page.evaluate((page) => (window as any).tarvoMenu.appNavigationUrl(page), build);
+            }
+            await waitActivePage(s, build);
+            await s.page.waitForFunction(
+              () => document.querySelectorAll('.main-page .tarvo-func-page .list-main-element').length > 0,
+            );
+          }
+          await s.page.evaluate(() => (window as any).__countTaps());
+
+          await tapMenuButton(s);
+          await waitDrop(s, 'main');
+          assert.deepEqual(await taps(s), { home: 0, menu: 1, search: 0 });
+          await tapMenuButton(s);
+          await waitDrop(s, 'closed');
+          assert.deepEqual(await taps(s), { home: 0, menu: 2, search: 0 });
+
+          await s.page.tap('.main-page .do-search-menu');
+          await s.page.waitForSelector('.main-page .list-search-bar .search-string-input');
+          assert.deepEqual(await taps(s), { home: 0, menu: 2, search: 1 });
+          await s.page.tap('.main-page .list-search-bar .exit-search');
+          await s.page.waitForSelector('.main-page .main-header-navbar .do-search-menu');
+
+          await s.page.tap('.main-page .test-go-home');
+          await s.page.waitForFunction(() => (window as any).__taps.home > 0);
+          assert.deepEqual(await taps(s), { home: 1, menu: 2, search: 1 });
+        },
+      );
+    });
+});
