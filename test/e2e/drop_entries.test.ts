@@ -234,3 +234,100 @@ describe('the drop layouts after several entries', () => {
       );
     });
 });
+
+const boxShown = (s: AppSession, shown: boolean) =>
+  s.page.waitForFunction((want) => {
+    const el = document.getElementById('sim-native-web-frame');
+    return !!el && (getComputedStyle(el).display !== 'none') === want;
+  }, shown);
+
+const bridgeCount = (s: AppSession, op: string) =>
+  s.page.evaluate((o) => (window as any).__sim.callsOf('bridge', o).length, op);
+
+/** Records each call of the viewer's toolbar binding, with whether it was given the main page. */
+const traceRefresh = `
+window.__refreshed = [];
+window.__traceRefresh = () => {
+  const viewer = window.webpage_viewer_view;
+  const own = viewer.refreshButton;
+  viewer.refreshButton = function (container, ...rest) {
+    window.__refreshed.push(container === document.querySelector('.page.main-page'));
+    return own.call(this, container, ...rest);
+  };
+};
+`;
+
+describe('a web home of the drop layouts in native mode', () => {
+  for (const build of ['mobile_drop_a', 'mobile_drop_b'])
+    it(
+      build +
+        ': back from the web page viewer the toolbar is bound again, once per tap; the search popup hides the frame box',
+      async () => {
+        await withSession(
+          'drop native web home ' + build,
+          {
+            build,
+            sim: { platform: 'android' },
+            initScript:
+              buildValuesOverride({
+                plugin: { isShowPermissionDialog: false, isNativeWebView: true, useBrowserToolbar: true },
+                design: { appMainDesignStyle: 'normal' },
+              }) +
+              dropScript +
+              traceRefresh,
+          },
+          async (s) => {
+            await useDropDefinition(s, linkHome(s));
+            await startDrop(s, build as 'mobile_drop_a');
+            await waitActivePage(s, build);
+            await boxShown(s, true);
+            await s.page.evaluate(() => (window as any).__traceRefresh());
+
+            for (let entry = 1; entry <= 2; entry += 1) {
+              // A web page opens in the viewer; its home button re-enters the layout.
+              await s.page.evaluate(
+                (address) =>
+                  (window as any).tarvoMenu.appNavigationUrl(
+                    'webpage_viewer?webUrl=' + encodeURIComponent(address),
+                  ),
+                s.fixture.origins.C + '/outside/stand_in.html?viewer=' + entry,
+              );
+              await waitActivePage(s, 'webpage_viewer');
+              // The viewer's home button opens the main page again.
+              await s.page.tap('.page[data-page="webpage_viewer"] .home-tarvo-button');
+              await waitActivePage(s, build);
+              await s.page.waitForFunction((n) => (window as any).__refreshed.length >= n, entry);
+              assert.deepEqual(
+                await s.page.evaluate(() => (window as any).__refreshed),
+                Array(entry).fill(true),
+              );
+              await boxShown(s, true);
+              for (const [button, op] of [
+                ['button-nav-back', 'doBackForWeb'],
+                ['button-nav-forward', 'doNextForWeb'],
+              ]) {
+                const before = await bridgeCount(s, op);
+                await s.page.tap('.main-page .browser-toolbar .' + button);
+                await s.page.waitForFunction(
+                  ([o, n]) => (window as any).__sim.callsOf('bridge', o).length > n,
+                  [op, before] as const,
+                );
+                assert.equal(await bridgeCount(s, op), before + 1, button + ' after entry ' + entry);
+              }
+            }
+
+            // The result popup lies over the page: the native frame hides while it is open.
+            await s.page.tap('.main-page .do-search-menu');
+            await s.page.fill('.main-page .search-string-input', 'menu');
+            await s.page.press('.main-page .search-string-input', 'Enter');
+            await s.page.waitForSelector('.menu-search-result-popup.modal-in');
+            await boxShown(s, false);
+            await s.page.waitForFunction(() => document.querySelectorAll('.tarvo-loading').length === 0);
+            await s.page.tap('.menu-search-result-popup.modal-in .menu-search-result-close a');
+            await s.page.waitForSelector('.menu-search-result-popup', { state: 'detached' });
+            await boxShown(s, true);
+          },
+        );
+      },
+    );
+});
