@@ -463,7 +463,7 @@ export class HomeLayout implements PageController {
       window.innerHeight -
       tarvoMenu.getStatusBarHeight() -
       navbarHeight -
-      visibleHeight(base?.querySelector('.subnavbar')) -
+      visibleHeight(base?.querySelector(PAGE_SUBNAVBAR)) -
       visibleHeight(base?.querySelector('.tarvo-main-top-menu')) -
       visibleHeight(base?.querySelector('.toolbar-bottom.menu-area')) -
       visibleHeight(body?.querySelector('.browser-toolbar'))
@@ -518,9 +518,12 @@ export function setShown(el: HTMLElement | null | undefined, shown: boolean): vo
   if (getComputedStyle(el).display === 'none') el.style.display = 'block';
 }
 
+/** The page's own subnavbar, never one that a home body brings along. */
+const PAGE_SUBNAVBAR = ':scope > .subnavbar, :scope > .navbar .subnavbar';
+
 /** The parts of the page the home frame's height is measured by, as far as the page has them. */
 function frameBars(base: HTMLElement, body: HTMLElement): HTMLElement[] {
-  const selectors = ['.navbar', '.subnavbar', '.tarvo-main-top-menu', '.toolbar-bottom.menu-area'];
+  const selectors = ['.navbar', PAGE_SUBNAVBAR, '.tarvo-main-top-menu', '.toolbar-bottom.menu-area'];
   const bars = selectors.map((selector) => base.querySelector<HTMLElement>(selector));
   bars.push(body.querySelector<HTMLElement>('.browser-toolbar'));
   return bars.filter((bar): bar is HTMLElement => !!bar);
