@@ -138,11 +138,16 @@ function loadTypeOf(frame: Element | null): string {
   return frame?.getAttribute('load-type') || LINK_VIEW;
 }
 
-/** Keeps the home frame and wraps the layout's two callbacks in the web frame's own steps. */
+/**
+ * Keeps the home frame and wraps the layout's two callbacks in the web frame's own steps. A layout
+ * whose own rule for the frame's height differs from the shared free height passes it as
+ * `frameHeight`; the containers then take that height whenever the web part is filled.
+ */
 export function initTarvoMenu(
   iframe: HTMLIFrameElement | null,
   webCallback?: (() => void) | null,
   functionCallback?: (() => void) | null,
+  frameHeight?: (() => number) | null,
 ): void {
   menuState.$iframe = iframe;
   menuState.webviewCallback = () => {
@@ -152,7 +157,7 @@ export function initTarvoMenu(
       webFramePart.showWebView();
       return;
     }
-    const fillFree = () => sizeContainers(getWebViewHeight(), true);
+    const fillFree = () => sizeContainers((frameHeight ?? getWebViewHeight)(), true);
     if (loadTypeOf(menuState.$iframe) === WEB_PAGE_VIEW) {
       nextTurn(() => {
         fillFree();

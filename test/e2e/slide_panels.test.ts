@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
 import { startTabs, tabDefinition, useTabDefinition, waitActivePage } from '../support/tab_layouts';
+import { assertFrameFillsFreeHeight, frameLayoutScript, waitHomeFrameSource } from '../support/frame_height';
 
 const options = {
   build: 'mobile_slide',
@@ -184,4 +185,47 @@ describe('slide panels on the demo app built with their values', () => {
       },
     );
   });
+
+  const FRAME_CASES = [
+    { toolbar: true, style: 'normal' },
+    { toolbar: false, style: 'normal' },
+    // The demo's style lays the page under its bars: the height still leaves the navbar out.
+    { toolbar: true, style: 'transparent' },
+    { toolbar: false, style: 'transparent' },
+  ];
+  for (const c of FRAME_CASES)
+    it(
+      'with the "LINK" home built ' +
+        (c.toolbar ? 'with' : 'without') +
+        ' a browser toolbar, "' +
+        c.style +
+        '" style: the frame takes the height left under the navbar' +
+        (c.toolbar ? ' and the toolbar' : ' alone'),
+      async () => {
+        await withSession(
+          'slide web home ' + c.style + ' ' + c.toolbar,
+          {
+            ...options,
+            initScript:
+              buildValuesOverride({
+                plugin: { isShowPermissionDialog: false, useBrowserToolbar: c.toolbar },
+                design: { appMainDesignStyle: c.style },
+              }) + frameLayoutScript,
+          },
+          async (s) => {
+            await useTabDefinition(s, linkHome(s));
+            await startTabs(s);
+            await waitActivePage(s, 'mobile_slide');
+            await waitHomeFrameSource(s, 'home=slide');
+            const layout = await assertFrameFillsFreeHeight(s, { placed: c.style === 'normal' });
+            assert.equal(!!layout.browserToolbar, c.toolbar);
+            assert.equal(layout.subnavbar, null);
+            assert.equal(layout.bottomMenu, null);
+            await s.page.screenshot({
+              path: 'test-results/slide_web_home_' + c.style + (c.toolbar ? '_toolbar' : '') + '.png',
+            });
+          },
+        );
+      },
+    );
 });

@@ -82,8 +82,8 @@ export const homeTraceScript = `
         trace.push({ mode });
         return callback(...given);
       });
-    menu.initTarvoMenu = (frame, web, fn) =>
-      original.call(menu, frame, traced('browser', web), traced('tarvo-func', fn));
+    menu.initTarvoMenu = (frame, web, fn, ...rest) =>
+      original.call(menu, frame, traced('browser', web), traced('tarvo-func', fn), ...rest);
   };
   let layout;
   Object.defineProperty(window, 'mobile_top_view', {

@@ -65,6 +65,11 @@ export abstract class DropLayout extends HomeLayout {
 
   // ---- Page entry ----
 
+  /** The frame keeps the height left under the navbar and the bars, whatever the design. */
+  protected override keepsOwnFrameHeight(): boolean {
+    return true;
+  }
+
   protected override firstEntryBindings(): void {
     this.searchMenuResultView = new MenuSearchResultUiSliceView();
     this.changeNormalNavbar(true);

@@ -62,6 +62,8 @@ export class HomeLayout implements PageController {
   menuList: MenuRecord[] | null = null;
   baseElement: HTMLElement | null = null;
   private started = false;
+  /** Sizes the home frame again as the bars it is measured by are laid out. */
+  private frameBarsWatch: ResizeObserver | null = null;
   /** The main page's own first page-init has reached the layout (the dispatch holds it until the app is ready). */
   pageInitSeen = false;
 
@@ -347,6 +349,7 @@ export class HomeLayout implements PageController {
       null,
       () => this.showWebPart(),
       () => this.showFunctionPart(),
+      this.keepsOwnFrameHeight() ? () => this.frameHeight(this.part(WEB_PART)) : null,
     );
     const title = this.part('home-title-class');
     if (title) cleanButtonClickEvent(title, () => tarvoMenu.moveHome());
@@ -398,6 +401,7 @@ export class HomeLayout implements PageController {
           web.querySelector<HTMLIFrameElement>('#' + tarvoView.webview) ?? web.querySelector('iframe');
         sizeFrame(web, this.frameHeight(web));
         setShown(web, false);
+        this.followFrameBars(base, web);
       });
       return;
     }
@@ -409,6 +413,36 @@ export class HomeLayout implements PageController {
       body.querySelector<HTMLIFrameElement>('#' + tarvoView.webview) ?? body.querySelector('iframe');
     this.loadHomeFrame(String(homeMenu.linkUrl ?? ''));
     sizeFrame(body, this.frameHeight(body));
+    this.followFrameBars(base, body);
+  }
+
+  /**
+   * Replaceable: the layout's own height rule for the home frame holds over the web frame's shared
+   * free height, and follows the bars as they are laid out.
+   */
+  protected keepsOwnFrameHeight(): boolean {
+    return false;
+  }
+
+  /**
+   * The bars are measured when the body is placed, and the page may not be laid out yet then (still
+   * off screen, or hidden until the view shows it): the frame is sized again each time the page or
+   * one of the bars it is measured by changes size, while the web part shows.
+   */
+  private followFrameBars(base: HTMLElement, body: HTMLElement): void {
+    this.frameBarsWatch?.disconnect();
+    this.frameBarsWatch = null;
+    if (!this.keepsOwnFrameHeight() || typeof ResizeObserver !== 'function') return;
+    const watch = new ResizeObserver(() => {
+      if (!body.isConnected) {
+        watch.disconnect();
+        return;
+      }
+      if (isShown(body)) sizeFrame(body, this.frameHeight(body));
+    });
+    const bars = [base, ...frameBars(base, body)];
+    bars.forEach((bar) => watch.observe(bar));
+    this.frameBarsWatch = watch;
   }
 
   /** Replaceable: how a web home's link reaches the frame. */
@@ -418,7 +452,7 @@ export class HomeLayout implements PageController {
   }
 
   /** The height left for the home frame: the window less the status bar and the bars on screen. */
-  protected frameHeight(body: HTMLElement): number {
+  protected frameHeight(body: HTMLElement | null | undefined): number {
     const base = this.baseElement;
     const navbar = base?.querySelector('.navbar');
     const navbarHeight =
@@ -429,9 +463,10 @@ export class HomeLayout implements PageController {
       window.innerHeight -
       tarvoMenu.getStatusBarHeight() -
       navbarHeight -
+      visibleHeight(base?.querySelector(PAGE_SUBNAVBAR)) -
       visibleHeight(base?.querySelector('.tarvo-main-top-menu')) -
       visibleHeight(base?.querySelector('.toolbar-bottom.menu-area')) -
-      visibleHeight(body.querySelector('.browser-toolbar'))
+      visibleHeight(body?.querySelector('.browser-toolbar'))
     );
   }
 
@@ -481,6 +516,17 @@ export function setShown(el: HTMLElement | null | undefined, shown: boolean): vo
   }
   if (el.style.display === 'none') el.style.display = '';
   if (getComputedStyle(el).display === 'none') el.style.display = 'block';
+}
+
+/** The page's own subnavbar, never one that a home body brings along. */
+const PAGE_SUBNAVBAR = ':scope > .subnavbar, :scope > .navbar .subnavbar';
+
+/** The parts of the page the home frame's height is measured by, as far as the page has them. */
+function frameBars(base: HTMLElement, body: HTMLElement): HTMLElement[] {
+  const selectors = ['.navbar', PAGE_SUBNAVBAR, '.tarvo-main-top-menu', '.toolbar-bottom.menu-area'];
+  const bars = selectors.map((selector) => base.querySelector<HTMLElement>(selector));
+  bars.push(body.querySelector<HTMLElement>('.browser-toolbar'));
+  return bars.filter((bar): bar is HTMLElement => !!bar);
 }
 
 function visibleHeight(el: Element | null | undefined): number {

@@ -39,6 +39,11 @@ export class MobileSlideView extends HomeLayout {
     this.updateNotifyCount();
   }
 
+  /** The frame keeps the height left under the navbar and the browser toolbar, whatever the design. */
+  protected override keepsOwnFrameHeight(): boolean {
+    return true;
+  }
+
   // The callbacks only switch the two parts.
   protected override showWebPart(): void {
     setShown(this.part(FUNCTION_PART), false);

@@ -310,6 +310,30 @@ describe('the callbacks', () => {
     expect(document.querySelector<HTMLElement>('.browser-toolbar')!.style.display).toBe(toolbarAfter);
   });
 
+  it.each([
+    ['link-view', 320],
+    ['web-page-view', 320],
+  ])(
+    'frame mode %s with the layout’s own height: the containers take it, not the free height',
+    (loadType, own) => {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(500);
+      onPage(
+        'page main-page',
+        '<div class="browser-page"><div class="tarvo-web-frame"><iframe></iframe></div></div>',
+      );
+      const frame = document.querySelector('iframe')!;
+      frame.setAttribute('load-type', loadType);
+      // Measured when the part is filled, not when the callbacks are handed over.
+      let height = 0;
+      initTarvoMenu(frame, null, null, () => height);
+      height = own;
+      menuState.webviewCallback!();
+      vi.runOnlyPendingTimers();
+      expect(frame.style.height).toBe(own + 'px');
+      expect(document.querySelector<HTMLElement>('.tarvo-web-frame')!.style.height).toBe(own + 'px');
+    },
+  );
+
   it('function callback hides first in native mode, then runs the layout', () => {
     const sim = useSimDevice();
     tarvoPlugin.isNativeWebView = true;
