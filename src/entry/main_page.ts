@@ -1,6 +1,7 @@
 // The main page's entry: the one place that wires the runtime, in the order the page's scripts
 // load. No module does anything when it is imported; each install step below puts its part in place.
 import '../main.css';
+import '../app_icons.css';
 import { installTextFormat } from '../core/base/string_format';
 import { installTextLinkifier } from '../core/base/linkifier/linkifier';
 import { installGlobals } from '../core/state/globals';
