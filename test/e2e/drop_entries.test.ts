@@ -122,8 +122,7 @@ describe('a web link as the home of the drop layouts', () => {
               assert.equal((await frameLayout(s)).navbar, null);
               await s.page.evaluate(() => document.getElementById('test-main-page-out')!.remove());
             }
-            const placed = c.style === 'normal';
-            const first = await assertFrameFillsFreeHeight(s, { placed, what: 'start' });
+            const first = await assertFrameFillsFreeHeight(s, { placed: true, what: 'start' });
             assert.equal(!!first.browserToolbar, c.toolbar);
             if (c.toolbar) assert.ok(first.browserToolbar!.height > 0);
             await s.page.screenshot({
@@ -139,7 +138,7 @@ describe('a web link as the home of the drop layouts', () => {
             await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
             await waitActivePage(s, c.build);
             await waitHomeFrameSource(s, 'home=drop');
-            await assertFrameFillsFreeHeight(s, { placed, what: 're-entry' });
+            await assertFrameFillsFreeHeight(s, { placed: true, what: 're-entry' });
           },
         );
       },

@@ -217,7 +217,7 @@ describe('slide panels on the demo app built with their values', () => {
             await startTabs(s);
             await waitActivePage(s, 'mobile_slide');
             await waitHomeFrameSource(s, 'home=slide');
-            const layout = await assertFrameFillsFreeHeight(s, { placed: c.style === 'normal' });
+            const layout = await assertFrameFillsFreeHeight(s, { placed: true });
             assert.equal(!!layout.browserToolbar, c.toolbar);
             assert.equal(layout.subnavbar, null);
             assert.equal(layout.bottomMenu, null);
