@@ -102,7 +102,7 @@ describe('start on the web', () => {
         ]);
         assert.equal((await s.requests('/common/app-init-data')).length, 1);
         assert.equal((await s.requests('/mobile/mobile_context_path')).length, 1);
-        // The overlay closes with an animation; it must go, and no second one open.
+        // The overlay is gone, and no second one opened.
         await s.page.waitForFunction(() => document.querySelectorAll('.tarvo-loading').length === 0);
         const shown = await s.page.evaluate(() => ({
           overlays: (window as any).__overlays,
