@@ -45,11 +45,21 @@ export function getHwStatusBarHeight(): number {
   return getPlatformCode() === 'ios' ? 0 : heightOf(overlay);
 }
 
-/** The free height for the home frame on the main page. */
+/** The page of the top tabs, whose web part keeps its place under the navbar in every style. */
+const TOP_TABS_PAGE = 'mobile_top';
+
+/**
+ * The free height for the home frame on the main page. Under the transparent main style the main
+ * page's content lies under the navbar, which then takes nothing from it; the top tabs' web part
+ * is the exception (a page in a frame cannot leave room for bars drawn over it), so there the
+ * navbar counts as measured, as the layout's own sizing counts it.
+ */
 export function getWebViewHeight(): number {
   const main = mainPageElement();
-  const navbar =
-    tarvoDesignVariable.appMainDesignStyle === 'transparent' ? 0 : visibleHeightOf(inPage(main, '.navbar'));
+  const underNavbar =
+    tarvoDesignVariable.appMainDesignStyle === 'transparent' &&
+    main?.getAttribute('data-page') !== TOP_TABS_PAGE;
+  const navbar = underNavbar ? 0 : visibleHeightOf(inPage(main, '.navbar'));
   return (
     window.innerHeight -
     (getStatusBarHeight() +

@@ -4,10 +4,13 @@ import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
 import { stringTables } from '../../src/strings/tables';
-import { layoutDefinition } from '../../fixture/routes/app_definitions';
+import { loadDemoData } from '../../fixture/data';
+import { demoDefinition as demoRowsOf, layoutDefinition } from '../../fixture/routes/app_definitions';
 
 const texts = stringTables.default;
 const demoDefinition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
+/** What the definition route serves the demo build: the top tabs' own demo definition. */
+const servedDefinition = demoRowsOf(loadDemoData(), 'M_pt_v3_top');
 const APP_ID = '6f1c2a4e-3b7d-4c1e-9a8f-0d2b5e7c9a11';
 const DEFINITION = '/api/common/app-init-data';
 
@@ -56,7 +59,7 @@ describe('the app definition on the web', () => {
         copy: JSON.parse(localStorage.getItem('v3_appInitData') ?? 'null'),
         initLoad: (window as any).tarvoAppInfo.initLoad,
       }));
-      const answer = layoutDefinition(demoDefinition, 'M_pt_v3_top', s.fixture.origins);
+      const answer = layoutDefinition(servedDefinition, 'M_pt_v3_top', s.fixture.origins);
       assert.deepEqual(state, { copy: { ...answer, appId: APP_ID, ptType: 'M_pt_v3_top' }, initLoad: true });
       // The shop record reached the shop settings, its metas taken in.
       const shop = await s.page.evaluate(() => (window as any).tarvoShopInfo.shopModel);
@@ -351,7 +354,7 @@ describe('a start without the service', () => {
       await s.page.reload();
       await started(s);
       await s.awaitRequests(DEFINITION);
-      const answer = layoutDefinition(demoDefinition, 'M_pt_v3_top', s.fixture.origins);
+      const answer = layoutDefinition(servedDefinition, 'M_pt_v3_top', s.fixture.origins);
       const stored = await s.page.evaluate(() =>
         JSON.parse(localStorage.getItem('v3_appInitData') ?? 'null'),
       );

@@ -3,11 +3,14 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { stringTables } from '../../src/strings/tables';
-import { layoutDefinition } from '../../fixture/routes/app_definitions';
+import { loadDemoData } from '../../fixture/data';
+import { demoDefinition as demoRowsOf, layoutDefinition } from '../../fixture/routes/app_definitions';
 
 // The builder's preview running the app as the top window: its `vmPreview` object scripted by the
 // test, the app marked as previewed before its scripts run, and a copy of the definition stored.
 const demoDefinition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
+/** What the definition route serves the demo build: the top tabs' own demo definition. */
+const servedDefinition = demoRowsOf(loadDemoData(), 'M_pt_v3_top');
 const APP_ID = '6f1c2a4e-3b7d-4c1e-9a8f-0d2b5e7c9a11';
 const DEFINITION = '/api/common/app-init-data';
 const LAYOUT_MENUS = '/api/common/app-load-menu-v3';
@@ -161,11 +164,11 @@ describe('the builder preview as the top window', () => {
         assert.equal((await s.requests(DEFINITION)).length, 1);
         assert.equal((await s.requests(LAYOUT_MENUS)).length, 0);
         assert.deepEqual(await s.page.evaluate(() => (window as any).__copyWrites), ['', 'definition']);
-        const answer = layoutDefinition(demoDefinition, 'M_pt_v3_top', s.fixture.origins);
+        const answer = layoutDefinition(servedDefinition, 'M_pt_v3_top', s.fixture.origins);
         // The service's rows, the preview's own left out.
         const names = await menuNames(s);
         assert.equal(names.length, answer.list_menu.length);
-        assert.equal(names[0], HOME_ROW.menuName);
+        assert.equal(names[0], answer.list_menu[0].menuName);
         assert.ok(!names.includes('Preview row'), JSON.stringify(names));
         // The answer is stored afresh over the mark.
         const stored = await s.page.evaluate((k) => localStorage.getItem(k), COPY_KEY);

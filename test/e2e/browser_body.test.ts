@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
 
 const shots = join(resolve(dirname(fileURLToPath(import.meta.url)), '..', '..'), 'test-results');
@@ -14,6 +14,8 @@ async function screenshot(s: AppSession, name: string): Promise<void> {
 }
 
 async function started(s: AppSession): Promise<void> {
+  // The shared demo rows: their home builds no body, so the test builds the browser body itself.
+  await useSharedDemoRows(s);
   await s.open('main.html');
   await s.page.waitForFunction(
     () =>

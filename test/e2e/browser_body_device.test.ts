@@ -3,12 +3,14 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
 
 const shots = join(resolve(dirname(fileURLToPath(import.meta.url)), '..', '..'), 'test-results');
 
 async function startedOnDevice(s: AppSession): Promise<void> {
+  // The shared demo rows: their home builds no body, so the test builds the browser body itself.
+  await useSharedDemoRows(s);
   await s.open('main.html');
   await s.page.waitForFunction(
     () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
 import { homeStarted } from '../support/overlays';
 
@@ -64,6 +64,8 @@ function styles(main: string, nav: string, extra = ''): string {
 }
 
 async function started(s: AppSession): Promise<void> {
+  // The shared demo rows: their home builds no body, so the page's own function part stays styled.
+  await useSharedDemoRows(s);
   await s.open('main.html');
   await homeStarted(s);
 }

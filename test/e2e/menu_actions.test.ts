@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
 import {
   backHome,
   boardAnswered,
@@ -31,6 +31,8 @@ async function withHome(
     name,
     { ...options, initScript: openedPagesScript + (options.initScript ?? '') },
     async (s) => {
+      // The shared demo rows: a home that asks for no board, so every board request is a row's.
+      await useSharedDemoRows(s);
       await startAtHome(s);
       await body(s);
     },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
 
 const LAYOUTS = [
   'mobile_top',
@@ -59,6 +59,8 @@ const homeRows = (s: AppSession) =>
 describe('menu tree of the demo app', () => {
   it('follows a sign-in and a sign-out: the login rows, the sign-up row and the private rows', async () => {
     await withSession('menu tree sign-in', {}, async (s) => {
+      // The shared demo rows hold every kind of privacy rule the tree applies.
+      await useSharedDemoRows(s);
       await s.open('main.html');
       await started(s);
       const layouts = await s.page.evaluate(

@@ -4,9 +4,12 @@ import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride, startupTraceScript } from '../support/startup_trace';
 import { stringTables } from '../../src/strings/tables';
-import { layoutDefinition } from '../../fixture/routes/app_definitions';
+import { loadDemoData } from '../../fixture/data';
+import { demoDefinition as demoRowsOf, layoutDefinition } from '../../fixture/routes/app_definitions';
 
 const demoDefinition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
+/** What the definition route serves the demo build: the top tabs' own demo definition. */
+const servedDefinition = demoRowsOf(loadDemoData(), 'M_pt_v3_top');
 
 /** Counts the loading overlays that open, so a second start would show. */
 const overlayCountScript = `
@@ -49,7 +52,7 @@ describe('start on the web', () => {
         await s.open('main.html');
         assert.deepEqual(
           await definitionReceived(s),
-          layoutDefinition(demoDefinition, 'M_pt_v3_top', s.fixture.origins),
+          layoutDefinition(servedDefinition, 'M_pt_v3_top', s.fixture.origins),
         );
 
         const [contextPath] = await s.requests('/mobile/mobile_context_path');
@@ -99,21 +102,23 @@ describe('start on the web', () => {
         ]);
         assert.equal((await s.requests('/common/app-init-data')).length, 1);
         assert.equal((await s.requests('/mobile/mobile_context_path')).length, 1);
-        // The overlay closes with an animation; it must go, and no second one open.
+        // The overlay is gone, and no second one opened.
         await s.page.waitForFunction(() => document.querySelectorAll('.tarvo-loading').length === 0);
         const shown = await s.page.evaluate(() => ({
           overlays: (window as any).__overlays,
           rows: Array.from(
-            document.querySelectorAll('.page[data-page="mobile_top"] .top-menu-list .tabbar-label'),
-          ).map((e) => e.textContent),
+            document.querySelectorAll('.page[data-page="mobile_top"] .top-menu-list .main-menu-button'),
+          ).map((e) => Number(e.getAttribute('menuId'))),
         }));
-        // The home lists the roots the visitor may see, in list order.
+        // The home has a tab for each root the visitor may see, in list order.
         const topRows = await s.page.evaluate(() =>
           (window as any).tarvoAppInfo.menuList
             .filter((row: any) => row.menuLevel === 0 && row.isShowYn !== false)
-            .map((row: any) => row.menuName),
+            .map((row: any) => row.menuId),
         );
-        assert.ok(topRows.includes(demoDefinition.list_menu[0].menuName));
+        assert.ok(
+          topRows.includes(servedDefinition.list_menu.find((r: any) => r.menuFlag === 'MAIN_HOME').menuId),
+        );
         assert.deepEqual(shown, { overlays: 1, rows: topRows });
         assert.deepEqual(consoleErrors(s), []);
       });

@@ -112,6 +112,27 @@ describe('a web link as the home of the tab layouts', () => {
     });
   });
 
+  it('under the demo\'s "transparent" main style the navbar stays, and the frame fills exactly the room under it and the tabs', async () => {
+    await withSession('web home top tabs transparent', {}, async (s) => {
+      await useLinkHome(s);
+      await startTabs(s);
+      await waitFrameSource(s, 'home=link');
+      await s.page.waitForFunction(() => document.body.classList.contains('app-main-transparent-theme'));
+      // The frame's own sizing comes a turn after the web part shows; it must leave the height as it is.
+      await s.page.waitForFunction(() => {
+        const container = document.querySelector<HTMLElement>('.main-page .tarvo-web-frame');
+        return !!container && container.style.height !== '' && (window as any).mobile_top_view?.pageInitSeen;
+      });
+      const layout = await frameLayout(s);
+      assert.equal(layout.navbarShown, true);
+      assert.ok(layout.barsAbove > 52, JSON.stringify(layout));
+      assert.ok(Math.abs(layout.containerTop - layout.barsAbove) <= 1, JSON.stringify(layout));
+      assert.equal(layout.containerHeight, layout.windowHeight - layout.barsAbove, JSON.stringify(layout));
+      assert.equal(layout.frameHeight, layout.containerHeight + 'px');
+      await s.page.screenshot({ path: 'test-results/top_tabs_web_home_transparent.png' });
+    });
+  });
+
   it('on the simulated iOS device the container scrolls and the frame sizes itself', async () => {
     await withSession(
       'web home on ios',

@@ -22,10 +22,32 @@ const startState = (s: AppSession) =>
     tabs: document.querySelectorAll('.main-page .main-menu-button').length,
   }));
 
+/** The tabs whose label is cut: its text is wider than the room the label has. */
+const clippedLabels = (s: AppSession) =>
+  s.page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('.main-page .main-menu-button .tabbar-label'))
+      .filter(
+        (label) =>
+          label.scrollWidth > label.clientWidth || label.offsetWidth > label.closest('a')!.clientWidth,
+      )
+      .map((label) => label.textContent),
+  );
+
+/** Whether the active indicator spans exactly its own tab. */
+const indicatorUnder = (s: AppSession, id: number) =>
+  s.page.evaluate((menuId) => {
+    const tab = document.querySelector<HTMLElement>('.main-page .main-menu-button[menuId="' + menuId + '"]')!;
+    const state = tab.querySelector<HTMLElement>('.state-area.active');
+    if (!state) return false;
+    const a = tab.getBoundingClientRect();
+    const b = state.getBoundingClientRect();
+    return Math.abs(a.left - b.left) <= 1 && Math.abs(a.right - b.right) <= 1 && b.height > 0;
+  }, id);
+
 describe('top tabs on the demo app', () => {
   it('starts to the home, opens and closes groups by their tabs, and keeps the sub-menu under the pages it opens', async () => {
     await withSession('top tabs walk', {}, async (s) => {
-      await useTabDefinition(s);
+      // The demo as it is served: no answer of the test's own.
       // The definition is held back, so the loading state can be read before it arrives.
       await s.control('fault', { path: '/api/common/app-init-data', delayMs: 1500 });
       await s.open('main.html');
@@ -37,6 +59,8 @@ describe('top tabs on the demo app', () => {
       const started = await startState(s);
       assert.equal(started.title, 'News');
       assert.ok(started.tabs > 0, 'the tabs are drawn when the start is marked done');
+      // The start's loading overlay is gone by then: the drawn home shows no spinner over it.
+      assert.equal(await s.page.locator('.tarvo-loading-dialog').count(), 0);
       // The list board's rows fill the function page; the badge shows the unread count.
       await s.page.waitForFunction(
         () => document.querySelectorAll('.main-page .tarvo-func-page .list-main-element').length > 0,
@@ -56,14 +80,24 @@ describe('top tabs on the demo app', () => {
       assert.equal(byId['250'].label, 'No icon');
       assert.equal(await s.page.locator('.main-menu-button[menuId="240"] i.icon-star').count(), 1);
       assert.equal(await s.page.locator('.main-menu-button[menuId="250"] :is(i, img)').count(), 0);
-      // An icon address with markup in it is one inert image.
-      const bad = await s.page.evaluate(() => {
-        const images = document.querySelectorAll('.main-menu-button[menuId="270"] img');
-        return { images: images.length, scripts: document.querySelectorAll('.main-page script').length };
+      // More tabs than the bar is wide: every label shows whole, and the bar scrolls sideways to
+      // the last tab, which then answers its tap.
+      assert.deepEqual(await clippedLabels(s), []);
+      const bar = await s.page.evaluate(() => {
+        const inner = document.querySelector<HTMLElement>('.main-page .top-menu-list')!;
+        return {
+          scrolls: inner.scrollWidth > inner.clientWidth,
+          overflow: getComputedStyle(inner).overflowX,
+        };
       });
-      assert.deepEqual(bad, { images: 1, scripts: 0 });
-      assert.equal(await s.page.evaluate(() => (window as any).__hit), undefined);
+      assert.deepEqual(bar, { scrolls: true, overflow: 'auto' });
       await s.page.screenshot({ path: 'test-results/top_tabs_home.png' });
+      await tapTab(s, 100);
+      await waitSubMenu(s, true);
+      assert.deepEqual(await activeTabs(s), ['100']);
+      assert.ok(await indicatorUnder(s, 100), 'the indicator sits under its tab');
+      await tapTab(s, 100);
+      await waitSubMenu(s, false);
 
       // A group tab: its leaves, its group child as a divider with that child's children and
       // nothing deeper, its own indicator active; the index counts the hidden first row.
@@ -125,11 +159,7 @@ describe('top tabs on the demo app', () => {
       await s.page.screenshot({ path: 'test-results/top_tabs_notify_list.png' });
       await s.page.click('.notify-list-popup .notify-list-close');
       await s.page.waitForFunction(() => !document.querySelector('.notify-list-popup.modal-in'));
-      // The inert image of the bad icon address fails to load; nothing else goes wrong.
-      assert.deepEqual(
-        consoleErrors(s).filter((line) => !line.includes('Failed to load resource')),
-        [],
-      );
+      assert.deepEqual(consoleErrors(s), []);
     });
   });
 
@@ -248,6 +278,46 @@ describe('top tabs on the demo app', () => {
       await s.page.click('.main-page .home-title-class');
       assert.deepEqual(consoleErrors(s), []);
       assert.deepEqual(s.pageErrors, []);
+    });
+  });
+
+  it('draws an icon address holding markup as one inert image', async () => {
+    await withSession('top tabs bad icon', {}, async (s) => {
+      await useTabDefinition(
+        s,
+        tabDefinition(s, (d) =>
+          d.list_menu.push({
+            menuId: 270,
+            menuParent: 0,
+            menuLevel: 0,
+            menuSequence: 270,
+            menuFlag: '',
+            menuActionTypeCode: 'BOARD',
+            menuName: 'Bad icon',
+            linkUrl: '3',
+            linkMeta: JSON.stringify({
+              'icon-type': 'file-url',
+              'icon-url': 'x"><script>window.__hit=1</script>',
+            }),
+          }),
+        ),
+      );
+      await startTabs(s);
+      const bad = await s.page.evaluate(() => {
+        const images = document.querySelectorAll('.main-menu-button[menuId="270"] img');
+        return {
+          images: images.length,
+          source: images[0]?.getAttribute('src'),
+          scripts: document.querySelectorAll('.main-page script').length,
+        };
+      });
+      assert.deepEqual(bad, { images: 1, source: 'x"><script>window.__hit=1</script>', scripts: 0 });
+      assert.equal(await s.page.evaluate(() => (window as any).__hit), undefined);
+      // The inert image fails to load; nothing else goes wrong.
+      assert.deepEqual(
+        consoleErrors(s).filter((line) => !line.includes('Failed to load resource')),
+        [],
+      );
     });
   });
 

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
 import { openPage, pageSettled, startApp } from '../support/app_frames';
 import { buildValuesOverride, withoutPermissionIntro } from '../support/startup_trace';
 
 const FRAME = '.view-main [data-page="webpage_viewer"] iframe.tarvo-web-frame';
 
 async function startedOnDevice(s: AppSession): Promise<void> {
+  // The shared demo rows: their home builds no body, so a test builds the home browser itself.
+  await useSharedDemoRows(s);
   await startApp(s);
   await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isDevice === true);
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { withSession, type AppSession } from '../support/e2e';
+import { useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
 import {
   assertNoSecretsLogged,
   barrier,
@@ -191,6 +191,8 @@ describe('outside sign-ins handed back by the service site', () => {
 
   it('a token answer without access_token sends nothing more', async () => {
     await withSession('token refused', { initScript: previewRecorder }, async (s) => {
+      // A home that asks for nothing, so every request after the start is a sign-in step's.
+      await useSharedDemoRows(s);
       await startApp(s);
       await s.control('answer', { path: '/api/login/request-kakao-token', body: { error: 'invalid_grant' } });
       await markSignIn(s);
@@ -253,6 +255,8 @@ describe('outside sign-ins handed back by the service site', () => {
 
   it('without a pending sign-in the steps send nothing', async () => {
     await withSession('sign-in not pending', { initScript: previewRecorder }, async (s) => {
+      // A home that asks for nothing, so every request after the start is a sign-in step's.
+      await useSharedDemoRows(s);
       await startApp(s);
       const frame = await openOAuthPage(s, 'kakao', {
         function: 'kakao_oauth_code',

@@ -52,6 +52,22 @@ function simDeviceScript(): string {
   return simScript;
 }
 
+/**
+ * A test's own script, kept out of the empty frames the app makes: the home's browser part is built
+ * for every home and starts as about:blank, a same-origin child that init scripts would run in too.
+ */
+function inPagesOnly(script: string): string {
+  return "if (!(window !== window.top && location.href === 'about:blank')) {\n" + script + '\n}';
+}
+
+/**
+ * Serves the shared demo rows (fixture/data/app_init_data.json) as this session's definition, with
+ * the layout's fields and the signed-in user as usual, in place of the layout's own demo rows.
+ */
+export async function useSharedDemoRows(s: AppSession): Promise<void> {
+  await s.control('answer', { path: '/api/common/app-init-data', definition: 'app_init_data' });
+}
+
 export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
   const fixture = await startFixture({
     port: 0,
@@ -84,7 +100,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
         }),
       );
   }
-  if (options.initScript) await context.addInitScript({ content: options.initScript });
+  if (options.initScript) await context.addInitScript({ content: inPagesOnly(options.initScript) });
   const page = await context.newPage();
   const consoleLines: { type: string; text: string }[] = [];
   const pageErrors: string[] = [];

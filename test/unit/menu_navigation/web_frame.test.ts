@@ -71,14 +71,18 @@ describe('status bar heights', () => {
 
 describe('free height', () => {
   it.each([
-    ['normal', false, 600 - (40 + 30 + 50 + 44)],
-    ['image', false, 600 - (40 + 30 + 50 + 44)],
-    ['transparent', false, 600 - (40 + 30 + 50)],
-    ['normal', true, 600 - (30 + 50 + 44)],
-  ])('design %s, top menu hidden %s', (style, topHidden, expected) => {
+    ['normal', false, 600 - (40 + 30 + 50 + 44), 'mobile_drop_a'],
+    ['image', false, 600 - (40 + 30 + 50 + 44), 'mobile_drop_a'],
+    ['transparent', false, 600 - (40 + 30 + 50), 'mobile_drop_a'],
+    ['normal', true, 600 - (30 + 50 + 44), 'mobile_drop_a'],
+    // The top tabs' web part stays under the navbar whatever the style.
+    ['transparent', false, 600 - (40 + 30 + 50 + 44), 'mobile_top'],
+    ['normal', false, 600 - (40 + 30 + 50 + 44), 'mobile_top'],
+  ])('design %s, top menu hidden %s, page %s', (style, topHidden, expected, pageName) => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(600);
     tarvoDesignVariable.appMainDesignStyle = style;
     const main = onPage('page main-page');
+    main.setAttribute('data-page', pageName);
     part(main, 'navbar', 44);
     part(main, 'tarvo-main-top-menu', topHidden ? 20 : 40, topHidden);
     part(main, 'toolbar toolbar-bottom menu-area', 30);

@@ -41,11 +41,11 @@ function overlayBlock(title: Markup | ''): string {
 
 function closeOverlay(dialog: Dialog): void {
   overlays.delete(dialog);
-  // An overlay still opening is on screen already (the framework marks it at once) and closes by its
-  // animation, which also takes its element away; only one still waiting in the framework's queue
-  // has no animation to end in its own clean-up.
+  // The overlay goes at once, without the dialog's fade: the work it stood for is done, and what it
+  // covered (the home drawn at the start, a list just loaded) must not show under a fading spinner.
+  // One still waiting in the framework's queue was never on screen and is only taken away.
   const waiting = !dialog.opened && !dialog.$el?.hasClass('modal-in');
-  dialog.close();
+  dialog.close(false);
   if (waiting && !dialog.destroyed) dialog.destroy();
 }
 

@@ -131,6 +131,14 @@ describe('showPreloader and hidePreloader', () => {
     expect(dimmed()).toBe(false);
   });
 
+  it('goes at once: no fading overlay is left over what it covered', () => {
+    showPreloader(markup('Loading'));
+    expect(document.querySelectorAll('.tarvo-loading-dialog')).toHaveLength(1);
+    hidePreloader();
+    expect(document.querySelectorAll('.tarvo-loading-dialog')).toHaveLength(0);
+    expect(document.querySelector('.dialog-backdrop.backdrop-in')).toBeNull();
+  });
+
   it('closes every dialog on Cancel, then calls back', () => {
     let cancelled = 0;
     showPreloader(markup('Loading'), false, () => (cancelled += 1));
