@@ -249,10 +249,13 @@ describe('a web link as the home of the bottom tabs', () => {
               barTop: Math.round(bar.top),
               navbar: getComputedStyle(navbar).display === 'none' ? 0 : navbar.offsetHeight,
               containerHeight: Math.round(container.getBoundingClientRect().height),
+              containerTop: Math.round(container.getBoundingClientRect().top),
             };
           });
           assert.equal(layout.barTop, layout.windowHeight - 52);
           assert.equal(layout.containerHeight, layout.barTop - layout.navbar);
+          // On screen: right under the navbar (or the window's top without one), down to the bar.
+          assert.equal(layout.containerTop, layout.navbar);
           if (c.navbarShown) assert.ok(layout.navbar > 0);
           await s.page.screenshot({ path: 'test-results/bottom_tabs_web_home_' + c.style + '.png' });
         },
