@@ -42,19 +42,45 @@ function summary(values: number[]): string {
 
 const fixture = await startFixture({ port: 0, quiet: true });
 const browser = await launchBrowser();
-// Every change of the document is looked at: the first at which the start is marked done, and the
-// first at which tabs are drawn and the home shows its function page or its browser part.
+// The start mark is taken at the very assignment of `tarvoAppInfo.initLoad` (its setter is trapped as
+// the runtime puts the object on `window`). The home mark is the first change of the document at
+// which tabs are drawn and the home body is really placed: the function page shows the body's own
+// content (the empty placeholder that stands there until the body arrives does not count), or the
+// browser part shows a frame with its address.
 const watchScript = String.raw`
 window.__startMarks = {};
-new MutationObserver(() => {
+(() => {
   const marks = window.__startMarks;
-  const now = performance.now();
-  if (marks.initLoad === undefined && window.tarvoAppInfo && window.tarvoAppInfo.initLoad === true) marks.initLoad = now;
+  let held;
+  Object.defineProperty(window, 'tarvoAppInfo', {
+    configurable: true,
+    get: () => held,
+    set: (info) => {
+      held = info;
+      let initLoad = info.initLoad;
+      Object.defineProperty(info, 'initLoad', {
+        configurable: true,
+        enumerable: true,
+        get: () => initLoad,
+        set: (value) => {
+          initLoad = value;
+          if (value === true && marks.initLoad === undefined) marks.initLoad = performance.now();
+        },
+      });
+    },
+  });
   const shown = (el) => !!el && getComputedStyle(el).display !== 'none';
-  if (marks.home === undefined && document.querySelector('.main-page .main-menu-button') &&
-      (shown(document.querySelector('.main-page .tarvo-func-page')) || shown(document.querySelector('.main-page .tarvo-web-page'))))
-    marks.home = now;
-}).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  const bodyPlaced = () => {
+    const func = document.querySelector('.main-page .tarvo-func-page');
+    if (shown(func) && func.childElementCount > 0) return true;
+    const web = document.querySelector('.main-page .tarvo-web-page');
+    return shown(web) && !!web.querySelector('iframe[src]');
+  };
+  new MutationObserver(() => {
+    if (marks.home === undefined && document.querySelector('.main-page .main-menu-button') && bodyPlaced())
+      marks.home = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+})();
 `;
 const bare: number[] = [];
 const startUp: number[] = [];
