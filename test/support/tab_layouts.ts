@@ -88,3 +88,86 @@ export const waitActivePage = (s: AppSession, name: string) =>
     const router = (window as any).mainView?.router;
     return router?.currentPageEl?.getAttribute('data-page') === n && router.allowPageChange === true;
   }, name);
+
+/**
+ * An init script that records the page at the very moment `tarvoAppInfo.initLoad` is assigned: it
+ * traps the runtime's putting the object on `window` and turns the field into an accessor. Each
+ * assignment goes to `__initLoadSets`.
+ */
+export const initLoadWatch = String.raw`
+(() => {
+  window.__initLoadSets = [];
+  let held;
+  Object.defineProperty(window, 'tarvoAppInfo', {
+    configurable: true,
+    get: () => held,
+    set: (info) => {
+      held = info;
+      let value = info.initLoad;
+      Object.defineProperty(info, 'initLoad', {
+        configurable: true,
+        enumerable: true,
+        get: () => value,
+        set: (next) => {
+          value = next;
+          const main = document.querySelector('.main-page');
+          const func = main && main.querySelector('.tarvo-func-page');
+          const frame = main && main.querySelector('.tarvo-web-page iframe');
+          window.__initLoadSets.push({
+            value: next,
+            title: main && main.querySelector('.home-title-class').textContent,
+            tabs: Array.from(document.querySelectorAll('.main-page .main-menu-button')).map((t) => t.getAttribute('menuId')),
+            funcPageChildren: func ? func.childElementCount : null,
+            frameSource: frame ? frame.getAttribute('src') : null,
+            // The home body is asked for: the home menu is the current one, which building it sets.
+            homeAskedFor: !!window.tarvoMenu && !!window.tarvoMenu.homeMenu && window.tarvoMenu.currentMenu === window.tarvoMenu.homeMenu,
+          });
+        },
+      });
+    },
+  });
+})();
+`;
+
+/** What `initLoadWatch` recorded. */
+export const initLoadSets = (s: AppSession) =>
+  s.page.evaluate(
+    () =>
+      (window as any).__initLoadSets as {
+        value: unknown;
+        title: string | null;
+        tabs: string[];
+        funcPageChildren: number | null;
+        frameSource: string | null;
+        homeAskedFor: boolean;
+      }[],
+  );
+
+/**
+ * The tab list a guest sees for a definition: one per shown level-0 row, in list order (the tree
+ * does not sort), a login or logout row under the login label.
+ */
+export function expectedTabs(
+  definition: any,
+  hiddenIds: number[],
+  loginLabel: string,
+): { id: string; isChild: string; label: string | null }[] {
+  const rows = definition.list_menu as any[];
+  const hasChildren = (id: number) => rows.some((r) => r.menuParent === id);
+  const isSignRow = (r: any) => /auth[/_-]log(in|out)/.test(String(r.linkUrl ?? ''));
+  return rows
+    .filter((r) => r.menuLevel === 0 && !hiddenIds.includes(r.menuId))
+    .map((r) => {
+      const group = hasChildren(r.menuId);
+      const name = isSignRow(r) ? loginLabel : String(r.menuName ?? '');
+      return {
+        id: String(r.menuId),
+        isChild: group ? 'N' : 'Y',
+        label: !group && !name.trim() ? null : name,
+      };
+    });
+}
+
+/** The label a guest's login row shows, in the page's language. */
+export const loginLabel = (s: AppSession) =>
+  s.page.evaluate(() => (window as any).getTarvoTextString('login_function_string') as string);
