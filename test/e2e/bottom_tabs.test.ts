@@ -38,7 +38,8 @@ describe('bottom tabs on the demo app built with their values', () => {
         return { bottom: Math.round(rect.bottom), height: Math.round(rect.height), window: innerHeight };
       });
       assert.equal(bar.bottom, bar.window);
-      // A leaf without an icon has no icon element; a group without one shows the fallback.
+      // A leaf without an icon has no icon element; a group without any linkMeta has none either (the
+      // fallback class is only for a row whose linkMeta names no icon, see tab_walk.test.ts).
       assert.equal(await s.page.locator('.main-menu-button[menuId="250"] :is(i, img)').count(), 0);
       assert.equal(await s.page.locator('.main-menu-button[menuId="230"] i.empty-icon').count(), 0);
       assert.equal((await s.page.locator('.main-page .main-menu-button').count()) > 0, true);

@@ -25,8 +25,15 @@ import {
 } from '../support/tab_layouts';
 
 const LAYOUTS = [
-  { name: 'top tabs', build: undefined, page: 'mobile_top', view: 'mobile_top_view' },
-  { name: 'bottom tabs', build: 'mobile_bottom', page: 'mobile_bottom', view: 'mobile_bottom_view' },
+  // `leafFallback`: a leaf tab whose linkMeta names no icon falls back to the "empty-icon" class.
+  { name: 'top tabs', build: undefined, page: 'mobile_top', view: 'mobile_top_view', leafFallback: true },
+  {
+    name: 'bottom tabs',
+    build: 'mobile_bottom',
+    page: 'mobile_bottom',
+    view: 'mobile_bottom_view',
+    leafFallback: false,
+  },
 ];
 
 /** Level-0 rows a guest does not see: the "private" row. */
@@ -121,6 +128,51 @@ for (const layout of LAYOUTS) {
           assert.deepEqual(errorsBesideLoads(s), []);
         },
       );
+    });
+
+    it('icons: a row without linkMeta draws none; a linkMeta without an icon falls back by the tab kind', async () => {
+      await withSession(layout.name + ' icon fallback', { build: layout.build }, async (s) => {
+        const row = (menuId: number, menuParent: number, menuLevel: number, linkMeta: string | null) => ({
+          menuId,
+          menuParent,
+          menuLevel,
+          menuSequence: menuId,
+          menuFlag: '',
+          menuActionTypeCode: 'BOARD',
+          menuName: 'Row ' + menuId,
+          linkUrl: '3',
+          linkMeta,
+        });
+        await useTabDefinition(
+          s,
+          tabDefinition(s, (d) =>
+            d.list_menu.push(row(280, 0, 0, '{}'), row(281, 280, 1, '{}'), row(290, 0, 0, '{}')),
+          ),
+        );
+        await startTabs(s);
+        const icons = (id: number) =>
+          s.page.evaluate(
+            (menuId) =>
+              Array.from(
+                document.querySelectorAll(
+                  '.main-page .main-menu-button[menuId="' + menuId + '"] :is(i, img)',
+                ),
+              ).map((el) => el.tagName.toLowerCase() + '.' + Array.from(el.classList).join('.')),
+            id,
+          );
+        const CASES = [
+          // A group of a linkMeta without an icon: the fallback, in both layouts.
+          { id: 280, want: ['i.empty-icon'] },
+          // A leaf of such a linkMeta: the fallback only where the layout gives leaves one.
+          { id: 290, want: layout.leafFallback ? ['i.empty-icon'] : [] },
+          // No linkMeta at all: no icon, group (230) or leaf (250).
+          { id: 230, want: [] },
+          { id: 250, want: [] },
+          // An icon of its own.
+          { id: 240, want: ['i.icon-star'] },
+        ];
+        for (const c of CASES) assert.deepEqual(await icons(c.id), c.want, 'tab ' + c.id);
+      });
     });
 
     it('groups, sub-menu rows, the window row, the back key, a call leaf, unknown ids, re-entries, the title and the notification list', async () => {
