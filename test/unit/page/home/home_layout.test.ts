@@ -549,6 +549,22 @@ describe('the shared page events', () => {
     expect(navigation).toHaveBeenCalledTimes(1);
   });
 
+  it('without a home row the go-home buttons do nothing, and nothing fails', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const { layout } = await start({
+      answer: definition({ list_menu: [{ menuId: 2, menuLevel: 0, menuName: 'Notices' }] }),
+      before: goHomeButtons,
+    });
+    expect(layout.isInitMain).toBe(true);
+    const menu = (await import('../../../../src/menu_navigation/tarvo_menu')).tarvoMenu;
+    expect(menu.homeMenu ?? null).toBe(null);
+    const navigation = vi.spyOn(menu, 'navigation');
+    tap('go-a');
+    tap('go-b');
+    expect(navigation).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('hands a frame message to the home body only when the body takes it', async () => {
     const { layout } = await start();
     const menu = (await import('../../../../src/menu_navigation/tarvo_menu')).tarvoMenu;
