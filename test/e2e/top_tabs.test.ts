@@ -4,6 +4,8 @@ import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
 import {
   activeTabs,
+  initLoadSets,
+  initLoadWatch,
   startTabs,
   subMenu,
   tabDefinition,
@@ -46,7 +48,7 @@ const indicatorUnder = (s: AppSession, id: number) =>
 
 describe('top tabs on the demo app', () => {
   it('starts to the home, opens and closes groups by their tabs, and keeps the sub-menu under the pages it opens', async () => {
-    await withSession('top tabs walk', {}, async (s) => {
+    await withSession('top tabs walk', { initScript: initLoadWatch }, async (s) => {
       // The demo as it is served: no answer of the test's own.
       // The definition is held back, so the loading state can be read before it arrives.
       await s.control('fault', { path: '/api/common/app-init-data', delayMs: 1500 });
@@ -59,6 +61,12 @@ describe('top tabs on the demo app', () => {
       const started = await startState(s);
       assert.equal(started.title, 'News');
       assert.ok(started.tabs > 0, 'the tabs are drawn when the start is marked done');
+      // At the very assignment: set once, with the title and the tabs drawn and the home asked for.
+      const sets = await initLoadSets(s);
+      assert.deepEqual(
+        sets.map((m) => [m.value, m.title, m.tabs.length, m.homeAskedFor]),
+        [[true, 'News', started.tabs, true]],
+      );
       // The start's loading overlay is gone by then: the drawn home shows no spinner over it.
       assert.equal(await s.page.locator('.tarvo-loading-dialog').count(), 0);
       // The list board's rows fill the function page; the badge shows the unread count.
