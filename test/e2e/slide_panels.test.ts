@@ -81,6 +81,20 @@ describe('slide panels on the demo app built with their values', () => {
       await s.page.click('.main-page .right-button-area');
       await panelOpen(s, 'right', true);
       await s.page.screenshot({ path: 'test-results/slide_right_panel.png' });
+      // A row whose id names no row does nothing: its panel stays open on the main page. The tap
+      // runs its handler at once, so a close would already have begun when the click returns.
+      await s.page.evaluate(() =>
+        document.querySelector('.right-menu-area a[menuId="323"]')!.setAttribute('menuId', '9323'),
+      );
+      await s.page.click('.right-menu-area a[menuId="9323"]');
+      assert.deepEqual(
+        await s.page.evaluate(() => ({
+          open: document.querySelector('.panel-right')!.classList.contains('panel-in'),
+          closing: document.querySelector('.panel-right')!.classList.contains('panel-out'),
+          page: (window as any).mainView.router.currentPageEl.dataset.page,
+        })),
+        { open: true, closing: false, page: 'mobile_slide' },
+      );
       await s.page.click('.right-menu-area a[menuId="324"]');
       await panelOpen(s, 'right', false);
       await waitActivePage(s, 'board_list');
@@ -108,6 +122,33 @@ describe('slide panels on the demo app built with their values', () => {
       for (let i = 0; i < 3; i += 1)
         await s.page.evaluate(() => (window as any).tarvoUiInterface.menuRefresh());
       assert.equal(await s.page.locator('.main-page .left-button-area :is(img, i)').count(), 1);
+      // Three real sign-in changes: in, out, in, each one waited for in the panel it redraws.
+      const signOut = await s.page.evaluate(() => (window as any).getTarvoTextString('logout_btn'));
+      const CHANGES = [
+        { name: 'sign-in', rows: [signOut, signOut, 'Free board'] },
+        { name: 'sign-out', rows: ['로그인', '로그인', '회원가입', 'Free board'] },
+        { name: 'sign-in again', rows: [signOut, signOut, 'Free board'] },
+      ];
+      for (const change of CHANGES) {
+        if (change.name === 'sign-out') await s.page.evaluate(() => (window as any).tarvoAppInfo.doLogout());
+        else await s.page.evaluate(() => (window as any).loginToApp('member1', 'member-pass-1', 'N'));
+        await s.page.waitForFunction(
+          (rows) =>
+            JSON.stringify(
+              Array.from(document.querySelectorAll('.left-menu-area li')).map((li) => li.textContent!.trim()),
+            ) === JSON.stringify(rows),
+          change.rows,
+        );
+        await waitActivePage(s, 'mobile_slide');
+        assert.equal(
+          await s.page.locator('.main-page .left-button-area :is(img, i)').count(),
+          1,
+          'one icon after the ' + change.name,
+        );
+        assert.equal(await s.page.locator('.main-page .left-button-area img').count(), 1);
+      }
+      assert.equal((await s.requests('/api/user/login-client-user')).length, 2);
+      assert.equal((await s.requests('/api/user/logout-client-user')).length, 1);
     });
   });
 
@@ -125,6 +166,9 @@ describe('slide panels on the demo app built with their values', () => {
       assert.equal(guest.bShown, true);
       await s.page.evaluate(() => (window as any).loginToApp('member1', 'member-pass-1', 'N'));
       await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isLogin());
+      // A real sign-in: the service was asked and its key kept.
+      const [signIn] = await s.requests('/api/user/login-client-user');
+      assert.equal(signIn.fields.user_string_id, 'member1');
       await s.page.waitForFunction(
         (name) => document.querySelector('.profile_name_area')?.textContent === name,
         await s.page.evaluate(() => String((window as any).tarvoAppInfo.user_info.userName)),
@@ -149,6 +193,46 @@ describe('slide panels on the demo app built with their values', () => {
       await s.page.click('.main-page .button-go-home');
       await s.page.waitForFunction(() => (window as any).__homeRuns > 0);
       assert.equal(await s.page.evaluate(() => (window as any).__homeRuns), 1);
+
+      // Real re-entries: the main page opened forward again from a board page; each tap of the
+      // go-home button still runs the home's navigation once.
+      await s.page.evaluate(() => {
+        const w = window as any;
+        w.__entries = 0;
+        for (const event of ['onPageInit', 'onPageReinit']) {
+          const own = w.mobile_slide_view[event];
+          w.mobile_slide_view[event] = function (...args: unknown[]) {
+            w.__entries += 1;
+            return own.apply(this, args);
+          };
+        }
+      });
+      for (let entry = 1; entry <= 3; entry += 1) {
+        await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_list?boardId=1'));
+        await waitActivePage(s, 'board_list');
+        await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
+        await waitActivePage(s, 'mobile_slide');
+        await s.page.waitForFunction((n) => (window as any).__entries >= n, entry);
+        await s.page.evaluate(() => ((window as any).__homeRuns = 0));
+        await s.page.click('.main-page .button-go-home');
+        await s.page.waitForFunction(() => (window as any).__homeRuns > 0);
+        assert.equal(await s.page.evaluate(() => (window as any).__homeRuns), 1, 'after entry ' + entry);
+      }
+      // The account buttons and the panel rows still answer after the re-entries.
+      await waitActivePage(s, 'mobile_slide');
+      await s.page.click('.main-page .left-button-area');
+      await panelOpen(s, 'left', true);
+      await s.page.click('.user-function-a');
+      await s.awaitRequests('/api/user/logout-client-user');
+      await s.page.waitForFunction(() => !(window as any).tarvoAppInfo.isLogin());
+      await waitActivePage(s, 'mobile_slide');
+      await s.page.evaluate(() => (window as any).__sim.backButton());
+      await panelOpen(s, 'left', false);
+      await s.page.click('.main-page .right-button-area');
+      await panelOpen(s, 'right', true);
+      await s.page.click('.right-menu-area a[menuId="324"]');
+      await panelOpen(s, 'right', false);
+      await waitActivePage(s, 'board_list');
     });
   });
 
