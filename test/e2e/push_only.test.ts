@@ -127,6 +127,38 @@ describe('push-only layout on the demo app built with its values', () => {
         buttons.find((b) => b.id === '512'),
         { id: '512', img: null, label: 'Group button', unactive: true },
       );
+      // The group's font icon is an element of its class, on screen beside the name.
+      const groupIcon = s.page.locator('.main-page .main-menu-button[menuId="512"] i.icon-folder');
+      assert.equal(await groupIcon.count(), 1);
+      assert.ok(await groupIcon.isVisible());
+      assert.ok(await s.page.locator('.main-page .main-menu-button[menuId="512"] .tabbar-label').isVisible());
+      // Every toolbar image is a file that really loads.
+      await s.page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('.main-page .bottom-menu-list img')).every(
+          (img) => img.complete,
+        ),
+      );
+      const images = await s.page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll<HTMLImageElement>('.main-page .bottom-menu-list img'),
+          (img) => [img.getAttribute('src'), img.naturalWidth > 0] as const,
+        ),
+      );
+      assert.deepEqual(
+        images.filter(([, loaded]) => !loaded),
+        [],
+      );
+      const sources = images.map(([src]) => src);
+      for (const icon of [
+        'push-back',
+        'push-forward',
+        'push-refresh',
+        'push-share',
+        'push-home',
+        'push-menu',
+      ])
+        assert.ok(sources.includes('img/icon/push_only/' + icon + '.png'), icon);
+      assert.ok(sources.includes('img/icon/icon.png'));
       // The frame takes the height left under the navbar and above both toolbars.
       const height = (sel: string) =>
         s.page.evaluate(
@@ -246,12 +278,25 @@ describe('push-only layout on the demo app built with its values', () => {
       await tapRow(s, 601);
       await popUpShown(s, false);
       await waitSource(s, 'other.html?from=menu');
-      // A link button closes an open pop-up and loads its link.
+      // A link button closes an open pop-up and loads its link; the menu button's inactive icon
+      // (a file that loads) gives way to its active one.
       await tap(s, 510);
       await popUpShown(s, true);
+      await s.page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>(
+          '.main-page .main-menu-button[menuId="510"] img',
+        );
+        return (
+          !!img &&
+          img.getAttribute('src')!.endsWith('push-menu-off.png') &&
+          img.complete &&
+          img.naturalWidth > 0
+        );
+      });
       await tap(s, 511);
       await popUpShown(s, false);
       await waitSource(s, 'other.html?from=button');
+      assert.equal(await menuIcon(s), 'img/icon/push_only/push-menu.png');
     });
   });
 
@@ -597,6 +642,25 @@ describe('push-only layout: overlapping checks, bad links and re-entry', () => {
       },
     );
   }
+
+  for (const [name, bad] of BAD_LINKS)
+    it('a "LINK" home holding ' + name + ' loads nothing into the frame and is logged', async () => {
+      await withSession('push-only bad home ' + name, browserOptions, async (s) => {
+        const logged = s.page.waitForEvent('console', {
+          predicate: (m) => m.text().includes('not a web address') && m.text().includes(bad.slice(0, 10)),
+          timeout: 20000,
+        });
+        await startPush(s, (d) => {
+          rowOf(d, 1).linkUrl = bad;
+        });
+        await logged;
+        assert.ok(!(await frameSource(s)));
+        assert.notEqual(await s.page.title(), 'x');
+        // The toolbar still works: a link button loads its site.
+        await tap(s, 511);
+        await waitSource(s, 'other.html?from=button');
+      });
+    });
 
   it('a re-entry from another page draws the toolbar again, closes the pop-up and gives "menu" its active icon', async () => {
     await withSession('push-only reentry', options, async (s) => {

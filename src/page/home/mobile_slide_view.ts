@@ -12,6 +12,7 @@ import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 import type { MenuRecord } from '../../menu_navigation/menu_types';
 import { FUNCTION_PART, HomeLayout, WEB_PART, setShown } from './home_layout';
 import { LAYOUT_DIFFERENCES } from './layout_differences';
+import { loginProcess } from './layout_hooks';
 import { TREE_DIFFERENCES } from './menu_tree_layouts';
 
 const BUTTON_ICON_STYLE = 'width: 14px; margin-right: 10px;';
@@ -27,9 +28,16 @@ export class MobileSlideView extends HomeLayout {
   }
 
   // Re-entry redraws no menu and changes no mode; a failure in it is logged and ends the event.
+  // The page framework drops the taps bound inside a page that comes in again, so the go-home
+  // button, the panel rows and the account buttons are bound afresh, the panels left as drawn
+  // (each binding replaces any earlier one: one run per tap).
   protected override reentry(page?: PageRecord): void {
     try {
       super.reentry(page);
+      this.bindGoHome();
+      for (const area of ['.left-menu-area', '.right-menu-area'])
+        this.bindPanelRows(document.querySelector(area));
+      loginProcess();
     } catch (error) {
       console.debug('main page log ', error);
     }
@@ -76,6 +84,11 @@ export class MobileSlideView extends HomeLayout {
         : ''
     ) as Markup;
     setMarkup(area, markup);
+    this.bindPanelRows(area);
+  }
+
+  private bindPanelRows(area: Element | null): void {
+    if (!area) return;
     for (const row of Array.from(area.querySelectorAll<HTMLElement>('.slide-menu-link')))
       cleanButtonClickEvent(row, () => this.moveLink(row));
   }
@@ -104,9 +117,11 @@ export class MobileSlideView extends HomeLayout {
    * the tap to itself, so the panel is closed here rather than by the framework's `close-panel`.
    */
   moveLink(link: Element): void {
-    if (link.closest('.panel')) closeShownSidePanel();
+    // A row that names no menu row does nothing, so its panel stays open.
     const row = tarvoMenu.getMenuById(link.getAttribute('menuId'));
-    if (row) tarvoMenu.navigation(row);
+    if (!row) return;
+    if (link.closest('.panel')) closeShownSidePanel();
+    tarvoMenu.navigation(row);
   }
 }
 

@@ -1,4 +1,5 @@
-// The slide layout's re-entry: by the active page, the closed app's login, and a failing step.
+// The slide layout's re-entry (by the active page, the closed app's login, and a failing step) and
+// its panel rows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const active = vi.hoisted(() => ({ name: null as string | null }));
@@ -7,6 +8,12 @@ vi.mock('../../../../src/core/framework/pages/navigation', async (original) => (
   activePageName: () => active.name,
   // Re-entry goes by the page still on screen, the one being left.
   shownPageName: () => active.name,
+}));
+
+const panels = vi.hoisted(() => ({ closed: 0 }));
+vi.mock('../../../../src/core/framework/overlays/shown_overlays', async (original) => ({
+  ...(await original<typeof import('../../../../src/core/framework/overlays/shown_overlays')>()),
+  closeShownSidePanel: () => void (panels.closed += 1),
 }));
 
 import { MobileSlideView } from '../../../../src/page/home/mobile_slide_view';
@@ -83,5 +90,33 @@ describe('the slide layout re-entered', () => {
     expect(debug).toHaveBeenCalledWith('main page log ', expect.objectContaining({ message: 'broken body' }));
     layout.onPageInit({ name: 'mobile_slide', container, query: {} });
     expect(steps).toEqual(['count', 'home', 'count', 'count', 'home']);
+  });
+});
+
+describe('a panel row tapped', () => {
+  const BOARD = { menuId: 324, menuName: 'Free board', menuActionTypeCode: 'BOARD', linkUrl: '3' };
+  it.each([
+    ['a row that exists, in a panel', '324', true, 1, [BOARD]],
+    ['a row that names no menu row, in a panel', '999', true, 0, []],
+    ['a row without a menu id, in a panel', null, true, 0, []],
+    ['a row that exists, outside the panels', '324', false, 0, [BOARD]],
+  ] as const)('%s', (_name, menuId, inPanel, closes, navigated) => {
+    panels.closed = 0;
+    document.body.innerHTML =
+      (inPanel ? '<div class="panel panel-left">' : '<div>') +
+      '<a class="slide-menu-link"' +
+      (menuId === null ? '' : ' menuId="' + menuId + '"') +
+      '>row</a></div>';
+    vi.spyOn(tarvoMenu, 'getMenuById').mockImplementation((id) =>
+      String(id) === '324' ? (BOARD as never) : null,
+    );
+    const runs: unknown[] = [];
+    vi.spyOn(tarvoMenu, 'navigation').mockImplementation((row) => {
+      runs.push(row);
+      return true;
+    });
+    new MobileSlideView().moveLink(document.querySelector('.slide-menu-link')!);
+    expect(panels.closed).toBe(closes);
+    expect(runs).toEqual(navigated);
   });
 });
