@@ -148,6 +148,12 @@ describe('a web link as the home of the drop layouts', () => {
 /** Counts, on the page, what each of the three navbar and go-home buttons sets off. */
 const countTaps = (build: string) =>
   `
+window.__reentries = 0;
+window.addEventListener('load', () => {
+  const view = window['${build}_view'];
+  const reinit = view.onPageReinit;
+  view.onPageReinit = function (...given) { window.__reentries += 1; return reinit.apply(this, given); };
+});
 window.__countTaps = () => {
   const w = window;
   const view = w['${build}_view'];
@@ -195,14 +201,16 @@ describe('the drop layouts after several entries', () => {
               'position:fixed;left:8px;bottom:8px;z-index:9000;padding:8px;background:#fff';
             document.querySelector('.page.main-page')!.appendChild(button);
           });
-          // Two ways back from a board page and one opening of the home while it shows.
-          for (const way of ['back', 'back', 'again']) {
-            if (way === 'back') {
+          // Ways back from a board page, re-entries opened forward from one (as the home button
+          // does), and one opening of the home while it shows.
+          for (const way of ['back', 'forward', 'back', 'forward', 'forward', 'again']) {
+            if (way === 'back' || way === 'forward') {
               await s.page.evaluate(() =>
                 (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=1'),
               );
               await waitActivePage(s, 'board_detail');
-              await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+              if (way === 'back') await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+              else await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
             } else {
               await s.page.evaluate((page) => (window as any).tarvoMenu.appNavigationUrl(page), build);
             }
@@ -211,6 +219,8 @@ describe('the drop layouts after several entries', () => {
               () => document.querySelectorAll('.main-page .tarvo-func-page .list-main-element').length > 0,
             );
           }
+          // Four of the ways were re-entries of the layout: three forward openings and the opening while shown.
+          assert.equal(await s.page.evaluate(() => (window as any).__reentries), 4);
           await s.page.evaluate(() => (window as any).__countTaps());
 
           await tapMenuButton(s);
