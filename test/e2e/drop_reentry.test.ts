@@ -43,7 +43,9 @@ const WAYS: Record<string, (s: AppSession) => Promise<unknown>> = {
 const markOld = (s: AppSession) =>
   s.page.evaluate(() =>
     document
-      .querySelectorAll('.main-page .drop-menu .drop_menu_item, .main-page .tarvo-func-page .list-main-element')
+      .querySelectorAll(
+        '.main-page .drop-menu .drop_menu_item, .main-page .tarvo-func-page .list-main-element',
+      )
       .forEach((row) => row.setAttribute('data-old', '')),
   );
 
@@ -107,7 +109,8 @@ describe('the drop layouts opened again from a board page', () => {
                 () =>
                   document.querySelectorAll('.main-page .tarvo-func-page .list-main-element:not([data-old])')
                     .length > 0 &&
-                  document.querySelectorAll('.main-page .drop-menu .drop_menu_item:not([data-old])').length > 0,
+                  document.querySelectorAll('.main-page .drop-menu .drop_menu_item:not([data-old])').length >
+                    0,
               );
               const after = await rowAges(s);
               assert.deepEqual([after.dropOld, after.homeOld], [0, 0], 'entry ' + entry);
@@ -152,63 +155,67 @@ const clearTimes = (s: AppSession) =>
 
 describe('a guest re-entering the drop layouts of a closed app', () => {
   for (const build of BUILDS)
-    it(build + ': the login opens 500 ms after a re-entry on its own page, and not after one from another page', async () => {
-      const o = options(build);
-      await withSession(
-        'drop closed reentry ' + build,
-        { ...o, initScript: o.initScript + traceTimes(build) },
-        async (s) => {
-          await useDropDefinition(
-            s,
-            dropDefinition(s, (d) => (d.is_open = { metaKey: 'is_open', metaValue: 'N' })),
-          );
-          await s.page.clock.install();
-          await startDrop(s, build);
-          // The start itself sends the guest of a closed app to the login page.
-          await waitActivePage(s, 'auth_login');
-          await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
-          await waitActivePage(s, build);
-          await s.page.evaluate(() => (window as any).__traceTimes());
+    it(
+      build +
+        ': the login opens 500 ms after a re-entry on its own page, and not after one from another page',
+      async () => {
+        const o = options(build);
+        await withSession(
+          'drop closed reentry ' + build,
+          { ...o, initScript: o.initScript + traceTimes(build) },
+          async (s) => {
+            await useDropDefinition(
+              s,
+              dropDefinition(s, (d) => (d.is_open = { metaKey: 'is_open', metaValue: 'N' })),
+            );
+            await s.page.clock.install();
+            await startDrop(s, build);
+            // The start itself sends the guest of a closed app to the login page.
+            await waitActivePage(s, 'auth_login');
+            await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+            await waitActivePage(s, build);
+            await s.page.evaluate(() => (window as any).__traceTimes());
 
-          // Opened again while it shows: the layout's own page is the active one.
-          const now = await s.page.evaluate(() => Date.now());
-          await s.page.clock.pauseAt(now + 1000);
-          await clearTimes(s);
-          await s.page.evaluate((page) => (window as any).tarvoMenu.appNavigationUrl(page), build);
-          await s.page.clock.runFor(3000);
-          const own = await times(s);
-          assert.equal(own.entries.length, 1);
-          assert.deepEqual(
-            own.opens.map(([target]) => target),
-            [build, 'auth_login'],
-          );
-          // By the page's clock: half a second after the re-entry.
-          assert.equal(own.opens[1][1] - own.entries[0], 500);
-          await s.page.clock.resume();
-          await waitActivePage(s, 'auth_login');
+            // Opened again while it shows: the layout's own page is the active one.
+            const now = await s.page.evaluate(() => Date.now());
+            await s.page.clock.pauseAt(now + 1000);
+            await clearTimes(s);
+            await s.page.evaluate((page) => (window as any).tarvoMenu.appNavigationUrl(page), build);
+            await s.page.clock.runFor(3000);
+            const own = await times(s);
+            assert.equal(own.entries.length, 1);
+            assert.deepEqual(
+              own.opens.map(([target]) => target),
+              [build, 'auth_login'],
+            );
+            // By the page's clock: half a second after the re-entry.
+            assert.equal(own.opens[1][1] - own.entries[0], 500);
+            await s.page.clock.resume();
+            await waitActivePage(s, 'auth_login');
 
-          // Opened forward from a board page: the page on screen was the board's, so no login follows.
-          await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_list?boardId=1'));
-          await waitActivePage(s, 'board_list');
-          await clearTimes(s);
-          await s.page.evaluate((page) => (window as any).tarvoMenu.appNavigationUrl(page), build);
-          await waitActivePage(s, build);
-          const later = await s.page.evaluate(() => Date.now());
-          await s.page.clock.pauseAt(later + 1000);
-          await s.page.clock.runFor(5000);
-          const other = await times(s);
-          assert.equal(other.entries.length, 1);
-          assert.deepEqual(
-            other.opens.map(([target]) => target),
-            [build],
-          );
-          assert.equal(
-            await s.page.evaluate(() =>
-              (window as any).mainView.router.currentPageEl?.getAttribute('data-page'),
-            ),
-            build,
-          );
-        },
-      );
-    });
+            // Opened forward from a board page: the page on screen was the board's, so no login follows.
+            await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_list?boardId=1'));
+            await waitActivePage(s, 'board_list');
+            await clearTimes(s);
+            await s.page.evaluate((page) => (window as any).tarvoMenu.appNavigationUrl(page), build);
+            await waitActivePage(s, build);
+            const later = await s.page.evaluate(() => Date.now());
+            await s.page.clock.pauseAt(later + 1000);
+            await s.page.clock.runFor(5000);
+            const other = await times(s);
+            assert.equal(other.entries.length, 1);
+            assert.deepEqual(
+              other.opens.map(([target]) => target),
+              [build],
+            );
+            assert.equal(
+              await s.page.evaluate(() =>
+                (window as any).mainView.router.currentPageEl?.getAttribute('data-page'),
+              ),
+              build,
+            );
+          },
+        );
+      },
+    );
 });
