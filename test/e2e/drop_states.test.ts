@@ -266,3 +266,26 @@ describe('the back key', () => {
       });
     });
 });
+
+describe('the home body under the navbar', () => {
+  for (const build of BUILDS)
+    for (const style of DESIGNS)
+      it(build + ', "' + style + '": the home board starts where the navbar ends', async () => {
+        await withSession('drop body top ' + build + ' ' + style, options(build, style), async (s) => {
+          await useDropDefinition(s, dropDefinition(s));
+          await startDrop(s, build);
+          await s.page.waitForFunction(
+            () => document.querySelectorAll('.main-page .tarvo-func-page .list-main-element').length > 0,
+          );
+          const [barBottom, bodyTop] = await s.page.evaluate(() => {
+            const bar = document.querySelector('.main-page .navbar')!.getBoundingClientRect();
+            const body = document.querySelector('.main-page .tarvo-func-page')!;
+            // The first thing the body shows, whatever its own margins.
+            const first = body.firstElementChild!.getBoundingClientRect();
+            return [Math.round(bar.bottom), Math.round(first.top)];
+          });
+          assert.equal(barBottom, 56);
+          assert.ok(bodyTop >= barBottom, 'the body starts at ' + bodyTop + ' px, under the navbar');
+        });
+      });
+});
