@@ -16,7 +16,7 @@ import {
   waitDrop,
 } from '../support/drop_layouts';
 import { waitActivePage } from '../support/tab_layouts';
-import { forgetOpened, openedPages, openedPagesScript } from '../support/menu_rows';
+import { openedPagesScript } from '../support/menu_rows';
 
 type Build = 'mobile_drop_a' | 'mobile_drop_b';
 const BUILDS: Build[] = ['mobile_drop_a', 'mobile_drop_b'];
