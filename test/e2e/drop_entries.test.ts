@@ -148,6 +148,12 @@ describe('a web link as the home of the drop layouts', () => {
 /** Counts, on the page, what each of the three navbar and go-home buttons sets off. */
 const countTaps = (build: string) =>
   `
+window.__reentries = 0;
+window.addEventListener('load', () => {
+  const view = window['${build}_view'];
+  const reinit = view.onPageReinit;
+  view.onPageReinit = function (...given) { window.__reentries += 1; return reinit.apply(this, given); };
+});
 window.__countTaps = () => {
   const w = window;
   const view = w['${build}_view'];
@@ -195,14 +201,16 @@ describe('the drop layouts after several entries', () => {
               'position:fixed;left:8px;bottom:8px;z-index:9000;padding:8px;background:#fff';
             document.querySelector('.page.main-page')!.appendChild(button);
           });
-          // Two ways back from a board page and one opening of the home while it shows.
-          for (const way of ['back', 'back', 'again']) {
-            if (way === 'back') {
+          // Ways back from a board page, re-entries opened forward from one (as the home button
+          // does), and one opening of the home while it shows.
+          for (const way of ['back', 'forward', 'back', 'forward', 'forward', 'again']) {
+            if (way === 'back' || way === 'forward') {
               await s.page.evaluate(() =>
                 (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=1'),
               );
               await waitActivePage(s, 'board_detail');
-              await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+              if (way === 'back') await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+              else await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
             } else {
               await s.page.evaluate((page) => (window as any).tarvoMenu.appNavigationUrl(page), build);
             }
@@ -211,6 +219,8 @@ describe('the drop layouts after several entries', () => {
               () => document.querySelectorAll('.main-page .tarvo-func-page .list-main-element').length > 0,
             );
           }
+          // Four of the ways were re-entries of the layout: three forward openings and the opening while shown.
+          assert.equal(await s.page.evaluate(() => (window as any).__reentries), 4);
           await s.page.evaluate(() => (window as any).__countTaps());
 
           await tapMenuButton(s);
@@ -329,4 +339,85 @@ describe('a web home of the drop layouts in native mode', () => {
         );
       },
     );
+});
+
+describe('the drop over a web home in native mode', () => {
+  for (const build of ['mobile_drop_a', 'mobile_drop_b'])
+    it(build + ': the menu button hides the frame box; the outline and a leaf show it again', async () => {
+      await withSession(
+        'drop native frame box ' + build,
+        {
+          build,
+          sim: { platform: 'android' },
+          initScript:
+            buildValuesOverride({
+              plugin: { isShowPermissionDialog: false, isNativeWebView: true },
+              design: { appMainDesignStyle: 'normal' },
+            }) +
+            openedPagesScript +
+            dropScript,
+        },
+        async (s) => {
+          await useDropDefinition(s, linkHome(s));
+          await startDrop(s, build as 'mobile_drop_a');
+          await waitActivePage(s, build);
+          await boxShown(s, true);
+          // Opened by the menu button, closed by a tap on the outline (`hideMenu`).
+          await tapMenuButton(s);
+          await waitDrop(s, 'main');
+          await boxShown(s, false);
+          await s.page.tap('.main-page .outline-area', { position: { x: 200, y: 800 } });
+          await waitDrop(s, 'closed');
+          await boxShown(s, true);
+          // Into the sub drop and closed by the outline there.
+          await tapMenuButton(s);
+          await tapRow(s, 'Group A');
+          await waitDrop(s, 'sub');
+          await boxShown(s, false);
+          await s.page.tap('.main-page .outline-area', { position: { x: 200, y: 800 } });
+          await waitDrop(s, 'closed');
+          await boxShown(s, true);
+          // A leaf closes the drop through `hideMenu` too, which asks the frame back once.
+          await tapMenuButton(s);
+          await waitDrop(s, 'main');
+          await boxShown(s, false);
+          const before = await bridgeCount(s, 'showWebViewForWeb');
+          await forgetOpened(s);
+          await tapRow(s, 'Notice');
+          assert.equal(await bridgeCount(s, 'showWebViewForWeb'), before + 1);
+          const [opened] = await openedPages(s);
+          assert.equal(opened.page, 'board_list');
+        },
+      );
+    });
+});
+
+describe('a home row whose meta is not JSON', () => {
+  for (const build of ['mobile_drop_a', 'mobile_drop_b'])
+    it(build + ': keeps the default home icon, and the home body is still built', async () => {
+      await withSession('drop meta not json ' + build, options(build), async (s) => {
+        await useDropDefinition(
+          s,
+          dropDefinition(s, (d) => {
+            d.list_menu.find((r: any) => r.menuFlag === 'MAIN_HOME').linkMeta = '{icon-css: house';
+          }),
+        );
+        await startDrop(s, build as 'mobile_drop_a');
+        await waitActivePage(s, build);
+        await s.page.waitForFunction(
+          () => document.querySelectorAll('.main-page .tarvo-func-page .list-main-element').length > 0,
+        );
+        assert.equal(
+          await s.page.getAttribute('.main-page .home-icon-area', 'class'),
+          'icon home-icon-area icon-home_dropdown',
+        );
+        assert.equal(await s.page.textContent('.main-page .home-title-class'), 'News');
+        // The drop works as ever.
+        await tapMenuButton(s);
+        await waitDrop(s, 'main');
+        await s.page.tap('.main-page .outline-area', { position: { x: 200, y: 800 } });
+        await waitDrop(s, 'closed');
+        assert.deepEqual(s.pageErrors, []);
+      });
+    });
 });

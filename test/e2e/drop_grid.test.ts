@@ -41,6 +41,20 @@ describe('the drop-down grid on the demo app built with its values', () => {
         () => document.querySelector('.main-page .notify-list-balloon')?.textContent === '3',
       );
       assert.equal((await drop(s)).arrow, DOWN);
+      // The home body is placed: the home board's rows in the function part, which shows.
+      await s.page.waitForFunction(
+        () => document.querySelectorAll('.main-page .tarvo-func-page .list-main-element').length > 0,
+      );
+      assert.deepEqual(
+        await s.page.evaluate(() =>
+          ['.tarvo-func-page', '.tarvo-web-page'].map((part) =>
+            Array.from(document.querySelectorAll<HTMLElement>('.main-page ' + part)).some(
+              (el) => getComputedStyle(el).display !== 'none',
+            ),
+          ),
+        ),
+        [true, false],
+      );
       await s.page.screenshot({ path: 'test-results/drop_grid_home.png' });
 
       await tapMenuButton(s);

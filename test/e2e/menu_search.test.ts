@@ -236,3 +236,71 @@ describe('the menu search', () => {
     });
   });
 });
+
+describe('the talk button of an app inside a framing page', () => {
+  it('posts the navi message to the framing page at its origin, and the app opens nothing itself', async () => {
+    await withSession('menu search talk framed', { initScript: SCRIPTS }, async (s) => {
+      const { A, B } = s.fixture.origins;
+      await s.page.goto(B + '/outside/stand_in.html');
+      await s.page.evaluate((src) => {
+        const frame = document.createElement('iframe');
+        frame.name = 'tarvo-iframe';
+        frame.style.cssText = 'width:390px;height:800px';
+        frame.src = src;
+        document.body.append(frame);
+      }, A + '/main.html');
+      const app = await (await s.page.waitForSelector('iframe[name="tarvo-iframe"]')).contentFrame();
+      assert.ok(app);
+      await app.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain, null, {
+        timeout: 15000,
+      });
+      await app.waitForFunction(() => (window as any).mainView?.router.allowPageChange === true);
+      await app.evaluate(() => (window as any).__openSearch());
+      await app.fill(field, 'seoul');
+      await app.press(field, 'Enter');
+      await app.waitForSelector(POPUP);
+      await app.waitForFunction(() => document.querySelectorAll('.tarvo-loading').length === 0);
+      await app.evaluate(() => ((window as any).__opened.length = 0));
+      await app
+        .locator(POPUP + ' .menu-search-map-point .btn-board-link')
+        .first()
+        .click();
+      await s.awaitRequests('/tvapi/make_board', 1);
+      await s.page.waitForFunction(() => (window as any).__received.length >= 1);
+      const naviApi = await app.evaluate(() => (window as any).tarvoMenu.naviApiUrl as string);
+      assert.ok(naviApi.startsWith('http'));
+      assert.deepEqual(await s.page.evaluate(() => (window as any).__received), [
+        {
+          origin: A,
+          data: { function: 'navi', url: naviApi + '?function=board&linkUrl=gps_71_board' },
+        },
+      ]);
+      await app.waitForFunction(() => (window as any).mainView.router.allowPageChange === true);
+      assert.deepEqual(await app.evaluate(() => (window as any).__opened), []);
+    });
+  });
+
+  it("in the top window the relay hands on only the navigation commands of the app's own window", async () => {
+    await withSession('menu search relay own window', { initScript: SCRIPTS }, async (s) => {
+      await startApp(s);
+      // The app's origin is no service origin: the API base moves to another name of the fixture.
+      const apiBase = s.fixture.origins.A.replace('127.0.0.1', 'localhost') + '/api';
+      await s.page.evaluate((base) => ((window as any).serverHost = base), apiBase);
+      await forgetOpened(s);
+      await s.page.evaluate(() => {
+        const w = window as any;
+        const naviApi = w.tarvoMenu.naviApiUrl;
+        const script = btoa('window.__commandRan = true;');
+        // A script command first, then a board: messages from one window arrive in order.
+        w.postMessage({ function: 'navi', url: naviApi + '?function=command&linkUrl=' + script }, '/');
+        w.postMessage({ function: 'navi', url: naviApi + '?function=board&linkUrl=gps_71_board' }, '/');
+      });
+      const opened = await openedPages(s);
+      assert.deepEqual(
+        opened.map((o) => [o.page, o.query.boardId]),
+        [['board_list', 'gps_71_board']],
+      );
+      assert.equal(await s.page.evaluate(() => (window as any).__commandRan), undefined);
+    });
+  });
+});
