@@ -267,10 +267,10 @@ describe('the back key', () => {
     });
 });
 
-describe('the home body under the navbar', () => {
+describe('the home body and the navbar', () => {
   for (const build of BUILDS)
     for (const style of DESIGNS)
-      it(build + ', "' + style + '": the home board starts where the navbar ends', async () => {
+      it(build + ', "' + style + '": the home board starts where the design puts it', async () => {
         await withSession('drop body top ' + build + ' ' + style, options(build, style), async (s) => {
           await useDropDefinition(s, dropDefinition(s));
           await startDrop(s, build);
@@ -285,7 +285,10 @@ describe('the home body under the navbar', () => {
             return [Math.round(bar.bottom), Math.round(first.top)];
           });
           assert.equal(barBottom, 56);
-          assert.ok(bodyTop >= barBottom, 'the body starts at ' + bodyTop + ' px, under the navbar');
+          if (style === 'transparent')
+            // The transparent style lays the main page's content from the top, under its bars.
+            assert.ok(bodyTop < barBottom, 'the body starts at ' + bodyTop + ' px, under the bar');
+          else assert.ok(bodyTop >= barBottom, 'the body starts at ' + bodyTop + ' px, under the navbar');
         });
       });
 });

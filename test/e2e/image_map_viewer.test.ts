@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
-import { openPage, pageSettled, startApp, text } from '../support/app_frames';
+import { openPage, pageSettled, startApp, startFramedApp, text } from '../support/app_frames';
 import { forgetOpened, openedPages, openedPagesScript } from '../support/menu_rows';
 import { withoutPermissionIntro } from '../support/startup_trace';
 
@@ -294,21 +294,8 @@ describe('the image-map viewer on the simulated device and in a frame', () => {
 
   it('inside a frame named tarvo-iframe a spot posts navi to the framing origin only', async () => {
     await withSession('image map framed', { initScript: openedPagesScript }, async (s) => {
-      const { A, B } = s.fixture.origins;
-      await s.page.goto(B + '/outside/stand_in.html');
-      await s.page.evaluate((src) => {
-        const frame = document.createElement('iframe');
-        frame.name = 'tarvo-iframe';
-        frame.style.cssText = 'width:390px;height:800px';
-        frame.src = src;
-        document.body.append(frame);
-      }, A + '/main.html');
-      const app = await (await s.page.waitForSelector('iframe[name="tarvo-iframe"]')).contentFrame();
-      assert.ok(app);
-      await app.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain, null, {
-        timeout: 15000,
-      });
-      await app.waitForFunction(() => (window as any).mainView?.router.allowPageChange === true);
+      const { A } = s.fixture.origins;
+      const app = await startFramedApp(s);
       await app.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('image_map_viewer?imageMapId=9'));
       await app.waitForSelector(PAGE + ' .image-map-spot');
       await app.evaluate(() => ((window as any).__opened.length = 0));

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { withSession, type AppSession } from '../support/e2e';
-import { pageSettled, startApp, takeAlert, text } from '../support/app_frames';
+import { pageSettled, startApp, startFramedApp, takeAlert, text } from '../support/app_frames';
 import { backHome, forgetOpened, openedPages, openedPagesScript } from '../support/menu_rows';
 
 const FIND = '/api/qorlin/find-menu-list';
@@ -240,21 +240,8 @@ describe('the menu search', () => {
 describe('the talk button of an app inside a framing page', () => {
   it('posts the navi message to the framing page at its origin, and the app opens nothing itself', async () => {
     await withSession('menu search talk framed', { initScript: SCRIPTS }, async (s) => {
-      const { A, B } = s.fixture.origins;
-      await s.page.goto(B + '/outside/stand_in.html');
-      await s.page.evaluate((src) => {
-        const frame = document.createElement('iframe');
-        frame.name = 'tarvo-iframe';
-        frame.style.cssText = 'width:390px;height:800px';
-        frame.src = src;
-        document.body.append(frame);
-      }, A + '/main.html');
-      const app = await (await s.page.waitForSelector('iframe[name="tarvo-iframe"]')).contentFrame();
-      assert.ok(app);
-      await app.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain, null, {
-        timeout: 15000,
-      });
-      await app.waitForFunction(() => (window as any).mainView?.router.allowPageChange === true);
+      const { A } = s.fixture.origins;
+      const app = await startFramedApp(s);
       await app.evaluate(() => (window as any).__openSearch());
       await app.fill(field, 'seoul');
       await app.press(field, 'Enter');

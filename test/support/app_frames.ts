@@ -13,6 +13,29 @@ export async function startApp(s: AppSession): Promise<void> {
   await pageSettled(s);
 }
 
+/**
+ * The app started inside a framing page on origin B, in a frame named `tarvo-iframe` as the
+ * builder's pages frame it, once its home is applied and no page change is under way.
+ */
+export async function startFramedApp(s: AppSession): Promise<Frame> {
+  const { A, B } = s.fixture.origins;
+  await s.page.goto(B + '/outside/stand_in.html');
+  await s.page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.name = 'tarvo-iframe';
+    frame.style.cssText = 'width:390px;height:800px';
+    frame.src = src;
+    document.body.append(frame);
+  }, A + '/main.html');
+  const app = await (await s.page.waitForSelector('iframe[name="tarvo-iframe"]')).contentFrame();
+  assert.ok(app);
+  await app.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain, null, {
+    timeout: 15000,
+  });
+  await app.waitForFunction(() => (window as any).mainView?.router.allowPageChange === true);
+  return app;
+}
+
 export async function currentPage(s: AppSession): Promise<string | null> {
   return s.page.evaluate(
     () => document.querySelector('.view-main > .page-current')?.getAttribute('data-page') ?? null,

@@ -385,12 +385,14 @@ export class HomeLayout implements PageController {
     const shape = this.differences.homePlacing;
     const body = elementOf(markup);
     if (isFunctionHome(homeMenu)) {
-      body.classList.add(FUNCTION_PART);
+      const functionPage = scrollingPart(body);
+      functionPage.classList.add(FUNCTION_PART);
       // The re-initialisation clean-up removes what carries this mark; the home body stays.
       body.classList.remove('reinit-object');
+      functionPage.classList.remove('reinit-object');
       if (shape.withSubnavbar) base.classList.add('with-subnavbar');
       base.querySelectorAll('.' + FUNCTION_PART).forEach((former) => former.remove());
-      base.appendChild(body);
+      base.appendChild(functionPage);
       if (shape.hidesSpeedDialEarly) setShown(base.querySelector('.hide-home-view'), false);
       tarvoMenu.makeWebView((webMarkup) => {
         const web = elementOf(webMarkup);
@@ -544,6 +546,19 @@ function elementOf(markup: Markup): HTMLElement {
   const holder = document.createElement('div');
   setMarkup(holder, markup);
   return (holder.firstElementChild as HTMLElement | null) ?? holder;
+}
+
+/**
+ * The function page is one of the page's scrolling parts. A body drawn as a page part of its own is
+ * that part; any other body (a list drawn for a page's content, say) goes into a new one, or a home
+ * longer than the window could not be scrolled and would run under the bars.
+ */
+function scrollingPart(body: HTMLElement): HTMLElement {
+  if (body.classList.contains('page-content')) return body;
+  const part = document.createElement('div');
+  part.className = 'page-content';
+  part.appendChild(body);
+  return part;
 }
 
 function replacePart(base: HTMLElement, className: string, part: HTMLElement): void {
