@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startFixture } from '../fixture/server';
 import { launchBrowser } from '../test/support/browser';
+import { initLoadTrap } from '../test/support/tab_layouts';
 
 const LOADS = 10;
 
@@ -47,28 +48,14 @@ const browser = await launchBrowser();
 // which tabs are drawn and the home body is really placed: the function page shows the body's own
 // content (the empty placeholder that stands there until the body arrives does not count), or the
 // browser part shows a frame with its address.
-const watchScript = String.raw`
-window.__startMarks = {};
+const watchScript =
+  'window.__startMarks = {};' +
+  initLoadTrap(
+    'if (next === true && window.__startMarks.initLoad === undefined) window.__startMarks.initLoad = performance.now();',
+  ) +
+  String.raw`
 (() => {
   const marks = window.__startMarks;
-  let held;
-  Object.defineProperty(window, 'tarvoAppInfo', {
-    configurable: true,
-    get: () => held,
-    set: (info) => {
-      held = info;
-      let initLoad = info.initLoad;
-      Object.defineProperty(info, 'initLoad', {
-        configurable: true,
-        enumerable: true,
-        get: () => initLoad,
-        set: (value) => {
-          initLoad = value;
-          if (value === true && marks.initLoad === undefined) marks.initLoad = performance.now();
-        },
-      });
-    },
-  });
   const shown = (el) => !!el && getComputedStyle(el).display !== 'none';
   const bodyPlaced = () => {
     const func = document.querySelector('.main-page .tarvo-func-page');

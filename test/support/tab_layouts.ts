@@ -90,13 +90,12 @@ export const waitActivePage = (s: AppSession, name: string) =>
   }, name);
 
 /**
- * An init script that records the page at the very moment `tarvoAppInfo.initLoad` is assigned: it
- * traps the runtime's putting the object on `window` and turns the field into an accessor. Each
- * assignment goes to `__initLoadSets`.
+ * A page script that runs `onSet` (script text, with the assigned value as `next`) at each
+ * assignment of `tarvoAppInfo.initLoad`, from the moment the object is put on window.
  */
-export const initLoadWatch = String.raw`
+export function initLoadTrap(onSet: string): string {
+  return String.raw`
 (() => {
-  window.__initLoadSets = [];
   let held;
   Object.defineProperty(window, 'tarvoAppInfo', {
     configurable: true,
@@ -110,6 +109,23 @@ export const initLoadWatch = String.raw`
         get: () => value,
         set: (next) => {
           value = next;
+          ${onSet}
+        },
+      });
+    },
+  });
+})();
+`;
+}
+
+/**
+ * An init script that records the page at the very moment `tarvoAppInfo.initLoad` is assigned: it
+ * traps the runtime's putting the object on `window` and turns the field into an accessor. Each
+ * assignment goes to `__initLoadSets`.
+ */
+export const initLoadWatch =
+  'window.__initLoadSets = [];' +
+  initLoadTrap(String.raw`
           const main = document.querySelector('.main-page');
           const func = main && main.querySelector('.tarvo-func-page');
           const frame = main && main.querySelector('.tarvo-web-page iframe');
@@ -121,13 +137,7 @@ export const initLoadWatch = String.raw`
             frameSource: frame ? frame.getAttribute('src') : null,
             // The home body is asked for: the home menu is the current one, which building it sets.
             homeAskedFor: !!window.tarvoMenu && !!window.tarvoMenu.homeMenu && window.tarvoMenu.currentMenu === window.tarvoMenu.homeMenu,
-          });
-        },
-      });
-    },
-  });
-})();
-`;
+          });`);
 
 /** What `initLoadWatch` recorded. */
 export const initLoadSets = (s: AppSession) =>
