@@ -47,6 +47,20 @@ const tap = (s: AppSession, id: number) => s.page.click('.main-page .main-menu-b
 const tapRow = (s: AppSession, id: number) =>
   s.page.click('.main-page .sub-menu-area a[menuId="' + id + '"]');
 
+/** The user follows the site's own link inside the frame, away from the address the app set. */
+async function followInnerLink(s: AppSession): Promise<void> {
+  await s.page.frameLocator('#mainWebView').locator('#inner-link').click();
+  await waitFramed(s, 'other.html?from=site');
+}
+
+/** "back" and "forward" step the frame's history between the site and the page the user reached. */
+async function stepBackAndForward(s: AppSession): Promise<void> {
+  await tap(s, 501);
+  await waitFramed(s, '/push_only/site.html');
+  await tap(s, 502);
+  await waitFramed(s, 'other.html?from=site');
+}
+
 /** How far the frame's top lies from the navbar's foot, and its foot from the toolbar's top. */
 const frameRoom = (s: AppSession) =>
   s.page.evaluate(() => {
@@ -186,12 +200,8 @@ describe('push-only layout on the demo app built with its values', () => {
       await startPush(s);
       await waitFramed(s, '/push_only/site.html');
       // The user follows a link inside the site: the app's address stays the frame's source.
-      await s.page.frameLocator('#mainWebView').locator('#inner-link').click();
-      await waitFramed(s, 'other.html?from=site');
-      await tap(s, 501);
-      await waitFramed(s, '/push_only/site.html');
-      await tap(s, 502);
-      await waitFramed(s, 'other.html?from=site');
+      await followInnerLink(s);
+      await stepBackAndForward(s);
       await tap(s, 503);
       await waitFramed(s, '/push_only/site.html');
 
@@ -437,8 +447,7 @@ describe('push-only layout in native mode on the simulated device', () => {
 
       // Another page and back: the site stays in the page's frame, unloaded and unchecked again.
       const checks = (await s.requests(CHECK)).length;
-      await s.page.frameLocator('#mainWebView').locator('#inner-link').click();
-      await waitFramed(s, 'other.html?from=site');
+      await followInnerLink(s);
       await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=1'));
       await waitActivePage(s, 'board_detail');
       await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
@@ -456,12 +465,8 @@ describe('push-only layout in native mode on the simulated device', () => {
     await withSession('push-only native words', nativeOptions(), async (s) => {
       await startPush(s);
       await waitFramed(s, '/push_only/site.html');
-      await s.page.frameLocator('#mainWebView').locator('#inner-link').click();
-      await waitFramed(s, 'other.html?from=site');
-      await tap(s, 501);
-      await waitFramed(s, '/push_only/site.html');
-      await tap(s, 502);
-      await waitFramed(s, 'other.html?from=site');
+      await followInnerLink(s);
+      await stepBackAndForward(s);
       // "refresh" goes back to the address the app set, not the page the user reached.
       await tap(s, 503);
       await waitFramed(s, '/push_only/site.html');
@@ -500,8 +505,7 @@ describe('push-only layout in native mode on the simulated device', () => {
         async (s) => {
           await startPush(s);
           await waitFramed(s, '/push_only/site.html');
-          await s.page.frameLocator('#mainWebView').locator('#inner-link').click();
-          await waitFramed(s, 'other.html?from=site');
+          await followInnerLink(s);
           await tap(s, 504);
           await waitWebViewCalls(s, c.calls.at(-1)!);
           const calls = await simCalls(s, 'webView');

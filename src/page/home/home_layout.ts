@@ -36,6 +36,7 @@ import { updateNotifyCount } from './notify_count';
 import { loadContextServer } from './context_server';
 import { startAutoMember } from './auto_member';
 import { GUEST_STRING_ID } from '../../core/services/login/do_login';
+import { setShown } from './shown';
 
 type Template = ReturnType<typeof compileTemplate>;
 
@@ -509,16 +510,7 @@ export const FUNCTION_PART = 'tarvo-func-page';
 export const CLOSED_APP_LOGIN_DELAY_MS = 500;
 const nextTurn = (step: () => void) => setTimeout(step, 0);
 
-/** Shows or hides one element, as the page framework's show and hide do. */
-export function setShown(el: HTMLElement | null | undefined, shown: boolean): void {
-  if (!el) return;
-  if (!shown) {
-    el.style.display = 'none';
-    return;
-  }
-  if (el.style.display === 'none') el.style.display = '';
-  if (getComputedStyle(el).display === 'none') el.style.display = 'block';
-}
+export { setShown };
 
 /** The page's own subnavbar, never one that a home body brings along. */
 const PAGE_SUBNAVBAR = ':scope > .subnavbar, :scope > .navbar .subnavbar';

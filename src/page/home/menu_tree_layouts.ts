@@ -3,6 +3,7 @@
 import { tarvoDesignVariable } from '../../core/state/design_variable';
 import { MENU_FLAGS, type MenuRecord } from '../../menu_navigation/menu_types';
 import type { TreeDifferences, TreeLayout } from './menu_tree';
+import { setShown as setPartShown } from './shown';
 
 function hasChildren(row: unknown): boolean {
   return ((row as MenuRecord | null)?.childList?.length ?? 0) > 0;
@@ -21,14 +22,7 @@ function giveMenuToMenuButtons(layout: TreeLayout): void {
 
 /** Shows or hides the elements of a class, as the page framework's show and hide do. */
 function setShown(scope: ParentNode, className: string, shown: boolean): void {
-  for (const element of Array.from(scope.querySelectorAll<HTMLElement>('.' + className))) {
-    if (!shown) {
-      element.style.display = 'none';
-      continue;
-    }
-    if (element.style.display === 'none') element.style.display = '';
-    if (getComputedStyle(element).display === 'none') element.style.display = 'block';
-  }
+  scope.querySelectorAll<HTMLElement>('.' + className).forEach((element) => setPartShown(element, shown));
 }
 
 /**
