@@ -1,5 +1,7 @@
 // Products read into the one product model, their price texts and the payment-method symbols.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { tarvoAppInfo } from '../../../../src/core/state/app_info';
 import { useStringTable } from '../../../../src/strings/lookup';
 import { tarvoShopInfo } from '../../../../src/page/shop/tarvo_shop_info';
@@ -357,5 +359,50 @@ describe('the shop object', () => {
     expect(tarvoShopInfo.findAddrUrl).toMatch(
       /\/tarvo_public_src\/2016_12_07_001\/html\/find_address\.html\?20170313$/,
     );
+  });
+});
+
+describe('the demo products', () => {
+  const all = JSON.parse(
+    readFileSync(join(process.cwd(), 'fixture/data/products.json'), 'utf8'),
+  ) as ProductModel[];
+  const demo = (id: number): ProductModel => structuredClone(all.find((p) => p.productId === id)!);
+
+  it.each<[number, Record<string, unknown>, string]>([
+    [7001, { deliveryMethod: 'LOGIC', paymentMethod: ['NON_BANK', 'PAY_APP'] }, '12,000원'],
+    [7003, { isSingleDvProduct: true }, '30,000원'],
+    [7004, { deliveryMethod: 'TAKE' }, '28,000원'],
+    [7005, { deliveryMethod: 'CUSTOM' }, '35,000원'],
+    [7006, { deliveryMethod: 'ETC_LOGIC' }, '120,000원'],
+    [
+      7007,
+      { isDiscount: true, productTotPrice: 8000, productOriPrice: 10000 },
+      '<del class="product-price-list">10,000원</del> 8,000원<span class="product-price-badge">20.00%<br>OFF</span>',
+    ],
+    [7008, { isDiscount: true, productTotPrice: 10000 }, '10,000원'],
+    [7009, { isDiscount: true }, '<del class="product-price-list">0원</del> 0원'],
+    [7010, { paymentMethod: ['PAY_PAL'], isUseUsd: true }, '12.50USD'],
+    [7013, { paymentMethod: ['STRIPE', 'PAY_APP'], isUseUsd: false }, '89,000원'],
+    [7015, { paymentMethod: ['IMPORT'] }, '250,000원'],
+    [7019, { productType: 'PD_DIGITAL', digitalType: 'PD_ROLE', digitalRoleTerm: '30' }, '9,900원'],
+    [7020, { digitalRoleTerm: '-1' }, '99,000원'],
+    [7022, { digitalType: 'PD_PDF_VIEW', digitalShareYn: true }, '15,000원'],
+    [7023, { digitalShareYn: false }, '15,000원'],
+    [7026, { isTimeBook: true, bookTimeTable: '10:00,11:00,14:00' }, '20,000원'],
+  ])('%i', (id, fields, price) => {
+    expect(tarvoShopInfo.printProductPrice(demo(id))).toBe(price);
+    expect(tarvoShopInfo.parseProductModelA(demo(id))).toMatchObject(fields);
+  });
+
+  it("a product taking the demo shop's list is priced in dollars, since the shop offers PayPal", () => {
+    shopWith(['NEW_KAKAO_PAY', 'NON_BANK', 'PAY_APP', 'PAY_PAL', 'STRIPE', 'INFRONT-CASH']);
+    expect(tarvoShopInfo.printProductPrice(demo(7011))).toBe('4.25USD');
+  });
+
+  it('the option product has entries "1" and "11" and the form product all twelve entry types', () => {
+    const options = tarvoShopInfo.parseProductModelA(demo(7002)).optionPdValue as any;
+    expect(options.ops[0].list.map((c: any) => c.id)).toEqual(['1', '11']);
+    const form = tarvoShopInfo.parseProductModelA(demo(7027)).orderForm as any[];
+    expect(new Set(form.map((e) => e.orEntryTypeCode)).size).toBe(12);
   });
 });
