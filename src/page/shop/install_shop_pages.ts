@@ -12,6 +12,7 @@ import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
 import { shopBodyStandIns } from './shop_body_stand_ins';
 import { registerOrderHelpers } from './order_texts';
+import { OrderStateUiElmtView } from './order_state_ui_elmt_view';
 
 export function installShopPages(): void {
   registerShopInfo(tarvoShopInfo);
@@ -23,5 +24,5 @@ export function installShopPages(): void {
   registerPageController('product_category_list', product_category_list_view);
   registerPageController('shop_category_list', shop_category_list_view);
   registerPageController('product_order_list', product_order_list_view);
-  addGlobals(shopBodyStandIns);
+  addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });
 }
