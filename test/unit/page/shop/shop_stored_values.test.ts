@@ -21,7 +21,7 @@ function answers(reads: ('phone' | 'addr')[]): Promise<unknown[]> {
 }
 
 describe('the shop values on a device', () => {
-  it.each<[string, Record<string, unknown>, unknown[]]>([
+  it.each<[string, Record<string, unknown>, [string, unknown][]]>([
     [
       'nothing stored',
       {},
