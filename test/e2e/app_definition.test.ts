@@ -64,8 +64,14 @@ describe('the app definition on the web', () => {
       // The shop record reached the shop settings, its metas taken in.
       const shop = await s.page.evaluate(() => (window as any).tarvoShopInfo.shopModel);
       assert.deepEqual(
-        [shop.storeName, shop.csPhone, shop.ptTypeCodeList, shop.metaList],
-        ['Tarvo Demo Shop', '02-555-0100', ['NON_BANK', 'PAY_APP'], null],
+        [shop.storeName, shop.csPhone, shop.drDefPrice, shop.ptTypeCodeList, shop.metaList],
+        [
+          'Tarvo Demo Shop',
+          '02-555-0100',
+          '50000',
+          ['NEW_KAKAO_PAY', 'NON_BANK', 'PAY_APP', 'PAY_PAL', 'STRIPE', 'INFRONT-CASH'],
+          null,
+        ],
       );
       assert.deepEqual(consoleErrors(s), []);
     });

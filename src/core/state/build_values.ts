@@ -81,6 +81,8 @@ export interface BuildValues {
   htmlUserPageUrl: string;
   /** An outside document viewer for PDF files: the file's percent-encoded address follows. */
   pdfViewerPageUrl: string;
+  /** The service's static-content host (its public pages: the address finder, the payment results), no trailing "/". */
+  staticContentHost: string;
   /** The object storage's address of stored files (host and bucket path), which downloads do not use. */
   objectStorageUrl: string;
   /** The service's file host, which serves the stored files in place of the object-storage address. */
@@ -159,6 +161,7 @@ export const defaultBuildValues: BuildValues = {
   templatePageUrl: '',
   htmlUserPageUrl: '',
   pdfViewerPageUrl: '',
+  staticContentHost: '',
   objectStorageUrl: '',
   fileHostUrl: '',
   builderSiteUrl: '',

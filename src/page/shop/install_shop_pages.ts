@@ -11,9 +11,12 @@ import { product_category_list_view } from './product_category_list_view';
 import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
 import { shopBodyStandIns } from './shop_body_stand_ins';
+import { registerOrderHelpers } from './order_texts';
+import { OrderStateUiElmtView } from './order_state_ui_elmt_view';
 
 export function installShopPages(): void {
   registerShopInfo(tarvoShopInfo);
+  registerOrderHelpers();
   registerPageController('product_pay_process', product_pay_process_view);
   registerPageController('product_order_payment_complete', product_order_payment_complete_view);
   registerPageController('product_order_detail', product_order_detail_view);
@@ -21,5 +24,5 @@ export function installShopPages(): void {
   registerPageController('product_category_list', product_category_list_view);
   registerPageController('shop_category_list', shop_category_list_view);
   registerPageController('product_order_list', product_order_list_view);
-  addGlobals(shopBodyStandIns);
+  addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });
 }

@@ -1,57 +1,25 @@
-// The shop object: the shop settings, taken from the app definition's shop record at every start.
+// The shop object: the shop settings, taken from the app definition's shop record at every start,
+// and the shop's shared vocabulary: amounts, payment methods, products and the stored values.
 import type { ShopInfo } from '../../core/state/upper_layers';
 import { productShareQuery } from '../../core/base/share_links';
+import { buildValues } from '../../core/state/app_info';
+import { converted, defaultShopModel, META_FIELDS, shopSettings, type Settings } from './shop_settings';
+import { parsePrice } from './shop_amounts';
+import { getPaymentSymbolHtml } from './payment_methods';
+import { printProductPrice } from './product_price_text';
+import { parseOrderDetailModel, parseProductModelA, parseProductModelB } from './product_models';
+import {
+  getGuestDefaultAddr,
+  getPaymentPhone,
+  SHOP_VARIABLES,
+  setGuestDefaultAddr,
+  setPaymentPhone,
+} from './shop_stored_values';
 
-type Settings = ShopInfo['shopModel'];
+export { defaultShopModel };
 
-/** The settings fields, by the meta key the service sends each under. */
-const META_FIELDS: Readonly<Record<string, string>> = {
-  CS_AVAIL_TERM: 'csAvailTerm',
-  CS_KAKAO: 'csKakao',
-  DV_TYPE: 'dvType',
-  CS_MAIL: 'csMail',
-  CS_PHONE: 'csPhone',
-  DR_DEF_PRICE: 'drDefPrice',
-  DR_ORDER_FORM: 'drOrderForm',
-  DR_PROTOCOL: 'drProtocol',
-  PT_NORDER_WR_REV: 'ptNorderWrRev',
-  PT_ALW_RV_NTUSER: 'ptAlwRvNtUser',
-  PT_ALW_PCS_NTUSER: 'ptAlwPcsNtUser',
-  PT_RETURN: 'ptReturnPolicy',
-  PT_USE_POLICY: 'ptUserPolicy',
-  NR_E_ADDR: 'nrEAddr',
-  NR_R_ADDR: 'nrRAddr',
-  NR_INTRO: 'nrIntro',
-  PG_NON_BANK_ACCOUNT_NUM: 'pgNonBankAccountNum',
-  PG_NON_BANK_ACCOUNT_HOLDER: 'pgNonBankAccountHolder',
-  PG_NON_BANK_BANK_NAME: 'pgNonBankName',
-  PG_TYPE_CODE_LIST: 'ptTypeCodeList',
-  NR_INTRO_IMG: 'nrIntroImgArray',
-  NR_SHOP_FOOTER: 'footerHtml',
-};
-
-export function defaultShopModel(): Settings {
-  const settings: Settings = Object.fromEntries(Object.values(META_FIELDS).map((field) => [field, null]));
-  settings.drDefPrice = 0;
-  settings.drProtocol = 0;
-  return settings;
-}
-
-function codeList(value: unknown): unknown[] {
-  try {
-    const list: unknown = JSON.parse(String(value));
-    return Array.isArray(list) ? list : [];
-  } catch {
-    return [];
-  }
-}
-
-function converted(key: string, value: unknown): unknown {
-  if (key === 'PG_TYPE_CODE_LIST') return codeList(value);
-  if (key === 'NR_INTRO_IMG') return value == null ? [] : String(value).split(',');
-  if (key === 'NR_SHOP_FOOTER') return value == null ? '' : value;
-  return value;
-}
+/** The address finder on the service's static-content host. */
+const FIND_ADDRESS_PATH = '/tarvo_public_src/2016_12_07_001/html/find_address.html?20170313';
 
 interface MetaRecord {
   metaKey?: unknown;
@@ -59,7 +27,18 @@ interface MetaRecord {
 }
 
 export const tarvoShopInfo = {
-  shopModel: defaultShopModel(),
+  /** The settings: one record, which every shop module reads. */
+  get shopModel(): Settings {
+    return shopSettings.model;
+  },
+  set shopModel(settings: Settings) {
+    shopSettings.model = settings;
+  },
+
+  /** The preference names of the payment phone and the guest's address. */
+  variable: SHOP_VARIABLES,
+
+  findAddrUrl: buildValues.staticContentHost + FIND_ADDRESS_PATH,
 
   /** Makes the definition's shop record the settings, with the named fields read from its metas. */
   shopInit(shopInfo: Record<string, unknown> | null | undefined): void {
@@ -80,4 +59,15 @@ export const tarvoShopInfo = {
   getProductShareUrl(productId: string | number): string {
     return productShareQuery(productId);
   },
+
+  parsePrice,
+  printProductPrice,
+  getPaymentSymbolHtml,
+  setPaymentPhone,
+  getPaymentPhone,
+  setGuestDefaultAddr,
+  getGuestDefaultAddr,
+  parseProductModelA,
+  parseProductModelB,
+  parseOrderDetailModel,
 } satisfies ShopInfo & Record<string, unknown>;
