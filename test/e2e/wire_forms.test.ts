@@ -182,6 +182,13 @@ describe('test mode', () => {
       await s.page.evaluate(
         () => new Promise((done) => (window as any).tarvoBoard.applyBoardSettingFromServer('1', done)),
       );
+      const open = (target: string) =>
+        s.page.evaluate((t) => (window as any).tarvoMenu.appNavigationUrl(t), target);
+      await open('image_map_viewer?imageMapId=9');
+      await s.awaitRequests('/test-site/main/get_image_map_by_id');
+      const template = s.fixture.origins.B + '/public_template_manager/abc/file.html';
+      await open('webpage_viewer?webUrl=' + encodeURIComponent(encodeURIComponent(template)));
+      await s.awaitRequests('/test-site/maker/user/template-page-info');
       await s.page.evaluate(() => (window as any).tarvoUtils.applyTheme('111111', '222222', '333333'));
       await s.page.waitForSelector('#theme_style_tag', { state: 'attached' });
       await s.page.evaluate(
@@ -196,6 +203,8 @@ describe('test mode', () => {
         'A /test-api/common/app-init-data',
         'A /test-api/user/login-client-user',
         'A /test-api/board/board-info/1',
+        'B /test-site/main/get_image_map_by_id',
+        'B /test-site/maker/user/template-page-info',
         'A /test-api/app_base/app/css_template/theme_css.css',
         'A /test-api/notify/update-message-view',
         'B /test-site/mobile/version-check',
