@@ -266,7 +266,14 @@ describe('large-file uploads on the simulated device', () => {
       const [signed] = await s.page.evaluate(() =>
         fetch('/api/storage/create_file_upload_info', {
           method: 'POST',
-          body: new URLSearchParams({ file_name: 'x.mp4', file_size: '1', atc_key: 'a' }),
+          // The app's form of the announcement, its request defaults included.
+          body: new URLSearchParams({
+            file_name: 'x.mp4',
+            file_size: '1',
+            atc_key: 'a',
+            save_auth: 'private',
+            ...{ app_id: 'a', engine_version: '1', is_ad_app: 'false', p_version_value: '1.0', uuid: 'web' },
+          }),
         }).then((r) => r.json().then((j) => [j.resultMap])),
       );
       await s.control('answer', { path: INFO, body: { resultMap: { ...signed, size: LIMIT + 1 } } });

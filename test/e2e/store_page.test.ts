@@ -83,7 +83,9 @@ describe('the store page', () => {
   it('on the web does nothing', async () => {
     await withSession('web store page', {}, async (s) => {
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain, null, { timeout: 15000 });
+      await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain, null, {
+        timeout: 15000,
+      });
       const opened = await s.page.evaluate(() => {
         const seen: unknown[] = [];
         window.open = ((...args: unknown[]) => (seen.push(args), null)) as typeof window.open;
@@ -101,7 +103,9 @@ describe('the colour theme', () => {
   it('fills the service’s template, written in mixed case, and keeps one theme style', async () => {
     await withSession('theme', {}, async (s) => {
       await s.open('main.html');
-      await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain, null, { timeout: 15000 });
+      await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain, null, {
+        timeout: 15000,
+      });
       const colours = async (base: string, theme: string, select: string) => {
         await s.page.evaluate(
           ([b, t, c]) => (window as any).tarvoUtils.applyTheme(b, t, c),
@@ -142,7 +146,17 @@ describe('the colour theme', () => {
         styles: 1,
       });
       const [request] = await s.requests('/app_base/app/css_template/theme_css.css');
-      assert.deepEqual(request.query, { test160407: '' });
+      // The fixed query, then the request defaults of the shared client.
+      assert.deepEqual(Object.keys(request.query), [
+        'test160407',
+        'engine_version',
+        'app_id',
+        'is_ad_app',
+        'p_version_value',
+        'uuid',
+        'login_key',
+        'login_id',
+      ]);
     });
   });
 });

@@ -99,10 +99,18 @@ describe('the version check at the end of the start', () => {
         await started(s);
         await checkAgain(s);
         const check = (await s.requests('/mobile/version-check')).at(-1);
+        // Its own fields beside the request defaults of the shared client.
         assert.deepEqual(check.query, {
           appId: '6f1c2a4e-3b7d-4c1e-9a8f-0d2b5e7c9a11',
           currentVersion: '1.2',
           platform: 'AND',
+          engine_version: '11',
+          app_id: '6f1c2a4e-3b7d-4c1e-9a8f-0d2b5e7c9a11',
+          is_ad_app: 'false',
+          p_version_value: '1.2',
+          uuid: 'sim-device-0001',
+          login_key: '',
+          login_id: '',
         });
         assert.deepEqual(
           of(events, 'preference').filter(([key]) => key === 'version' || key === 'path'),

@@ -44,6 +44,11 @@ export interface SessionOptions {
   initScript?: string;
   /** The browser's position, with the geolocation permission granted to every origin. */
   geolocation?: { latitude: number; longitude: number };
+  /**
+   * The test sends requests that lack what their route requires and checks the fixture's 400 itself;
+   * otherwise any such request fails the test.
+   */
+  expectsRefusals?: boolean;
 }
 
 let simScript: string | null = null;
@@ -153,6 +158,14 @@ export async function withSession(
   const session = await startSession(options);
   try {
     await body(session);
+    if (!options.expectsRefusals) {
+      const refused = (await session.requests()).filter((e) => e.missing);
+      if (refused.length)
+        throw new Error(
+          'requests refused by the fixture for missing fields: ' +
+            refused.map((e) => e.method + ' ' + e.path + ' lacks ' + e.missing.join(', ')).join('; '),
+        );
+    }
   } catch (error) {
     const dir = join(root, 'test-results');
     mkdirSync(dir, { recursive: true });

@@ -20,7 +20,6 @@ export function applyTheme(baseColor: string, themeColor: string, selectColor: s
     url: hosts.serverHost + THEME_PATH + '?' + THEME_QUERY,
     type: 'GET',
     dataType: 'text',
-    withDefaults: false,
     success: (template: string) => {
       const css = fillTheme(String(template ?? ''), {
         base_color: baseColor,

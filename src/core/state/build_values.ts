@@ -59,6 +59,10 @@ export interface BuildValues {
   nrRAddr: string;
   appDescription: string;
   kakaoKey: string;
+  /** The Kakao SDK for the page, from its publisher's site; empty: the page loads none. */
+  kakaoSdkUrl: string;
+  /** The address finder's script, from its publisher's site; empty: the page loads none. */
+  addressFinderScriptUrl: string;
   customUrlScheme: string;
   plugin: Record<string, boolean>;
   adUnits: Record<string, string>;
@@ -135,6 +139,8 @@ export const defaultBuildValues: BuildValues = {
   nrRAddr: 'NR_R_ADDR',
   appDescription: 'APP_DESC',
   kakaoKey: '',
+  kakaoSdkUrl: '',
+  addressFinderScriptUrl: '',
   customUrlScheme: '',
   plugin: {},
   adUnits: {},

@@ -19,7 +19,6 @@ export function loadContextServer(success: () => void, _failure?: () => void): v
     type: 'GET',
     timeout: LOAD_STEP_TIME_LIMIT_MS,
     data: { version_value: tarvoAppInfo.versionValue, app_id: tarvoAppInfo.appId },
-    withDefaults: false,
     success: (answer: ContextPathAnswer | null) => {
       const contextPath = answer?.context_path;
       if (typeof contextPath !== 'string' || contextPath === '') return fail();

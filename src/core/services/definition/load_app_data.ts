@@ -63,10 +63,8 @@ export function loadAppData(success: (data: AppInitData) => void, failure?: () =
     url: hosts.contextServerHost + '/mobile/mobile_context_path',
     type: 'GET',
     timeout: LOAD_STEP_TIME_LIMIT_MS,
+    // Beside its own two fields it carries the request defaults, as every request of the client does.
     data: { version_value: tarvoAppInfo.versionValue, app_id: tarvoAppInfo.appId },
-    // The service site is asked only for the API base: the login and the other request defaults
-    // belong to the API, and would otherwise stand in the address of this GET.
-    withDefaults: false,
     success: (answer: ContextPathAnswer | null) => {
       const contextPath = answer?.context_path;
       // Without a base there is nowhere to send the second step.

@@ -53,3 +53,15 @@ export function startWebviewApp(
     error: () => target.alert(CANNOT_START_MESSAGE),
   });
 }
+
+/** The start page's view model, on window under this name: the page starts through its `initAppLoad`. */
+export interface CategoryViewModel {
+  initAppLoad(): void;
+}
+
+export function createCategoryViewModel(
+  values?: BuildValues,
+  target?: WebviewStartTarget,
+): CategoryViewModel {
+  return { initAppLoad: () => startWebviewApp(values, target) };
+}

@@ -35,14 +35,13 @@ function platformCodeSent(): string {
   return code === 'android' ? 'AND' : code === 'ios' ? 'IOS' : 'MWEB';
 }
 
-/** The answer of a GET, or null when it failed. */
-function getAnswer(url: string, data: Record<string, unknown>, withDefaults: boolean): Promise<unknown> {
+/** The answer of a GET with the request defaults, or null when it failed. */
+function getAnswer(url: string, data: Record<string, unknown>): Promise<unknown> {
   return new Promise((resolve) => {
     ajax({
       url,
       type: 'GET',
       data,
-      withDefaults,
       success: (answer) => resolve(answer),
       error: () => resolve(null),
     });
@@ -66,17 +65,12 @@ const isNewer = (record: VersionRecord | null): record is VersionRecord =>
   !!record && leadingVersion(record.version_value) > leadingVersion(tarvoAppInfo.versionValue);
 
 function askVersionCheck(extra: Record<string, unknown> = {}): Promise<VersionRecord | null> {
-  return getAnswer(
-    hosts.contextServerHost + '/mobile/version-check',
-    {
-      appId: tarvoAppInfo.appId,
-      currentVersion: tarvoAppInfo.versionValue,
-      platform: platformCodeSent(),
-      ...extra,
-    },
-    // The service site is asked about versions only; the login belongs to the API.
-    false,
-  ).then(versionRecord);
+  return getAnswer(hosts.contextServerHost + '/mobile/version-check', {
+    appId: tarvoAppInfo.appId,
+    currentVersion: tarvoAppInfo.versionValue,
+    platform: platformCodeSent(),
+    ...extra,
+  }).then(versionRecord);
 }
 
 function offerMessage(version: string): Markup {
@@ -122,16 +116,11 @@ function openStorePage(trackId: unknown): void {
 
 async function storeUpdate(): Promise<void> {
   const code = getPlatformCode();
-  const hard = await getAnswer(
-    hosts.serverHost + '/common/check_hard_update',
-    {
-      current_version: tarvoAppInfo.versionValue,
-      app_unique_id:
-        code === 'android' ? tarvoAppInfo.packageId : code === 'ios' ? tarvoAppInfo.bundleId : '',
-      platform: platformCodeSent(),
-    },
-    true,
-  );
+  const hard = await getAnswer(hosts.serverHost + '/common/check_hard_update', {
+    current_version: tarvoAppInfo.versionValue,
+    app_unique_id: code === 'android' ? tarvoAppInfo.packageId : code === 'ios' ? tarvoAppInfo.bundleId : '',
+    platform: platformCodeSent(),
+  });
   if (!isParamRecord(hard) || (hard.result !== true && hard.result !== 'true')) return;
   const record = await askVersionCheck({ latestVersion: hard.version });
   if (!isNewer(record)) return;

@@ -115,6 +115,26 @@ describe('the page Kakao SDK', () => {
     if (inits) expect(init).toHaveBeenCalledWith(m.tarvoPlugin.kakaoKey);
   });
 
+  it.each([
+    ['loads', 'load', true],
+    ['fails to load', 'error', false],
+  ])('an SDK still loading at the step is started once it %s', async (_n, end, started) => {
+    const m = await load();
+    const script = document.createElement('script');
+    script.id = m.KAKAO_SDK_SCRIPT_ID;
+    document.head.appendChild(script);
+    m.kakaoInitSetup();
+    expect(m.tarvoPlugin.kakaoInit).toBe(false);
+    const init = vi.fn();
+    if (started) (window as any).Kakao = { init };
+    script.setAttribute('data-state', end);
+    script.dispatchEvent(new Event(end));
+    m.kakaoInitSetup();
+    expect(m.tarvoPlugin.kakaoInit).toBe(started);
+    expect(init).toHaveBeenCalledTimes(started ? 1 : 0);
+    script.remove();
+  });
+
   it('a failing start is ignored and leaves the flag false', async () => {
     (window as any).Kakao = {
       init: () => {
