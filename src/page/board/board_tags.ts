@@ -21,7 +21,8 @@ export interface BoardTag {
 
 // The name reads as an element's name would: a letter, then anything up to a blank, "/" or ">".
 const NAME = /^[A-Za-z][^\s/>]*/;
-const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+// A quoted value that the tag's "}" cuts off runs to the end of the tag.
+const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"?|'([^']*)'?|([^\s"'=<>`]+)))?/g;
 
 /** The tag of "${…}" (or of its inside), or null when it cannot be read as an element. */
 export function readBoardTag(tag: string): BoardTag | null {
