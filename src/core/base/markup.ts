@@ -85,7 +85,7 @@ const SANITIZE_CONFIG = {
   USE_PROFILES: { html: true },
   ADD_TAGS: ['iframe'],
   // The editor marks its file links with `fr-original-class`; the detail's taps read it.
-  ADD_ATTR: ['target', 'fr-original-class', 'allowfullscreen', 'frameborder', 'allow'],
+  ADD_ATTR: ['target', 'fr-original-class', 'allowfullscreen', 'frameborder'],
   FORBID_TAGS: [
     'script',
     'style',

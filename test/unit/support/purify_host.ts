@@ -1,21 +1,25 @@
 // happy-dom defines `nodeName` again on its element classes and leaves the one of `Node.prototype`
 // answering the base name, while DOMPurify reads node names through that one getter, as a browser
 // lets it. This makes the getter of `Node.prototype` answer what the node's own class says, so the
-// sanitiser runs in unit tests as it runs in Chromium. Import it before the first sanitising.
-const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!;
+// sanitiser runs in unit tests as it runs in Chromium. A setup file: it runs before DOMPurify is
+// loaded, which reads the getters once. Tests in the node environment have no document to mend.
+const hasDocument = typeof Node !== 'undefined' && typeof document !== 'undefined';
 
-Object.defineProperty(Node.prototype, 'nodeName', {
-  configurable: true,
-  get(this: Node): string {
-    let proto = Object.getPrototypeOf(this) as object | null;
-    while (proto && proto !== Node.prototype) {
-      const own = Object.getOwnPropertyDescriptor(proto, 'nodeName');
-      if (own?.get) return own.get.call(this) as string;
-      proto = Object.getPrototypeOf(proto) as object | null;
-    }
-    return base.get!.call(this) as string;
-  },
-});
+function mendNodeName(): void {
+  const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!;
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node): string {
+      let proto = Object.getPrototypeOf(this) as object | null;
+      while (proto && proto !== Node.prototype) {
+        const own = Object.getOwnPropertyDescriptor(proto, 'nodeName');
+        if (own?.get) return own.get.call(this) as string;
+        proto = Object.getPrototypeOf(proto) as object | null;
+      }
+      return base.get!.call(this) as string;
+    },
+  });
+}
 
 // happy-dom's node iterator loses its place when the node it stands on is removed, where a browser
 // steps back to the node before it; the sanitiser removes nodes as it walks. This iterator follows
@@ -60,17 +64,24 @@ function createNodeIterator(root: Node, whatToShow = 0xffffffff): NodeIterator {
   return { root, whatToShow, filter: null, nextNode, referenceNode: root } as unknown as NodeIterator;
 }
 
-// The document classes each bring their own copy; every one in the chain is replaced.
-for (let proto = document as object | null; proto; proto = Object.getPrototypeOf(proto) as object | null) {
-  if (Object.hasOwn(proto, 'createNodeIterator'))
-    Object.defineProperty(proto, 'createNodeIterator', {
-      configurable: true,
-      writable: true,
-      value: createNodeIterator,
-    });
+function mendNodeIterator(): void {
+  // The document classes each bring their own copy; every one in the chain is replaced.
+  for (let proto = document as object | null; proto; proto = Object.getPrototypeOf(proto) as object | null) {
+    if (Object.hasOwn(proto, 'createNodeIterator'))
+      Object.defineProperty(proto, 'createNodeIterator', {
+        configurable: true,
+        writable: true,
+        value: createNodeIterator,
+      });
+  }
+  Object.defineProperty(Document.prototype, 'createNodeIterator', {
+    configurable: true,
+    writable: true,
+    value: createNodeIterator,
+  });
 }
-Object.defineProperty(Document.prototype, 'createNodeIterator', {
-  configurable: true,
-  writable: true,
-  value: createNodeIterator,
-});
+
+if (hasDocument) {
+  mendNodeName();
+  mendNodeIterator();
+}
