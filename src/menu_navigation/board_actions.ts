@@ -1,7 +1,9 @@
 // The menu actions that open a board or its write page. Both wait for the board's settings, which
 // the board object loads and applies; the opening then follows the board's UI type and the
-// permissions the settings give the signed-in user, or the denial dialogs say why not.
-import { escapeMarkup, tableMarkup } from '../core/base/markup';
+// permissions the settings give the signed-in user, or the denial dialogs say why not. The rules on
+// a setting's permit flags that the board pages, bodies and the detail share live here too, since
+// the navigation may not import the pages.
+import { escapeMarkup, tableMarkup, type Markup } from '../core/base/markup';
 import { getQueryParams } from '../core/base/query_params';
 import { alertDialog } from '../core/framework/overlays/dialogs';
 import { tarvoAppInfo } from '../core/state/app_info';
@@ -27,7 +29,8 @@ const BOARD_PAGES: Record<string, string> = {
   gps: 'ql_board_map',
 };
 
-function isLevelPermission(perType: unknown): boolean {
+/** "AUTO", "SINGLE" or none: the service worked the three authorities out by role level. */
+export function isLevelPermission(perType: unknown): boolean {
   return perType === undefined || perType === null || perType === 'AUTO' || perType === 'SINGLE';
 }
 
@@ -47,8 +50,18 @@ export function fillPermitFields(setting: BoardSettingRecord, boardId: string): 
   copyPermitNames(setting);
 }
 
+/** The list gate: refused when the list permit is "N" and neither write nor detail is "Y". */
+export function isBoardListRefused(setting: BoardSettingRecord): boolean {
+  return setting.listPermitYn === 'N' && setting.writePermitYn !== 'Y' && setting.detailPermitYn !== 'Y';
+}
+
+/** The own-articles rule: a user who may not list but may write or read sees only their own articles. */
+export function listsOwnArticlesOnly(setting: BoardSettingRecord): boolean {
+  return setting.listPermitYn === 'N' && (setting.writePermitYn === 'Y' || setting.detailPermitYn === 'Y');
+}
+
 /** The denial dialog of the board object, for boards open by role level or to appointed roles. */
-function denialDialog(setting: BoardSettingRecord): void {
+function denialDialog(setting: BoardSettingRecord, onClose?: () => void): void {
   const board = upperLayers.board;
   const show = setting.isAppointedRolePermit === 'Y' ? board.showDenyDialogForAppRole : board.showDenyDialog;
   show(
@@ -57,19 +70,34 @@ function denialDialog(setting: BoardSettingRecord): void {
     setting.detailPermitName,
     setting.writePermitName,
     tarvoAppInfo.loginUser?.roleName,
+    ...(onClose ? ([onClose] as const) : ([] as const)),
   );
 }
 
-/** The board's own message first (shown as text), then an explicit-list board's plain refusal. */
-export function deny(setting: BoardSettingRecord): void {
+/**
+ * The deny choice: the board's own message first (shown as text), then the denial dialogs of a
+ * board by role level, else a plain refusal. `onClose` runs when any of them closes; `title` heads
+ * the plain refusal (the dialogs' default title when absent). The menu actions pass neither; a page
+ * that is already open passes a step back and the empty title.
+ */
+export function deny(setting: BoardSettingRecord, onClose?: () => void, title?: Markup): void {
   const own = setting.perAlertMsg;
   if (typeof own === 'string' && own !== '') {
-    alertDialog(escapeMarkup(own), tableMarkup('permission_deny_msg_3'));
+    const message = escapeMarkup(own);
+    if (onClose) alertDialog(message, tableMarkup('permission_deny_msg_3'), onClose);
+    else alertDialog(message, tableMarkup('permission_deny_msg_3'));
   } else if (!isLevelPermission(setting.perType)) {
-    alertDialog(tableMarkup('permission_deny_msg_3'));
+    const message = tableMarkup('permission_deny_msg_3');
+    if (onClose || title !== undefined) alertDialog(message, title, onClose);
+    else alertDialog(message);
   } else {
-    denialDialog(setting);
+    denialDialog(setting, onClose);
   }
+}
+
+/** The deny choice of a page or body already on screen: closing it goes back one page. */
+export function denyOnPage(setting: BoardSettingRecord): void {
+  deny(setting, () => upperLayers.navigation.goBackPage(), '' as Markup);
 }
 
 function boardOpened(

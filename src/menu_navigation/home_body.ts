@@ -10,6 +10,7 @@ import { tarvoPlugin } from '../core/state/build_flags';
 import { hosts } from '../core/state/hosts';
 import { upperLayers } from '../core/state/upper_layers';
 import { appNavigationUrl } from './app_navigation_url';
+import { fillPermitFields } from './board_actions';
 import { MARKUP_SUFFIX, tarvoAppUrlMapper, type AppUrlMapperRow } from './app_url_mapper';
 import type { MarkupCallback } from './body_view';
 import { BrowserUiBodyView } from './browser_ui_body_view';
@@ -68,18 +69,6 @@ export function splitBoardLink(link: string): { command: string; boardId: string
   const pieces = link.split('|');
   if (pieces.length >= 2) return { command: pieces[0], boardId: pieces[1] };
   return { command: 'board_list', boardId: link };
-}
-
-/** The permission fields the board bodies read; the list and detail flags both test `writeAuthority`. */
-export function setPermitFields(setting: BoardSetting, boardId: string): void {
-  const openBoard = setting.writeAuthority === '';
-  setting.boardId = boardId;
-  setting.detailPermitYn = openBoard ? 'Y' : setting.detailAuthority;
-  setting.writePermitYn = setting.writeAuthority;
-  setting.listPermitYn = openBoard ? 'Y' : setting.viewAuthority;
-  setting.detailPermitName = setting.detailAuthorityName;
-  setting.writePermitName = setting.writeAuthorityName;
-  setting.listPermitName = setting.viewAuthorityName;
 }
 
 /** The service's map page of a "gps" board. */
@@ -213,7 +202,7 @@ function buildBoardHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTMLEl
   const { command, boardId } = splitBoardLink(String(homeMenu.linkUrl ?? ''));
   const onSetting = (setting: BoardSetting) => {
     if (build !== builds) return;
-    setPermitFields(setting, boardId);
+    fillPermitFields(setting, boardId);
     if (command !== BOARD_WRITE_COMMAND && setting.boardUiType === 'gps') {
       // The row stays a web-page row: later builds take that path at once.
       homeMenu.menuActionTypeCode = 'WEB_PAGE';

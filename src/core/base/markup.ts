@@ -5,6 +5,7 @@
 // text parsing (hashtags) never meets a "#" that an escape made.
 import DOMPurify from 'dompurify';
 import { getTarvoTextString } from '../../strings/lookup';
+import { VIMEO_HOST, YOUTUBE_HOSTS } from './video_links';
 
 declare const markupBrand: unique symbol;
 
@@ -51,17 +52,139 @@ export function formatMarkup(pattern: Markup, ...values: unknown[]): Markup {
   );
 }
 
-/**
- * What markup from outside may keep: DOMPurify's HTML elements and attributes (line breaks,
- * emphasis, lists, links, images), never script, event attributes, frames or `javascript:`
- * addresses. Where a screen shows more, extend this allow-list rather than writing another
- * sanitiser.
- */
-const SANITIZE_CONFIG = { USE_PROFILES: { html: true } };
+/** Where a screen's markup may let a frame or a link lead, beyond the fixed rules below. */
+export interface MarkupPolicy {
+  /** The build's own URL scheme ("tarvodemo" for "tarvodemo://…"); empty for none. */
+  customScheme?: string;
+  /** The service's stored-video page on the API base as it stands; base cannot read the hosts. */
+  isStoredVideoPage?: (address: string) => boolean;
+}
 
-/** Markup from outside (a service page's message) with everything that could run taken out. */
+const policy: Required<MarkupPolicy> = { customScheme: '', isStoredVideoPage: () => false };
+
+/** The upper layers hand in what the markup policy needs of them (the shell does, at install). */
+export function configureMarkupPolicy(given: MarkupPolicy): void {
+  if (given.customScheme !== undefined) {
+    const scheme = String(given.customScheme).toLowerCase();
+    // Only a name that reads as a scheme; anything else adds none.
+    policy.customScheme = /^[a-z][a-z0-9+.-]*$/.test(scheme) ? scheme : '';
+    config = null;
+  }
+  if (given.isStoredVideoPage) policy.isStoredVideoPage = given.isStoredVideoPage;
+}
+
+/**
+ * The one allow-list for markup from users and the service (editor bodies, board tags, comments,
+ * service messages): DOMPurify's HTML profile with inline styles, `data-` attributes, link targets,
+ * images, audio and video, less every element that runs, loads a document or takes input. Links
+ * and sources may only be relative or lead to the web, mail, the phone or the app itself, and a
+ * frame only shows a video player the app trusts (see `frameAllowed`). Later screens use this list
+ * as it stands.
+ */
+const SANITIZE_CONFIG = {
+  USE_PROFILES: { html: true },
+  ADD_TAGS: ['iframe'],
+  // The editor marks its file links with `fr-original-class`; the detail's taps read it.
+  ADD_ATTR: ['target', 'fr-original-class', 'allowfullscreen', 'frameborder'],
+  FORBID_TAGS: [
+    'script',
+    'style',
+    'object',
+    'embed',
+    'base',
+    'meta',
+    'link',
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+  ],
+  FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
+};
+
+const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms'];
+
+/**
+ * DOMPurify's own address test, with the link schemes and the build's scheme: a scheme of the list,
+ * or no scheme at all (a relative address). `addressAllowed` then narrows it per element.
+ */
+function uriPattern(customScheme: string): RegExp {
+  const schemes = [...LINK_SCHEMES, ...(customScheme ? [customScheme.replace(/[.+]/g, '\\$&')] : [])];
+  return new RegExp('^(?:(?:' + schemes.join('|') + '):|[^a-z]|[a-z+.\\-]+(?:[^a-z+.\\-:]|$))', 'i');
+}
+
+let config: (typeof SANITIZE_CONFIG & { ALLOWED_URI_REGEXP: RegExp }) | null = null;
+
+function sanitizeConfig(): NonNullable<typeof config> {
+  config ??= { ...SANITIZE_CONFIG, ALLOWED_URI_REGEXP: uriPattern(policy.customScheme) };
+  return config;
+}
+
+/** Attributes whose value is an address that the browser follows or loads. */
+const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'poster', 'background', 'cite', 'data']);
+const SCHEME = /^([a-z][a-z0-9+.-]*):/;
+
+/** The address as a browser reads its scheme: leading blanks and controls dropped, tabs and breaks ignored. */
+function compact(address: string): string {
+  // Control characters are what browsers drop before a scheme.
+  // eslint-disable-next-line no-control-regex
+  return address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+}
+
+function addressAllowed(tag: string, address: string): boolean {
+  const value = compact(address).toLowerCase();
+  const scheme = SCHEME.exec(value)?.[1];
+  // No scheme: an address relative to the page.
+  if (scheme === undefined) return true;
+  if (LINK_SCHEMES.includes(scheme)) return true;
+  if (policy.customScheme !== '' && scheme === policy.customScheme) return true;
+  return tag === 'img' && value.startsWith('data:image/');
+}
+
+const VIMEO_PLAYER_HOST = 'player.' + VIMEO_HOST;
+
+function onHost(host: string, name: string): boolean {
+  return host === name || host.endsWith('.' + name);
+}
+
+/** A frame only for a YouTube embed or Vimeo's player over https, or the service's stored-video page. */
+function frameAllowed(address: string | null): boolean {
+  if (!address) return false;
+  if (policy.isStoredVideoPage(address)) return true;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:') return false;
+  const host = url.hostname.toLowerCase();
+  if (YOUTUBE_HOSTS.some((name) => onHost(host, name))) return url.pathname.startsWith('/embed/');
+  return host === VIMEO_PLAYER_HOST && url.pathname.startsWith('/video/');
+}
+
+let hooksAdded = false;
+
+function addHooks(): void {
+  if (hooksAdded) return;
+  hooksAdded = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName.toLowerCase();
+    if (name.startsWith('on')) data.keepAttr = false;
+    else if (ADDRESS_ATTRIBUTES.has(name) && !addressAllowed(node.nodeName.toLowerCase(), data.attrValue))
+      data.keepAttr = false;
+  });
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName.toLowerCase() === 'iframe' && !frameAllowed((node as Element).getAttribute('src')))
+      node.parentNode?.removeChild(node);
+  });
+}
+
+/** Markup from outside (a service page's message, a user's body) with everything that could run taken out. */
 export function sanitizeMarkup(html: string): Markup {
   // Without a document to parse in (build tools), the text is shown as text rather than trusted.
   if (!DOMPurify.isSupported) return escapeMarkup(html);
-  return brand(DOMPurify.sanitize(String(html ?? ''), SANITIZE_CONFIG));
+  addHooks();
+  return brand(DOMPurify.sanitize(String(html ?? ''), sanitizeConfig()) as string);
 }

@@ -5,6 +5,7 @@ import type { Markup } from '../../core/base/markup';
 import { markupOf } from '../../core/base/markup_dom';
 import { ajax } from '../../core/services/ajax';
 import { hosts } from '../../core/state/hosts';
+import { getSubjectContent } from './board_subject';
 
 export interface ArticleRow {
   writeId?: string | number;
@@ -49,7 +50,7 @@ export function articleRowsMarkup(rows: ArticleRow[], asListItems = false): Mark
     const link = document.createElement('a');
     link.href = '#';
     link.className = 'article-link';
-    link.textContent = text(row.subject) || text(row.writeId);
+    link.textContent = getSubjectContent(text(row.subject)) || text(row.writeId);
     const like = document.createElement('a');
     like.href = '#';
     like.className = 'button-do-like';

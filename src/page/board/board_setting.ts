@@ -3,6 +3,7 @@
 // hide rules of the style element `board_permit_css`, which follow the last board applied.
 import { tarvoAppInfo } from '../../core/state/app_info';
 import type { BoardSettingRecord } from '../../core/state/upper_layers';
+import { isLevelPermission } from '../../menu_navigation/board_actions';
 
 export const PERMIT_STYLE_ID = 'board_permit_css';
 /** The meta whose value is the JSON record of the board's appointed-role settings. */
@@ -115,11 +116,6 @@ const META_READERS: Record<string, Reader> = {
   LIST_DISPLAY_REG_NAME_YN: (s, v) => (s.isListDisplayRegName = yes(v)),
   LIST_DISPLAY_REG_DATE_YN: (s, v) => (s.isListDisplayRegDate = yes(v)),
 };
-
-/** "AUTO", "SINGLE" or none: the service worked the three authorities out by role level. */
-export function isLevelPermission(perType: unknown): boolean {
-  return perType === undefined || perType === null || perType === 'AUTO' || perType === 'SINGLE';
-}
 
 function listHolds(list: unknown, id: string | null): boolean {
   return typeof list === 'string' && id !== null && list.split(',').includes(id);

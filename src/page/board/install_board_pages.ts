@@ -1,5 +1,5 @@
 // The board module's pages, registered by page name, its board object for the shell and the menu
-// actions, and its body classes on window by name.
+// actions, its body classes and `tarvoApiCommand` on window by name, and its template helper.
 import { addGlobals } from '../../core/state/globals';
 import { registerPageController } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
@@ -17,6 +17,8 @@ import { tarvoBoard } from './tarvo_board';
 import { timeline_list_view } from './timeline_list_view';
 import { boardBodyStandIns } from './board_body_stand_ins';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
+import { installBoardTemplateHelpers } from './board_markup';
+import { tarvoApiCommand } from './tarvo_api_command';
 
 export function installBoardPages(): void {
   registerBoard(tarvoBoard);
@@ -31,5 +33,6 @@ export function installBoardPages(): void {
   registerPageController('ql_board_map', ql_board_map_view);
   registerPageController('board_map', board_map_view);
   registerPageController('board_write', board_write_view);
-  addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns });
+  addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, tarvoApiCommand });
+  installBoardTemplateHelpers();
 }

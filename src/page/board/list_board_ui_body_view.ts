@@ -1,10 +1,12 @@
 // Stand-in of the board list body until the board pages are built: the board id over the rows of
-// the board's first page, each of which opens the article's detail page. It takes the board's
+// the board's first page, each of which does its tap action: a banner's link, or the article's
+// detail page. It takes the board's
 // settings record (of which it reads the id), on a page of its own or as the home body.
 import { appendMarkup } from '../../core/base/markup_dom';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
-import { articleRowsMarkup, loadFirstArticlePage } from './article_rows';
+import { articleRowsMarkup, loadFirstArticlePage, type ArticleRow } from './article_rows';
+import { getBoardBannerLink } from './board_banner_link';
 
 export interface BoardListModel {
   boardId: string;
@@ -32,14 +34,15 @@ export class ListBoardUiBodyView extends BodyView {
       const list = body?.querySelector('.list-element');
       if (list && body.isConnected) {
         appendMarkup(list, articleRowsMarkup(rows));
-        this.bindRows(list, boardId);
+        this.bindRows(list, boardId, rows);
       }
       onRows?.();
     });
   }
 
-  private bindRows(list: Element, boardId: string): void {
-    list.querySelectorAll<HTMLElement>('.list-main-element').forEach((row) => {
+  private bindRows(list: Element, boardId: string, rows: ArticleRow[]): void {
+    list.querySelectorAll<HTMLElement>('.list-main-element').forEach((row, at) => {
+      const action = getBoardBannerLink(rows[at]?.subject, rows[at]?.writeId);
       row.querySelector('.button-do-like')?.addEventListener('click', (event) => {
         // Liking comes with the board pages; the tap must not open the article.
         event.preventDefault();
@@ -47,6 +50,10 @@ export class ListBoardUiBodyView extends BodyView {
       });
       row.addEventListener('click', (event) => {
         event.preventDefault();
+        if (action.kind !== 'detail') {
+          action.run();
+          return;
+        }
         const writeId = encodeURIComponent(row.getAttribute('write-id') ?? '');
         appNavigationUrl('board_detail?boardId=' + encodeURIComponent(boardId) + '&writeId=' + writeId);
       });

@@ -1,6 +1,7 @@
 // `tarvoBoard`: the board object. It loads a board's settings from the service, keeps the latest per
 // board in `boardMap` (the signed-in state empties it), applies them for the signed-in user, and
-// shows the two denial dialogs. Every text joined into a dialog from a setting is escaped.
+// shows the two denial dialogs. Every text joined into a dialog from a setting is escaped. The text
+// operations of articles and comments are its members too, each from the file of its concern.
 import { escapeMarkup, joinMarkup, tableMarkup, type Markup } from '../../core/base/markup';
 import { alertDialog, confirmDialog } from '../../core/framework/overlays/dialogs';
 import { ajax } from '../../core/services/ajax';
@@ -8,12 +9,23 @@ import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
 import { upperLayers, type BoardCaches, type DenyDialog } from '../../core/state/upper_layers';
 import { LOGIN_PAGE } from '../../menu_navigation/home_navigation';
+import { parseBoardDetail } from './article_model';
+import { getBoardBannerLink } from './board_banner_link';
+import { checkBoardHtml, getBoardWriteContent, getWriteCommentContent } from './board_markup';
 import { applyBoardSetting, type BoardSettingModel } from './board_setting';
+import { getSubjectContent } from './board_subject';
+import { getContentContent, getTagValue } from './board_tags';
+import { highlightSection } from './search_highlight';
 
 const LINE_END = '<br>' as Markup;
 
-function isRecord(value: unknown): value is BoardSettingModel {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A settings record: the board pages read its `boardModel`, so one without it is no answer. */
+function isSettings(value: unknown): value is BoardSettingModel {
+  return isRecord(value) && isRecord(value.boardModel);
 }
 
 /** One line of the denial alert: a label, a value shown as text, and the closing word when given. */
@@ -79,8 +91,9 @@ function applyBoardSettingFromServer(
     type: 'GET',
     dataType: 'json',
     success: (answer: unknown) => {
-      // An answer that is not a settings record opens nothing, as a failed request does.
-      if (!isRecord(answer)) {
+      // An answer that is not a settings record (the service answers {} for an unknown board)
+      // opens nothing, as a failed request does.
+      if (!isSettings(answer)) {
         failed();
         return;
       }
@@ -93,14 +106,28 @@ function applyBoardSettingFromServer(
   });
 }
 
-export const tarvoBoard: BoardCaches & {
-  applyBoardSetting: typeof applyBoardSetting;
-  boardMap: Record<string, BoardSettingModel>;
-} = {
-  boardMap: {},
-  groupChatMap: {},
+/** The most images one pick from the device may add to an article. */
+const MAX_UPLOAD_BOARD_IMAGE_COUNT = 5;
+
+export const tarvoBoard = {
+  boardMap: {} as Record<string, BoardSettingModel>,
+  groupChatMap: {} as BoardCaches['groupChatMap'],
+  maxUploadBoardImageCount: MAX_UPLOAD_BOARD_IMAGE_COUNT,
   applyBoardSettingFromServer,
   applyBoardSetting,
   showDenyDialog,
   showDenyDialogForAppRole,
+  /** Kept for callers of the board object; boards decide their permissions by their settings. */
+  isPermitBoard: (_setting?: unknown, _action?: unknown): void => {},
+  /** The avatar of a list row calls it; a tap on it does nothing. */
+  doClickUserIcon: (_userId?: unknown): void => {},
+  getBoardBannerLink,
+  getSubjectContent,
+  getTagValue,
+  getContentContent,
+  checkBoardHtml,
+  getBoardWriteContent,
+  getWriteCommentContent,
+  parseBoardDetail,
+  highlightSection,
 };

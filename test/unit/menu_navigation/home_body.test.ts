@@ -8,9 +8,9 @@ import {
   homeMapperRow,
   makeHomeView,
   makeWebView,
-  setPermitFields,
   splitBoardLink,
 } from '../../../src/menu_navigation/home_body';
+import { fillPermitFields } from '../../../src/menu_navigation/board_actions';
 import { menuState } from '../../../src/menu_navigation/menu_state';
 import type { MenuRecord } from '../../../src/menu_navigation/menu_types';
 
@@ -114,7 +114,7 @@ describe('board homes', () => {
       detailAuthorityName: 'd',
       writeAuthorityName: 'w',
     };
-    setPermitFields(setting, '9');
+    fillPermitFields(setting, '9');
     expect(setting).toMatchObject({
       ...permits,
       boardId: '9',

@@ -45,17 +45,19 @@ function load(id: string | undefined, answer: Answer) {
 
 describe('applyBoardSettingFromServer', () => {
   it('keeps each answer under its id, applied, and hands the same record on; the next answer replaces it', async () => {
-    const first = await load('7', { body: JSON.stringify({ boardUiType: 'list', viewAuthority: 'Y' }) });
+    const first = await load('7', {
+      body: JSON.stringify({ boardUiType: 'list', viewAuthority: 'Y', boardModel: { boardId: 7 } }),
+    });
     expect(first.urls).toEqual(['http://api.example/board/board-info/7']);
     expect(first.setting).toBe(tarvoBoard.boardMap['7']);
     expect(first.setting).toMatchObject({ boardId: '7', isDisplayRegName: true, stampCount: 10 });
-    const second = await load('7', { body: JSON.stringify({ boardUiType: 'timeline' }) });
+    const second = await load('7', { body: JSON.stringify({ boardUiType: 'timeline', boardModel: {} }) });
     expect(tarvoBoard.boardMap['7']).toBe(second.setting);
     expect(tarvoBoard.boardMap['7'].boardUiType).toBe('timeline');
   });
 
   it('sends an id as one path segment', async () => {
-    expect((await load('../user/1?x', { body: '{}' })).urls).toEqual([
+    expect((await load('../user/1?x', { body: '{"boardModel":{}}' })).urls).toEqual([
       'http://api.example/board/board-info/..%2Fuser%2F1%3Fx',
     ]);
   });
@@ -64,6 +66,9 @@ describe('applyBoardSettingFromServer', () => {
     ['a server error', { status: 500, body: '{}' }],
     ['a network error', 'network-error'],
     ['an answer that is not a record', { body: 'null' }],
+    // The service's answer for a board it does not know: the pages would fail reading `boardModel`.
+    ['a record without a board record', { body: '{}' }],
+    ['a record whose board is no record', { body: '{"boardModel":[1]}' }],
   ] as [string, Answer][])('alerts server_error_string on %s, and keeps the cache', async (_name, answer) => {
     const kept = { boardUiType: 'list' };
     tarvoBoard.boardMap['7'] = kept;
