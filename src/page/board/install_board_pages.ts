@@ -1,10 +1,10 @@
 // The board module's pages, registered by page name, its board object for the shell and the menu
 // actions, and its body classes on window by name.
 import { addGlobals } from '../../core/state/globals';
-import { registerPageController } from '../../core/state/page_controllers';
+import { registerLazyBodyView } from '../../core/state/lazy_body_views';
+import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
 import { accordion_list_view } from './accordion_list_view';
-import { board_detail_view } from './board_detail_view';
 import { board_list_view } from './board_list_view';
 import { board_map_view } from './board_map_view';
 import { board_stamp_view } from './board_stamp_view';
@@ -21,7 +21,9 @@ import { ListBoardUiBodyView } from './list_board_ui_body_view';
 export function installBoardPages(): void {
   registerBoard(tarvoBoard);
   registerPageController('board_list', board_list_view);
-  registerPageController('board_detail', board_detail_view);
+  registerLazyPageController('board_detail', () =>
+    import('./board_detail_view').then((m) => m.board_detail_view),
+  );
   registerPageController('gallery_list', gallery_list_view);
   registerPageController('accordion_list', accordion_list_view);
   registerPageController('timeline_list', timeline_list_view);
@@ -32,4 +34,7 @@ export function installBoardPages(): void {
   registerPageController('board_map', board_map_view);
   registerPageController('board_write', board_write_view);
   addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns });
+  registerLazyBodyView('GalleryBoardUiBodyView', () =>
+    import('./gallery_board_ui_body_view').then((m) => m.GalleryBoardUiBodyView),
+  );
 }
