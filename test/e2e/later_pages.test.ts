@@ -71,6 +71,20 @@ describe('a later page', () => {
       assert.equal(await s.page.textContent(current('board_detail') + ' .write-id'), '5');
       assert.equal(await chunkFetches(s, 'board_detail_view'), 1, 'the second opening fetches nothing');
       assert.equal((await openedPages(s)).length, 2);
+
+      // The file page's markup names a string key: it is rendered as the page arrives with its chunk.
+      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+      await settled(s, 'mobile_top');
+      await s.page.evaluate(() =>
+        (window as any).tarvoMenu.appNavigationUrl('common_show_content', null, { files: '' }),
+      );
+      await settled(s, 'common_show_content');
+      assert.equal(
+        (await s.page.textContent(current('common_show_content') + ' .navbar .title'))?.trim(),
+        await text(s, 'page_product_show_content_page_name'),
+      );
+      await goBackByButton(s, 'common_show_content');
+      await settled(s, 'mobile_top');
       assert.deepEqual(consoleErrors(s), []);
     });
   });
