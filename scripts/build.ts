@@ -1,7 +1,7 @@
 // The build step: bundles each start page's script as a classic (IIFE) script, with the templates
 // precompiled into the main page's, then writes the build values, the string tables, the page markup
 // and the templates into the pages under dist/www.
-import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
@@ -9,6 +9,14 @@ import { renderStringSlots, scriptJson } from '../src/strings/tables';
 import { readBuildValues, type BuildValues } from '../src/core/state/build_values';
 import { precompiledTemplatesModule, textAsRead } from './precompiled_templates';
 import { classicChunks } from './classic_chunks';
+import {
+  laterParts,
+  pageCatalogue,
+  templateCatalogue,
+  type PageFile,
+  type PartsSplit,
+  type TemplateFile,
+} from './later_parts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const defaultOut = join(root, 'dist', 'www');
@@ -53,44 +61,25 @@ export function fillSlot(html: string, marker: string, content: string): string 
   return html.substring(0, start + open.length) + '\n' + content + '\n' + html.substring(end);
 }
 
-function filesUnder(dir: string, test: (name: string) => boolean): string[] {
-  if (!existsSync(dir)) return [];
-  const found: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...filesUnder(path, test));
-    else if (test(entry.name)) found.push(path);
-  }
-  return found.sort();
-}
-
-/** Page markup: every `*.page.html` under src/page, in path order, of the layouts only the build's own. */
-export function pagesMarkup(homeLayoutPage: string): string {
-  const wanted = (name: string) => {
-    const page = name.slice(0, -'.page.html'.length);
-    return !LAYOUT_PAGES.includes(page) || page === homeLayoutPage;
-  };
-  return filesUnder(join(root, 'src', 'page'), (n) => n.endsWith('.page.html') && wanted(n))
-    .map((file) => readFileSync(file, 'utf8').trim())
+/** Page markup: the pages given (by default every `*.page.html` under src/page), of the layouts only the build's own. */
+export function pagesMarkup(
+  homeLayoutPage: string,
+  pages: readonly PageFile[] = pageCatalogue(join(root, 'src')),
+): string {
+  return pages
+    .filter((page) => !LAYOUT_PAGES.includes(page.name) || page.name === homeLayoutPage)
+    .map((page) => page.text.trim())
     .join('\n');
 }
 
-/** Every file under a module's tmp/ folder, with its id: its path from src/. */
-function templateFiles(): { id: string; text: string }[] {
-  return (
-    filesUnder(join(root, 'src', 'page'), (n) => n.endsWith('.html'))
-      // A module's tmp/ folder, judged on the path inside src/page (the checkout itself may lie under a tmp folder).
-      .filter((file) => /^[^\\/]+[\\/]tmp[\\/]/.test(relative(join(root, 'src', 'page'), file)))
-      .map((file) => ({
-        id: relative(join(root, 'src'), file).split('\\').join('/'),
-        text: readFileSync(file, 'utf8'),
-      }))
-  );
+/** Every template file of the module folders, with its id: its path from src/. */
+function templateFiles(): TemplateFile[] {
+  return templateCatalogue(join(root, 'src'));
 }
 
-/** Templates: every template file as a template script element. */
-export function templatesMarkup(): string {
-  return templateFiles()
+/** Templates: the template files given (by default all) as template script elements. */
+export function templatesMarkup(files: readonly TemplateFile[] = templateFiles()): string {
+  return files
     .map(({ id, text }) => {
       if (text.includes('</script')) throw new Error('template ' + id + ' may not hold a closing script tag');
       return '<script type="text/template" id="' + id + '">\n' + text.trimEnd() + '\n</script>';
@@ -137,14 +126,19 @@ function precompiledTemplates(): Plugin {
   };
 }
 
-async function bundle(entry: Entry, outDir: string, minify: boolean) {
+/**
+ * Bundles one start page's script. A chunked page's templates and later pages' markup travel in its
+ * chunks (later_parts.ts); the answer says where each went. The other pages take every template.
+ */
+async function bundle(entry: Entry, outDir: string, minify: boolean): Promise<PartsSplit | null> {
+  const parts = entry.chunked ? laterParts(join(root, 'src')) : null;
   await build({
     root,
     configFile: false,
     logLevel: 'warn',
     base: './',
-    plugins: entry.chunked
-      ? [precompiledTemplates(), precomputedColorStyles(), classicChunks()]
+    plugins: parts
+      ? [parts.plugin, precomputedColorStyles(), classicChunks(parts.prelude)]
       : [precompiledTemplates(), precomputedColorStyles()],
     build: {
       outDir,
@@ -167,6 +161,7 @@ async function bundle(entry: Entry, outDir: string, minify: boolean) {
         : {},
     },
   });
+  return parts ? parts.split() : null;
 }
 
 /** The main page's theme colour, from the build's theme colour (a colour text, kept to its characters). */
@@ -198,7 +193,9 @@ export async function runBuild(valuesFile: string, out = defaultOut): Promise<vo
   const values = readBuildValues(JSON.parse(readFileSync(valuesFile, 'utf8')));
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  for (const entry of ENTRIES) await bundle(entry, out, true);
+  let split: PartsSplit | null = null;
+  for (const entry of ENTRIES) split = (await bundle(entry, out, true)) ?? split;
+  if (!split) throw new Error('no chunked start page');
   // The test files are one set for every build: a build into another folder leaves them as they are.
   if (out === defaultOut) await buildTestFiles();
   for (const dir of ['css', 'img']) {
@@ -212,8 +209,8 @@ export async function runBuild(valuesFile: string, out = defaultOut): Promise<vo
     if (page === 'main.html') {
       html = fillSlot(html, 'theme_color:html', themeColorMarkup(values));
       html = renderStringSlots(html);
-      html = fillSlot(html, 'pages:html', pagesMarkup(values.homeLayoutPage));
-      html = fillSlot(html, 'tmp:html', templatesMarkup());
+      html = fillSlot(html, 'pages:html', pagesMarkup(values.homeLayoutPage, split.startPages));
+      html = fillSlot(html, 'tmp:html', templatesMarkup(split.startTemplates));
     }
     writeFileSync(join(out, page), html);
   }

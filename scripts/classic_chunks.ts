@@ -63,22 +63,37 @@ export const CHUNK_LOADER = `(function (global) {
       return run(name);
     });
   }
+  // What the chunks carry besides code (templates, page markup), in the order they arrived.
+  var carried = [];
   global.tarvoChunks = {
     define: function (name, deps, factory) {
       if (!defined[name]) defined[name] = { deps: deps, factory: factory };
     },
     require: requireChunk,
+    carry: function (part) {
+      carried.push(part);
+    },
+    carried: carried,
   };
 })(window);
 `;
 
 const baseName = (fileName: string) => fileName.slice(fileName.lastIndexOf('/') + 1);
 
+interface ChunkSeen {
+  fileName: string;
+  isEntry: boolean;
+  moduleIds: readonly string[];
+}
+
+/** Code to put in front of a chunk's `define` (what it carries besides code), given every chunk of the bundle. */
+export type ChunkPrelude = (chunk: ChunkSeen, meta: { chunks: Record<string, ChunkSeen> }) => string;
+
 /** Wraps every chunk of the bundle into the loader's `define`; the entry also runs at once. */
-export function classicChunks(): Plugin {
+export function classicChunks(prelude?: ChunkPrelude): Plugin {
   return {
     name: 'tarvo-classic-chunks',
-    renderChunk(code, chunk) {
+    renderChunk(code, chunk, _options, meta) {
       const name = baseName(chunk.fileName);
       const deps = chunk.imports.map(baseName);
       // The entry must run at once, so everything it needs at start is inside it.
@@ -92,10 +107,11 @@ export function classicChunks(): Plugin {
         ', function (require, exports, module) {\n' +
         code +
         '\n});\n';
+      const carried = prelude ? prelude(chunk, meta) : '';
       return {
         code: chunk.isEntry
-          ? CHUNK_LOADER + defined + 'tarvoChunks.require(' + JSON.stringify(name) + ');\n'
-          : defined,
+          ? CHUNK_LOADER + carried + defined + 'tarvoChunks.require(' + JSON.stringify(name) + ');\n'
+          : carried + defined,
         map: null,
       };
     },

@@ -8,6 +8,7 @@ import { getQueryParams } from '../core/base/query_params';
 import { tarvoAppInfo } from '../core/state/app_info';
 import { tarvoPlugin } from '../core/state/build_flags';
 import { hosts } from '../core/state/hosts';
+import { lazyBodyLoad } from '../core/state/lazy_body_views';
 import { upperLayers } from '../core/state/upper_layers';
 import { appNavigationUrl } from './app_navigation_url';
 import { fillPermitFields } from './board_actions';
@@ -92,6 +93,22 @@ function bodyClass(name: string | null): BodyClass | null {
   return typeof found === 'function' ? (found as BodyClass) : null;
 }
 
+/**
+ * Hands `use` the class of that name on window: at once, or, for a class whose module loads on first
+ * use, once it has loaded (nothing when a newer build has begun meanwhile, null when it failed).
+ */
+function withBodyClass(name: string | null, use: (Body: BodyClass | null) => void): void {
+  const load = lazyBodyLoad(name ? (globalThis as Record<string, unknown>)[name] : null);
+  if (!load) {
+    use(bodyClass(name));
+    return;
+  }
+  const build = builds;
+  void load().then((loaded) => {
+    if (build === builds) use(loaded ? bodyClass(name) : null);
+  });
+}
+
 function offers(Body: BodyClass | null, method: string): Body is BodyClass {
   return !!Body && typeof (Body.prototype as Record<string, unknown>)[method] === 'function';
 }
@@ -162,15 +179,16 @@ function buildWebPageHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTML
     menuState.isWebLinkHome = false;
     const at = link.indexOf(menuState.imageMapViewerRunUrl) + menuState.imageMapViewerRunUrl.length;
     const query = getQueryParams(link.slice(at));
-    const Body = bodyClass('ImageMapViewerUiBodyView');
-    if (offers(Body, 'initViewByMenuModel'))
-      startBody(
-        Body,
-        'initViewByMenuModel',
-        [homeMenu, main, query.image_map_id, hand, query.background],
-        false,
-      );
-    showFunctionPage();
+    withBodyClass('ImageMapViewerUiBodyView', (Body) => {
+      if (offers(Body, 'initViewByMenuModel'))
+        startBody(
+          Body,
+          'initViewByMenuModel',
+          [homeMenu, main, query.image_map_id, hand, query.background],
+          false,
+        );
+      showFunctionPage();
+    });
     return;
   }
   const servicePage = [menuState.templatePageUrl, menuState.htmlEditorRunUrl, menuState.htmlUserPageUrl].find(
@@ -179,10 +197,11 @@ function buildWebPageHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTML
   if (servicePage !== undefined) {
     // A user page keeps the frame's state as it was; template and editor pages are function homes.
     if (servicePage !== menuState.htmlUserPageUrl) menuState.isWebLinkHome = false;
-    const Body = bodyClass('WebPageViewerUiBodyView');
-    if (offers(Body, 'initViewByMenuModel'))
-      startBody(Body, 'initViewByMenuModel', [homeMenu, main, link, hand, true], false);
-    showFunctionPage();
+    withBodyClass('WebPageViewerUiBodyView', (Body) => {
+      if (offers(Body, 'initViewByMenuModel'))
+        startBody(Body, 'initViewByMenuModel', [homeMenu, main, link, hand, true], false);
+      showFunctionPage();
+    });
     return;
   }
   buildPlainWebPage(homeMenu, hand);
@@ -190,11 +209,12 @@ function buildWebPageHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTML
 
 function buildAppPageHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTMLElement): void {
   const link = String(homeMenu.linkUrl ?? '');
-  const Body = bodyClass(homeMapperRow(link)?.bodyView ?? null);
-  if (offers(Body, 'initViewByMenuModel'))
-    startBody(Body, 'initViewByMenuModel', [homeMenu, main, hand], true);
-  else appNavigationUrl(link);
-  showFunctionPage();
+  withBodyClass(homeMapperRow(link)?.bodyView ?? null, (Body) => {
+    if (offers(Body, 'initViewByMenuModel'))
+      startBody(Body, 'initViewByMenuModel', [homeMenu, main, hand], true);
+    else appNavigationUrl(link);
+    showFunctionPage();
+  });
 }
 
 function buildBoardHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTMLElement): void {
@@ -210,8 +230,9 @@ function buildBoardHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTMLEl
       buildPlainWebPage(homeMenu, hand);
       return;
     }
-    const Body = bodyClass(boardHomeBodyName(command, setting.boardUiType));
-    if (offers(Body, 'initView')) startBody(Body, 'initView', [setting, main, hand], true);
+    withBodyClass(boardHomeBodyName(command, setting.boardUiType), (Body) => {
+      if (offers(Body, 'initView')) startBody(Body, 'initView', [setting, main, hand], true);
+    });
   };
   // Without a board id the board object sends nothing (it goes back a page).
   upperLayers.board.applyBoardSettingFromServer(boardId, onSetting);
@@ -219,10 +240,11 @@ function buildBoardHome(homeMenu: MenuRecord, hand: MarkupCallback, main: HTMLEl
 }
 
 function buildViewerHome(name: string, homeMenu: MenuRecord, hand: MarkupCallback, main: HTMLElement): void {
-  const Body = bodyClass(name);
-  if (offers(Body, 'initViewByMenuModel'))
-    startBody(Body, 'initViewByMenuModel', [homeMenu, main, hand], true);
-  showFunctionPage();
+  withBodyClass(name, (Body) => {
+    if (offers(Body, 'initViewByMenuModel'))
+      startBody(Body, 'initViewByMenuModel', [homeMenu, main, hand], true);
+    showFunctionPage();
+  });
 }
 
 /** Builds the home from `homeMenu` and hands the row and the home's markup to `callback`, at most once. */

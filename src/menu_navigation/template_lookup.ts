@@ -1,6 +1,8 @@
 // Templates travel in the main page as template script elements whose id is the template's path
-// (`page/board/tmp/board_detail.ui.body.html`). A lookup finds the first whose id contains the key,
-// and its result, hit or miss, is kept under the key for the rest of the run.
+// (`page/board/tmp/board_detail.ui.body.html`), and a later page's in its chunk, under the same ids.
+// A lookup finds the first whose id contains the key, in the page first, then in the chunks loaded so
+// far, and its result, hit or miss, is kept under the key for the rest of the run.
+import { carriedTemplateText } from '../core/base/chunk_parts';
 
 const TEMPLATE_SELECTOR = 'script[type="text/template"]';
 
@@ -35,13 +37,13 @@ export class TemplateMap {
 
 export const templateMap = new TemplateMap();
 
-/** The text of the first template, in document order, whose id contains `key`. */
+/** The text of the first template, in document order and then in a loaded chunk, whose id contains `key`. */
 export function getPageTemplateString(key: string): string | undefined {
   for (const el of Array.from(document.querySelectorAll(TEMPLATE_SELECTOR))) {
     // The build puts each template text on lines of its own; the lines around it are not the text.
     if (el.id.includes(key)) return (el.textContent ?? '').trim();
   }
-  return undefined;
+  return carriedTemplateText(key);
 }
 
 function lookUp(key: string, logHit: boolean): TemplateLookup {
@@ -51,6 +53,9 @@ function lookUp(key: string, logHit: boolean): TemplateLookup {
     return cached;
   }
   const record = new TemplateLookup(getPageTemplateString(key));
+  // A body whose template is missing leaves the page without it: say which, once.
+  if (record.templateData === undefined)
+    console.error('no template ' + JSON.stringify(key) + ' in the page or in a loaded chunk');
   templateMap.put(key, record);
   return record;
 }

@@ -20,21 +20,32 @@ function hear(name, event, page, controller) {
     isBack: controller.isBack,
   });
 }
+function listen(name, controller) {
+  for (const [method, event] of [['onPageInit', 'init'], ['onPageReinit', 'reinit'], ['onPageBack', 'back']]) {
+    const own = controller[method];
+    // A missing reinit stays missing: the dispatch falls back on init then.
+    if (!own && method !== 'onPageBack' && !(name === 'mobile_top' && method === 'onPageReinit')) continue;
+    controller[method] = function (page) {
+      hear(name, event, page, this);
+      return own ? own.call(this, page) : undefined;
+    };
+  }
+}
+// The article page loads with its chunk: its controller is heard once it is put on window in place
+// of the stand-in (an object of no fields of its own) that stands for it until then.
+let detail;
+Object.defineProperty(window, 'board_detail_view', {
+  configurable: true,
+  get: () => detail,
+  set: (value) => {
+    detail = value;
+    if (Object.getPrototypeOf(value) !== Object.prototype || Object.keys(value).length > 0) listen('board_detail', value);
+  },
+});
 window.addEventListener('load', () => {
   // The stand-in home layout is the main page here.
   tarvoMenu.mainPageUrl = 'mobile_top';
-  for (const name of ['mobile_top', 'board_list', 'board_detail']) {
-    const controller = window[name + '_view'];
-    for (const [method, event] of [['onPageInit', 'init'], ['onPageReinit', 'reinit'], ['onPageBack', 'back']]) {
-      const own = controller[method];
-      // A missing reinit stays missing: the dispatch falls back on init then.
-      if (!own && method !== 'onPageBack' && !(name === 'mobile_top' && method === 'onPageReinit')) continue;
-      controller[method] = function (page) {
-        hear(name, event, page, this);
-        return own ? own.call(this, page) : undefined;
-      };
-    }
-  }
+  for (const name of ['mobile_top', 'board_list']) listen(name, window[name + '_view']);
 });
 `;
 

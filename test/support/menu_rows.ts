@@ -28,23 +28,43 @@ export const WATCHED_PAGES = [
   'image_map_viewer',
 ];
 
-/** Records every init and reinit of the watched pages with a copy of the query it came with. */
+/**
+ * Records every init and reinit of the watched pages with a copy of the query it came with. Each
+ * controller is wrapped as it is put on window, so a page loaded on first use is followed to its
+ * loaded controller. Its stand-in (an object of no fields of its own that still answers the page
+ * events) is left alone: what it is given reaches the loaded controller, and is recorded there once.
+ */
 export const openedPagesScript = `
 window.__opened = [];
-window.addEventListener('load', () => {
-  for (const name of ${JSON.stringify(WATCHED_PAGES)}) {
-    const controller = window[name + '_view'];
-    if (!controller) continue;
+(() => {
+  const isStandIn = (controller) =>
+    Object.getPrototypeOf(controller) === Object.prototype &&
+    Object.keys(controller).length === 0 &&
+    typeof controller.onPageInit === 'function';
+  const wrap = (name, controller) => {
+    if (!controller || typeof controller !== 'object' || isStandIn(controller)) return;
     for (const method of ['onPageInit', 'onPageReinit']) {
       const own = controller[method];
-      if (!own) continue;
+      if (typeof own !== 'function') continue;
       controller[method] = function (page) {
         if (page) window.__opened.push({ page: name, query: JSON.parse(JSON.stringify(page.query)) });
         return own.call(this, page);
       };
     }
+  };
+  for (const name of ${JSON.stringify(WATCHED_PAGES.concat(['common_show_content']))}) {
+    let held;
+    Object.defineProperty(window, name + '_view', {
+      configurable: true,
+      enumerable: true,
+      get: () => held,
+      set: (value) => {
+        held = value;
+        wrap(name, value);
+      },
+    });
   }
-});
+})();
 `;
 
 export interface Opened {

@@ -1,5 +1,7 @@
-// The templates the build precompiled, by `templateKey` of their text. The build puts its set in
-// place of this module's empty one; run from source (unit tests), there is none.
+// The templates the build precompiled, by `templateKey` of their text. For the launcher and web-view
+// pages the build puts its set in place of this module's empty one; the main page's start and later
+// chunks hand theirs to the chunk loader instead (chunk_parts.ts). Run from source (unit tests), there
+// is none.
 import type Handlebars from 'handlebars';
 
 /** A template as the build precompiled it. */

@@ -7,6 +7,7 @@ import type { TemplateDelegate } from 'handlebars';
 import HandlebarsRuntime from 'handlebars/runtime';
 import { stringTable, type StringViewModel } from '../../strings/lookup';
 import { builtTemplates, type PrecompiledTemplate } from './built_templates';
+import { carriedTemplate } from './chunk_parts';
 import { escapeMarkup, type Markup } from './markup';
 import { templateKey } from './template_key';
 
@@ -63,9 +64,10 @@ export function compileTemplate(text: string): TemplateDelegate {
   let template = compiled.get(text);
   if (!template) {
     const key = templateKey(text);
+    // The start's set, or the set of a later chunk that has loaded.
     const precompiled = Object.prototype.hasOwnProperty.call(builtTemplates, key)
       ? builtTemplates[key]
-      : compileMissing?.(text);
+      : (carriedTemplate(key) ?? compileMissing?.(text));
     if (!precompiled)
       throw new Error('no precompiled template for the text ' + JSON.stringify(text.slice(0, 80)));
     template = engine.template(precompiled);

@@ -60,44 +60,103 @@ export function controllerOf(name: string | null | undefined): PageController | 
   return global && typeof global === 'object' ? (global as PageController) : undefined;
 }
 
+/** The page events a lazily loaded controller's stand-in hands on unless its registration lists others. */
+export const LAZY_PAGE_EVENTS = [
+  'onPageInit',
+  'onPageReinit',
+  'onPageAfterAnimation',
+  'onPageBeforeBack',
+  'onPageBack',
+  'receiveFromChildData',
+] as const;
+
+type LoadOnce = () => Promise<PageController | null>;
+const lazyLoads = new Map<string, LoadOnce>();
+
 /**
- * Registers a page whose controller lives in a module loaded on the page's first event, so that
- * the start page does not carry it. Until then a stand-in takes the page events, loads the module
- * once and hands each event on in the order it came; the loaded controller then takes the stand-in's
- * place, global included.
+ * The load of a page registered with `registerLazyPageController` whose controller has not loaded
+ * yet (it answers the loaded controller, or null when the load failed); undefined for any other page.
+ */
+export function lazyPageLoad(pageName: string): LoadOnce | undefined {
+  return lazyLoads.get(pageName);
+}
+
+function callGuarded(pageName: string, controller: PageController, event: string, args: unknown[]): unknown {
+  const handler = controller[event];
+  if (typeof handler !== 'function') return undefined;
+  // As the page-event dispatch does: a failing handler is logged, the next event still runs.
+  try {
+    return handler.apply(controller, args);
+  } catch (error) {
+    console.debug('page event ' + event + ' of ' + pageName + ' failed', error);
+    return undefined;
+  }
+}
+
+/**
+ * Registers a page whose controller lives in a module loaded on first use, so that the start page
+ * does not carry it. The page framework loads it before it opens the page; until then a stand-in
+ * takes the page's place: each page event it is given loads the module once and is handed on in the
+ * order it came, and what is written on it (the navigation's `beforeLinkObject`, `isReload`, ...) is
+ * handed on to the loaded controller. The loaded controller then takes the stand-in's place, global
+ * included, and the stand-in itself reads and writes through to it.
  */
 export function registerLazyPageController(
   pageName: string,
   load: () => Promise<PageController>,
-  events: readonly (keyof PageController & string)[] = ['onPageInit', 'onPageReinit'],
+  events: readonly string[] = LAZY_PAGE_EVENTS,
 ): PageController {
-  let loaded: Promise<PageController | null> | null = null;
-  const loadOnce = () =>
-    (loaded ??= load().then(
+  let loading: Promise<PageController | null> | null = null;
+  let loaded: PageController | null = null;
+  const written: PageController = {};
+  const loadOnce: LoadOnce = () =>
+    (loading ??= load().then(
       (controller) => {
+        // Fields set before the load; the functions set on the stand-in (wrappers of its events) stay with it.
+        for (const [name, value] of Object.entries(written))
+          if (typeof value !== 'function') controller[name] = value;
+        loaded = controller;
+        lazyLoads.delete(pageName);
         registerPageController(pageName, controller);
         return controller;
       },
       (error: unknown) => {
         console.debug('page ' + pageName + ' could not be loaded', error);
-        loaded = null;
+        loading = null;
         return null;
       },
     ));
-  const standIn: PageController = {};
+  const forwarders: Record<string, (...args: unknown[]) => unknown> = {};
   for (const event of events) {
-    standIn[event] = (...args: unknown[]) => {
-      void loadOnce().then((controller) => {
-        const handler = controller?.[event];
-        if (typeof handler !== 'function') return;
-        // As the page-event dispatch does: a failing handler is logged, the next event still runs.
-        try {
-          handler.apply(controller, args);
-        } catch (error) {
-          console.debug('page event ' + event + ' of ' + pageName + ' failed', error);
-        }
-      });
+    forwarders[event] = (...args: unknown[]) => {
+      if (loaded) return callGuarded(pageName, loaded, event, args);
+      void loadOnce().then((controller) => controller && callGuarded(pageName, controller, event, args));
+      return undefined;
     };
   }
+  const standIn = new Proxy(written, {
+    get(target, name) {
+      if (loaded) {
+        const value = loaded[name as string];
+        return typeof value === 'function' ? value.bind(loaded) : value;
+      }
+      if (Object.prototype.hasOwnProperty.call(target, name)) return target[name as string];
+      return typeof name === 'string' && Object.prototype.hasOwnProperty.call(forwarders, name)
+        ? forwarders[name]
+        : undefined;
+    },
+    set(target, name, value) {
+      if (loaded) loaded[name as string] = value;
+      else target[name as string] = value;
+      return true;
+    },
+    has(target, name) {
+      if (loaded) return name in loaded;
+      return (
+        name in target || (typeof name === 'string' && Object.prototype.hasOwnProperty.call(forwarders, name))
+      );
+    },
+  });
+  lazyLoads.set(pageName, loadOnce);
   return registerPageController(pageName, standIn);
 }

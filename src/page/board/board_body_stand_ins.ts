@@ -8,7 +8,7 @@ import { articleRowsMarkup, loadFirstArticlePage } from './article_rows';
 const boardIdOf = (body: StandInBody) => String((body.args[0] as { boardId?: unknown })?.boardId ?? '');
 
 /** Loads page 1 into the block: list items in the accordion, blocks elsewhere. */
-function loadsRows(asListItems: boolean) {
+export function loadsArticleRows(asListItems: boolean) {
   return (body: StandInBody, block: HTMLElement) => {
     const list = document.createElement(asListItems ? 'ul' : 'div');
     list.className = 'list-element';
@@ -18,20 +18,15 @@ function loadsRows(asListItems: boolean) {
 }
 
 export const boardBodyStandIns = {
-  GalleryBoardUiBodyView: standInBodyClass({
-    name: 'GalleryBoardUiBodyView',
-    entry: 'initView',
-    placed: loadsRows(false),
-  }),
   AccordionBoardUiBodyView: standInBodyClass({
     name: 'AccordionBoardUiBodyView',
     entry: 'initView',
-    placed: loadsRows(true),
+    placed: loadsArticleRows(true),
   }),
   TimelineBoardUiBodyView: standInBodyClass({
     name: 'TimelineBoardUiBodyView',
     entry: 'initView',
-    placed: loadsRows(false),
+    placed: loadsArticleRows(false),
   }),
   BoardSearchUiBodyView: standInBodyClass({ name: 'BoardSearchUiBodyView', entry: 'initViewByMenuModel' }),
   BoardWriteUiBodyView: standInBodyClass({ name: 'BoardWriteUiBodyView', entry: 'initView' }),

@@ -1,10 +1,10 @@
 // The board module's pages, registered by page name, its board object for the shell and the menu
 // actions, its body classes and `tarvoApiCommand` on window by name, and its template helper.
 import { addGlobals } from '../../core/state/globals';
-import { registerPageController } from '../../core/state/page_controllers';
+import { registerLazyBodyView } from '../../core/state/lazy_body_views';
+import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
 import { accordion_list_view } from './accordion_list_view';
-import { board_detail_view } from './board_detail_view';
 import { board_list_view } from './board_list_view';
 import { board_map_view } from './board_map_view';
 import { board_stamp_view } from './board_stamp_view';
@@ -23,7 +23,9 @@ import { tarvoApiCommand } from './tarvo_api_command';
 export function installBoardPages(): void {
   registerBoard(tarvoBoard);
   registerPageController('board_list', board_list_view);
-  registerPageController('board_detail', board_detail_view);
+  registerLazyPageController('board_detail', () =>
+    import('./board_detail_view').then((m) => m.board_detail_view),
+  );
   registerPageController('gallery_list', gallery_list_view);
   registerPageController('accordion_list', accordion_list_view);
   registerPageController('timeline_list', timeline_list_view);
@@ -34,5 +36,8 @@ export function installBoardPages(): void {
   registerPageController('board_map', board_map_view);
   registerPageController('board_write', board_write_view);
   addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, tarvoApiCommand });
+  registerLazyBodyView('GalleryBoardUiBodyView', () =>
+    import('./gallery_board_ui_body_view').then((m) => m.GalleryBoardUiBodyView),
+  );
   installBoardTemplateHelpers();
 }

@@ -25,9 +25,12 @@ function addTemplate(id: string, text: string): void {
   document.body.appendChild(el);
 }
 
+let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   uniqueRun += 1;
   document.body.innerHTML = '';
+  // A miss is reported in the console; the cases that miss on purpose keep it out of the output.
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -70,6 +73,10 @@ describe('getPageTemplate', () => {
     again.then(success, failure);
     expect(success).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledTimes(2);
+    // Said once, when the key first missed.
+    expect(errors.mock.calls).toEqual([
+      ['no template ' + JSON.stringify(key('missing.ui.body.html')) + ' in the page or in a loaded chunk'],
+    ]);
   });
 
   it('calls success with empty text for an empty template', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hosts } from '../../../src/core/state/hosts';
 import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins';
+import { GalleryBoardUiBodyView } from '../../../src/page/board/gallery_board_ui_body_view';
 import { chatBodyStandIns } from '../../../src/page/chat/chat_body_stand_ins';
 import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
 import { configBodyStandIns } from '../../../src/page/config/config_body_stand_ins';
@@ -16,6 +17,7 @@ import { installFakeFetch } from '../support/fake_fetch';
 
 const ALL: Record<string, new () => any> = {
   ListBoardUiBodyView,
+  GalleryBoardUiBodyView,
   ...boardBodyStandIns,
   ...chatBodyStandIns,
   ImageMapViewerUiBodyView,

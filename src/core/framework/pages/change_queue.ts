@@ -16,6 +16,8 @@ interface Router {
 }
 
 const waiting: Change[] = [];
+/** Loads that changes wait for as for a running change (a later page's chunk). */
+let holds = 0;
 let flushing = false;
 let scheduled = false;
 let listened: Router | null = null;
@@ -43,9 +45,9 @@ export function earlierChangesWait(): boolean {
   return waiting.length > 0 && !flushing;
 }
 
-/** A change asked for now has to wait: one is running, or earlier ones still wait. */
+/** A change asked for now has to wait: one is running or held, or earlier ones still wait. */
 export function changeMustWait(): boolean {
-  return pageChangeUnderWay() || earlierChangesWait();
+  return pageChangeUnderWay() || holds > 0 || earlierChangesWait();
 }
 
 /** Keeps `change` until the running page change (and every change asked for before) has been made. */
@@ -53,7 +55,22 @@ export function afterRunningChange(change: Change): void {
   listen();
   waiting.push(change);
   // Nothing runs (a change ended without telling): go on at once rather than wait for ever.
-  if (!pageChangeUnderWay()) schedule();
+  if (!pageChangeUnderWay() && holds === 0) schedule();
+}
+
+/**
+ * Holds every change asked for from now on until `until` settles, as a running change would: the
+ * opening of a later page waits so for the chunk that brings the page, and what is asked after it
+ * follows it.
+ */
+export function holdChangesUntil(until: Promise<unknown>): void {
+  listen();
+  holds += 1;
+  const release = () => {
+    holds -= 1;
+    schedule();
+  };
+  until.then(release, release);
 }
 
 function onRouteChanged(): void {
@@ -80,7 +97,7 @@ function flush(): void {
   scheduled = false;
   flushing = true;
   try {
-    while (waiting.length > 0 && !pageChangeUnderWay()) {
+    while (waiting.length > 0 && !pageChangeUnderWay() && holds === 0) {
       const change = waiting.shift()!;
       try {
         change();

@@ -22,6 +22,7 @@ import {
   setQuery,
   type Query,
 } from './records';
+import { openAfterChunk, storedOrCarriedPage, waitsForChunk } from './later_pages';
 import { pageElement, pageNameOf } from './store';
 
 export interface OpenOptions {
@@ -65,7 +66,13 @@ export function routesFor(
  */
 export function openPage(name: string, query: Query = {}, options: OpenOptions = {}): boolean {
   const router = mainView()?.router;
-  const el = pageElement(name);
+  const el = storedOrCarriedPage(name);
+  // A later page comes with its chunk: the opening waits for it, and so does what is asked after it.
+  if (router && !el && waitsForChunk(name)) {
+    const asked = { ...query };
+    const how = { ...options };
+    return openAfterChunk(name, () => openPage(name, asked, how));
+  }
   if (!router || !el) return false;
   if (changeMustWait()) {
     // The page coming in is the one asked for: it is what shows once the change ends.

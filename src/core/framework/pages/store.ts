@@ -33,6 +33,16 @@ export function createPageStore(viewEl: HTMLElement): Map<string, HTMLElement> {
   return pages;
 }
 
+/** Puts a page that arrived later (with its chunk) into the store; false when the name is taken. */
+export function addStoredPage(el: HTMLElement): boolean {
+  const name = pageNameOf(el);
+  if (!store || !name || pages.has(name)) return false;
+  el.setAttribute('data-name', name);
+  pages.set(name, el);
+  store.appendChild(el);
+  return true;
+}
+
 export function pageElement(name: string): HTMLElement | null {
   return pages.get(name) ?? null;
 }

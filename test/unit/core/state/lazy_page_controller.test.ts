@@ -65,3 +65,59 @@ describe('a page controller loaded on first use', () => {
     expect(debug).toHaveBeenCalledWith('page event onPageInit of lazy_two failed', expect.any(Error));
   });
 });
+
+describe('what the stand-in hands on', () => {
+  it('fields written before the load reach the loaded controller; every page event arrives in order', async () => {
+    const heard: string[] = [];
+    const real: PageController = {};
+    for (const event of [
+      'onPageInit',
+      'onPageAfterAnimation',
+      'onPageBeforeBack',
+      'onPageBack',
+      'onPageReinit',
+    ])
+      real[event] = (page: PageRecord) => heard.push(event + ' ' + page.query.n);
+    real.receiveFromChildData = (name: string, value: unknown) =>
+      heard.push('child ' + name + '=' + String(value));
+    let arrive!: (controller: PageController) => void;
+    const standIn = registerLazyPageController('lazy_three', () => new Promise((done) => (arrive = done)));
+    // What the navigation writes as it opens the page, before the chunk is in.
+    standIn.beforeLinkObject = { url: 'mobile_top', param: { tab: '2' } };
+    standIn.isReload = true;
+    standIn.onPageInit!(record('lazy_three', { n: '1' }));
+    standIn.onPageAfterAnimation!(record('lazy_three', { n: '2' }));
+    standIn.receiveFromChildData!('size', 3);
+    standIn.onPageBeforeBack!(record('lazy_three', { n: '3' }));
+    standIn.onPageBack!(record('lazy_three', { n: '4' }));
+    expect(heard).toEqual([]);
+    arrive(real);
+    await vi.waitFor(() => expect(heard).toHaveLength(5));
+    expect(heard).toEqual([
+      'onPageInit 1',
+      'onPageAfterAnimation 2',
+      'child size=3',
+      'onPageBeforeBack 3',
+      'onPageBack 4',
+    ]);
+    expect(real.beforeLinkObject).toEqual({ url: 'mobile_top', param: { tab: '2' } });
+    expect(real.isReload).toBe(true);
+    // From now on the stand-in reads and writes through to the loaded controller.
+    standIn.isReload = false;
+    expect(real.isReload).toBe(false);
+    expect(standIn.onBackEvent).toBeUndefined();
+    standIn.onPageReinit!(record('lazy_three', { n: '5' }));
+    expect(heard[5]).toBe('onPageReinit 5');
+  });
+
+  it('offers only the events its registration lists, and hands on a listed back event', async () => {
+    const back = vi.fn();
+    const standIn = registerLazyPageController('lazy_four', () => Promise.resolve({ onBackEvent: back }), [
+      'onBackEvent',
+    ]);
+    expect(standIn.onPageInit).toBeUndefined();
+    standIn.onBackEvent!();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(getPageController('lazy_four')).not.toBe(standIn);
+  });
+});

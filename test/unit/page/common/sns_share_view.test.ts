@@ -127,7 +127,9 @@ describe('the share popover', () => {
   });
 
   it('without its template opens nothing and raises nothing', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => share('T', 'https://a.example/', null)).not.toThrow();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('sns_share_popover.ui.elmt'));
     vi.runAllTimers();
     expect(opened).toHaveLength(0);
   });

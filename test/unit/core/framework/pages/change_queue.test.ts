@@ -1,7 +1,8 @@
 // Page changes asked for while another one slides in or out, on real framework7 with animated
 // changes. happy-dom runs no animation, so a test ends the running one by sending the end of its
 // animation to the page coming in, as the browser does when the animation finishes.
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as dialogs from '../../../../../src/core/framework/overlays/dialogs';
 import { mainView } from '../../../../../src/core/framework/framework_app';
 import { changesWaiting, pageChangeUnderWay } from '../../../../../src/core/framework/pages/change_queue';
 import {
@@ -12,7 +13,13 @@ import {
   type BackOptions,
   type OpenOptions,
 } from '../../../../../src/core/framework/pages/navigation';
-import { registerPageController, type PageRecord } from '../../../../../src/core/state/page_controllers';
+import {
+  registerLazyPageController,
+  registerPageController,
+  type PageController,
+  type PageRecord,
+} from '../../../../../src/core/state/page_controllers';
+import { getTarvoTextString } from '../../../../../src/strings/lookup';
 import { tarvoMenu } from '../../../../../src/menu_navigation/tarvo_menu';
 import { mountNavigation } from '../../../support/navigation';
 
@@ -258,5 +265,74 @@ describe('the navigation layer behind waiting changes', () => {
     await settle();
     expect(shown()).toEqual(['a', { n: 1 }]);
     expect(pagesInHistory()).toEqual(['home', 'a']);
+  });
+});
+
+describe('a later page, whose markup comes with its chunk', () => {
+  const w = globalThis as { tarvoChunks?: { carried: unknown[] } };
+  const laterPage = (name: string) =>
+    '<div class="page" data-page="' + name + '"><div class="page-content">{{dialog_common_ok}}</div></div>';
+
+  /** Registers `name` to load on first use; the test settles its load. */
+  function later(name: string) {
+    let settleLoad!: (ok: boolean) => void;
+    const load = vi.fn(
+      () =>
+        new Promise<PageController>((resolve, reject) => {
+          settleLoad = (ok) => {
+            if (!ok) return reject(new Error('offline'));
+            // The chunk has run: the loader keeps what it carried.
+            (w.tarvoChunks ??= { carried: [] }).carried.push({ pages: [laterPage(name)] });
+            resolve({
+              onPageInit: (page?: PageRecord) => heard.push(name + ' in ' + JSON.stringify(page?.query)),
+            });
+          };
+        }),
+    );
+    registerLazyPageController(name, load);
+    return { load, settle: (ok: boolean) => settleLoad(ok) };
+  }
+
+  it('waits for its chunk, holding what is asked after it, then opens from its own markup', async () => {
+    const page = later('later_one');
+    const before = shown();
+    try {
+      expect(openPage('later_one', { n: 1 })).toBe(true);
+      expect(openPage('a', { n: 2 })).toBe(true);
+      expect(goBack()).toBe(true);
+      expect(page.load).toHaveBeenCalledTimes(1);
+      expect(shown()).toEqual(before);
+    } finally {
+      // The load ends whatever happened, so that nothing is held after the test.
+      page.settle(true);
+    }
+    await vi.waitFor(() => expect(pageChangeUnderWay()).toBe(true));
+    await settle();
+    expect(heard.slice(0, 2)).toEqual(['later_one in {"n":1}', 'a in {"n":2}']);
+    expect(shown()).toEqual(['later_one', { n: 1 }]);
+    expect(pagesInHistory().slice(-1)).toEqual(['later_one']);
+    // The page's string keys were rendered as it arrived.
+    expect(activePage()!.container.textContent).toBe(getTarvoTextString('dialog_common_ok'));
+  });
+
+  it('a chunk that fails ends the opening with the server error once, and the next opening loads it again', async () => {
+    const alerts = vi.spyOn(dialogs, 'alertDialog').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const page = later('later_two');
+    const before = shown();
+    openPage('later_two');
+    openPage('later_two');
+    page.settle(false);
+    await vi.waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    expect(String(alerts.mock.calls[0][0])).toBe(getTarvoTextString('server_error_string'));
+    expect(shown()).toEqual(before);
+    expect(changesWaiting()).toBe(false);
+    expect(openPage('later_two', { n: 3 })).toBe(true);
+    expect(page.load).toHaveBeenCalledTimes(2);
+    page.settle(true);
+    await vi.waitFor(() => expect(pageChangeUnderWay()).toBe(true));
+    await settle();
+    expect(shown()).toEqual(['later_two', { n: 3 }]);
+    expect(alerts).toHaveBeenCalledTimes(1);
   });
 });
