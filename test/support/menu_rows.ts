@@ -28,21 +28,46 @@ export const WATCHED_PAGES = [
   'image_map_viewer',
 ];
 
-/** Records every init and reinit of the watched pages with a copy of the query it came with. */
+/**
+ * Records every init and reinit of the watched pages with a copy of the query it came with. A page
+ * registered lazily has a stand-in on window at load, which hands its events on to the controller
+ * once that has loaded and replaced it: the loaded one is watched too, and an event the stand-in
+ * recorded and handed on is not recorded twice.
+ */
 export const openedPagesScript = `
 window.__opened = [];
 window.addEventListener('load', () => {
+  const methods = ['onPageInit', 'onPageReinit'];
   for (const name of ${JSON.stringify(WATCHED_PAGES)}) {
-    const controller = window[name + '_view'];
-    if (!controller) continue;
-    for (const method of ['onPageInit', 'onPageReinit']) {
-      const own = controller[method];
-      if (!own) continue;
-      controller[method] = function (page) {
-        if (page) window.__opened.push({ page: name, query: JSON.parse(JSON.stringify(page.query)) });
-        return own.call(this, page);
-      };
-    }
+    const global = name + '_view';
+    if (!window[global]) continue;
+    const handedOn = { onPageInit: 0, onPageReinit: 0 };
+    const watch = (controller, first) => {
+      for (const method of methods) {
+        const own = controller[method];
+        if (!own) continue;
+        controller[method] = function (page) {
+          if (!first && handedOn[method] > 0) handedOn[method] -= 1;
+          else if (page) {
+            if (first) handedOn[method] += 1;
+            window.__opened.push({ page: name, query: JSON.parse(JSON.stringify(page.query)) });
+          }
+          return own.call(this, page);
+        };
+      }
+    };
+    let current = window[global];
+    watch(current, true);
+    Object.defineProperty(window, global, {
+      configurable: true,
+      enumerable: true,
+      get: () => current,
+      set: (next) => {
+        if (next === current) return;
+        current = next;
+        if (next) watch(next, false);
+      },
+    });
   }
 });
 `;

@@ -60,21 +60,29 @@ export function controllerOf(name: string | null | undefined): PageController | 
   return global && typeof global === 'object' ? (global as PageController) : undefined;
 }
 
+/** What the navigation writes on a page's controller before its events: handed on from a stand-in. */
+const NAVIGATION_FIELDS = ['beforeLinkObject', 'isReload', 'isBack'] as const;
+
 /**
  * Registers a page whose controller lives in a module loaded on the page's first event, so that
  * the start page does not carry it. Until then a stand-in takes the page events, loads the module
  * once and hands each event on in the order it came; the loaded controller then takes the stand-in's
- * place, global included.
+ * place, global included, with what the navigation wrote on the stand-in meanwhile (where the page
+ * was opened from, so that its back returns there).
  */
 export function registerLazyPageController(
   pageName: string,
   load: () => Promise<PageController>,
   events: readonly (keyof PageController & string)[] = ['onPageInit', 'onPageReinit'],
 ): PageController {
+  const standIn: PageController = {};
   let loaded: Promise<PageController | null> | null = null;
   const loadOnce = () =>
     (loaded ??= load().then(
       (controller) => {
+        const written = controller as Record<string, unknown>;
+        for (const field of NAVIGATION_FIELDS)
+          if (Object.prototype.hasOwnProperty.call(standIn, field)) written[field] = standIn[field];
         registerPageController(pageName, controller);
         return controller;
       },
@@ -84,7 +92,6 @@ export function registerLazyPageController(
         return null;
       },
     ));
-  const standIn: PageController = {};
   for (const event of events) {
     standIn[event] = (...args: unknown[]) => {
       void loadOnce().then((controller) => {
