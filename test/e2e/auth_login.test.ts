@@ -179,6 +179,15 @@ describe('the login page, free ids', () => {
       );
       assert.equal(await stored(s, 'login_key'), MEMBER_KEY);
       assert.equal(await stored(s, 'login_id'), '101');
+      // The next request names the member.
+      await s.page.evaluate(() =>
+        (window as any).tarvoAppInitValue.loadAppData(
+          () => {},
+          () => {},
+        ),
+      );
+      const next = (await s.awaitRequests('/api/common/app-init-data', 2)).at(-1);
+      assert.deepEqual([next.fields.login_key, next.fields.login_id], [MEMBER_KEY, '101']);
       // The next start asks the service's own definition, which answers the user the login names.
       await s.control('reset');
       await s.page.reload();
