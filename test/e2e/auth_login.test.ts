@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { assertNoSecretsLogged, openPage, pageSettled, takeAlert } from '../support/app_frames';
-import { overlayGone, overlayReads, shownDialog, tapDialogButton } from '../support/overlays';
+import { cancelOverlay, overlayGone, overlayReads, shownDialog, tapDialogButton } from '../support/overlays';
 import { withoutPermissionIntro } from '../support/startup_trace';
 import {
   startTabs,
@@ -282,9 +282,14 @@ describe('the login page, free ids', () => {
       await s.page.touchscreen.tap(195, 600);
       await s.page.keyboard.press('Enter');
       await s.awaitRequests(LOGIN, 2);
+      // Cancelled, the overlay lets another try go out.
+      await cancelOverlay(s);
+      await overlayGone(s);
+      await tap(s, '.button-do-login');
+      await s.awaitRequests(LOGIN, 3);
       await s.control('release', { path: LOGIN });
       await waitActivePage(s, 'mobile_top');
-      assert.equal((await s.requests(LOGIN)).length, 2);
+      assert.equal((await s.requests(LOGIN)).length, 3);
       assert.deepEqual(appErrors(s), []);
     });
   });

@@ -256,7 +256,10 @@ export class AuthLoginView {
         if (id === '') return alertLogin('page_auth_login_not_input_id');
         if (password === '') return alertLogin('page_auth_login_not_input_password');
     }
-    showPreloader();
+    // Cancelled by the user, the overlay lets a new try go out, whatever the first one's fate.
+    showPreloader(undefined, false, () => {
+      this.loggingIn = false;
+    });
     hideKeyboard();
     this.loggingIn = true;
     ajax({
