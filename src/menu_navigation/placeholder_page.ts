@@ -1,5 +1,6 @@
 // The controller of a page that is a placeholder until its own screen is built: the page shows its
-// name and the query it was opened with, as text, under a navbar with the back button.
+// name and the query it was opened with, as text, under a navbar with the back button; shown again
+// by a back, the query a page above handed back.
 import type { PageController, PageRecord } from '../core/state/page_controllers';
 
 function valueText(value: unknown): string {
@@ -25,5 +26,5 @@ function show(page: PageRecord): void {
 
 /** A controller for one placeholder page. */
 export function placeholderPage(): PageController {
-  return { onPageInit: (page?: PageRecord) => page && show(page), onPageReinit: show };
+  return { onPageInit: (page?: PageRecord) => page && show(page), onPageReinit: show, onPageBack: show };
 }

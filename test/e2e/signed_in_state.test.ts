@@ -6,13 +6,11 @@ import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 const MEMBER_KEY = 'lk-member1-7f3a';
 const ADMIN_KEY = 'lk-admin-91c2';
 
-// The main page, a member's page and the login page, put into the main view before the page
-// framework starts (the home layout's markup and the login pages are not built yet).
+// A member's page, put into the main view before the page framework starts.
 const demoPages = String.raw`
 document.addEventListener('DOMContentLoaded', () => {
   document.getElementById('main_view_area').insertAdjacentHTML('beforeend',
-    '<div class="page" data-page="demo_member"><div class="page-content">member</div></div>' +
-    '<div class="page" data-page="auth_login"><div class="page-content">login</div></div>');
+    '<div class="page" data-page="demo_member"><div class="page-content">member</div></div>');
 });
 `;
 

@@ -100,6 +100,11 @@ export function createAppInfo(values: BuildValues) {
     role_info: null as ServerRoleInfo | null,
     iconUrl: DEFAULT_ICON,
     guestLoginId: -1 as string | number,
+    /**
+     * The `session_key` of the last verification-number request: absent until the first, written
+     * by every answer that carries one, never cleared.
+     */
+    sessionKey: undefined as string | undefined,
     is_open: 'Y',
     appSubPolicy: undefined as string | undefined,
     is_auth_mail: undefined as string | undefined,

@@ -1,12 +1,16 @@
 // The accounts module at start: its login object for the shell, and its pages by page name.
-import { registerPageController } from '../../core/state/page_controllers';
+import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerAppManager } from '../../core/state/upper_layers';
 import { auth_join_view } from './auth_join_view';
-import { auth_login_view } from './auth_login_view';
 import { tarvoAppManager } from './tarvo_app_manager';
 
 export function installAuthPages(): void {
   registerAppManager(tarvoAppManager);
   registerPageController('auth_join', auth_join_view);
-  registerPageController('auth_login', auth_login_view);
+  // A later page: the login page's code loads on its first event.
+  registerLazyPageController(
+    'auth_login',
+    () => import('./auth_login_view').then((module) => module.auth_login_view),
+    ['onPageInit', 'onPageReinit', 'onBackEvent'],
+  );
 }
