@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
-import { barrier, pageSettled, postFrom, previewRecorder, standIn, startApp } from '../support/app_frames';
+import {
+  barrier,
+  openPage,
+  pageSettled,
+  postFrom,
+  previewRecorder,
+  standIn,
+  startApp,
+} from '../support/app_frames';
 import { tabDefinition, startTabs, useTabDefinition, waitActivePage } from '../support/tab_layouts';
 
 const NAVI_PATH = '/tarvo_public_src/html/api/tarvo_menu_navi.html';
@@ -19,6 +27,16 @@ async function holdChange(s: AppSession, start: string): Promise<{ held: number;
     w.__held = held;
     return { held: held.length, underWay: w.mainView.router.allowPageChange === false };
   }, start);
+}
+
+/**
+ * The login page's code comes on its first opening, and until it is in no change starts: one visit
+ * and back first, so that the held change is the page's slide itself.
+ */
+async function loginPageLoaded(s: AppSession, home: string): Promise<void> {
+  await openPage(s, 'auth_login');
+  await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+  await pageSettled(s, home);
 }
 
 /** Lets the held change run to its end. */
@@ -40,6 +58,7 @@ describe('a result that arrives while the login page is still coming in', () => 
   it('a sign-in goes on to the main page once the login page is in', async () => {
     await withSession('sign-in during the login page transition', {}, async (s) => {
       await startApp(s);
+      await loginPageLoaded(s, 'mobile_top');
       const held = await holdChange(s, "window.tarvoMenu.appNavigationUrl('auth_login')");
       assert.ok(held.held > 0 && held.underWay, JSON.stringify(held));
 
@@ -80,6 +99,7 @@ describe('a result that arrives while the login page is still coming in', () => 
         await startTabs(s);
         await waitActivePage(s, 'mobile_top');
         const frame = await standIn(s, '.main-page .tarvo-web-page iframe');
+        await loginPageLoaded(s, 'mobile_top');
 
         const held = await holdChange(s, "window.tarvoMenu.appNavigationUrl('auth_login')");
         assert.ok(held.held > 0 && held.underWay, JSON.stringify(held));
