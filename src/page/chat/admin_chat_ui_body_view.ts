@@ -20,7 +20,12 @@ import {
   isRoomClosed,
 } from './admin_chat_rules';
 import { convertSourceToMessage } from './chat_message_source';
-import { PollingChatBody, type ChatRecord, type MessageSource, type PollingChatSetup } from './polling_chat_body';
+import {
+  PollingChatBody,
+  type ChatRecord,
+  type MessageSource,
+  type PollingChatSetup,
+} from './polling_chat_body';
 import type { ChatBubble } from '../../core/framework/chat/message_list';
 
 export const ADMIN_CHAT_TEMPLATE = 'page/chat/tmp/admin_chat.ui.body';
@@ -116,7 +121,11 @@ export class AdminChatViewUiBodyView extends PollingChatBody {
    * The home body: the signed-in member's common room. A guest gets the refusal as text instead,
    * and no room: every guest would share the one room of user 0.
    */
-  override initViewByMenuModel(_linkModel: MenuRecord, baseElement: HTMLElement, callback: MarkupCallback): void {
+  override initViewByMenuModel(
+    _linkModel: MenuRecord,
+    baseElement: HTMLElement,
+    callback: MarkupCallback,
+  ): void {
     if (!tarvoAppInfo.isLogin()) {
       this.baseElement = baseElement;
       this.handOver(

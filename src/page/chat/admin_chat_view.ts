@@ -51,8 +51,10 @@ export class AdminChatView {
       return;
     }
     if (String(tarvoAppInfo.loginUser.isSuperAdmin) === 'Y' && !this.isAdmin) {
-      alertDialog(tableMarkup('page_admin_chat_not_allow_super_admin'), tableMarkup('dialog_common_notify_header'), () =>
-        goBackPage(),
+      alertDialog(
+        tableMarkup('page_admin_chat_not_allow_super_admin'),
+        tableMarkup('dialog_common_notify_header'),
+        () => goBackPage(),
       );
       return;
     }

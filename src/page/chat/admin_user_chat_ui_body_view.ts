@@ -22,7 +22,9 @@ const isRecord = (value: unknown): value is ChatRecord =>
 /** The signed-in user's own picture. */
 function ownPicture(): string {
   return (
-    tarvoAppInfo.user_info?.profileFile?.url || tarvoAppInfo.loginUser.profileFile?.url || tarvoAppInfo.iconUrl
+    tarvoAppInfo.user_info?.profileFile?.url ||
+    tarvoAppInfo.loginUser.profileFile?.url ||
+    tarvoAppInfo.iconUrl
   );
 }
 
@@ -42,7 +44,13 @@ export class AdminUserChatViewUiBodyView extends PollingChatBody {
       const text = plainSourceToMessage(message.content);
       const date = boardListDate(message.regiDatetime as string);
       if (own) return { type: 'sent', text, date, avatar: ownPicture() };
-      return { type: 'received', text, date, name: String(orEmpty(writer.userName)), avatar: tarvoAppInfo.iconUrl };
+      return {
+        type: 'received',
+        text,
+        date,
+        name: String(orEmpty(writer.userName)),
+        avatar: tarvoAppInfo.iconUrl,
+      };
     },
     sendFields: (content: string) => ({ chat_id: orEmpty(this.chatId), content }),
     sentBubble: (content: string) => ({
@@ -69,7 +77,8 @@ export class AdminUserChatViewUiBodyView extends PollingChatBody {
       },
       success: (answer: unknown) => {
         const room = isRecord(answer) && isRecord(answer.chatRoom) ? answer.chatRoom : {};
-        this.chatId = room.chattingId === null || room.chattingId === undefined ? null : String(room.chattingId);
+        this.chatId =
+          room.chattingId === null || room.chattingId === undefined ? null : String(room.chattingId);
         if (!this.renderInto(ADMIN_CHAT_TEMPLATE, { bodyKey: this.bodyKey }, callback)) return;
         const root = this.baseElement?.querySelector('[data-chat-body="' + this.bodyKey + '"]');
         if (root) this.startChat(root);

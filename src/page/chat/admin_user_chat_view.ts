@@ -20,8 +20,10 @@ export class AdminUserChatView {
     this.bodyView = null;
     this.userDbId = page.query?.userDbId ?? null;
     if (!tarvoAppInfo.isLogin()) {
-      alertDialog(tableMarkup('page_admin_chat_not_allow_guest'), tableMarkup('dialog_common_notify_header'), () =>
-        goBackPage(),
+      alertDialog(
+        tableMarkup('page_admin_chat_not_allow_guest'),
+        tableMarkup('dialog_common_notify_header'),
+        () => goBackPage(),
       );
       return;
     }

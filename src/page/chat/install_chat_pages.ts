@@ -11,7 +11,12 @@ import { chatBodyStandIns } from './chat_body_stand_ins';
 import './chat.css';
 
 /** The page events a chat page takes: its entries and the device keyboard's. */
-const CHAT_PAGE_EVENTS = ['onPageInit', 'onPageReinit', 'keyboardShowHandler', 'keyboardHideHandler'] as const;
+const CHAT_PAGE_EVENTS = [
+  'onPageInit',
+  'onPageReinit',
+  'keyboardShowHandler',
+  'keyboardHideHandler',
+] as const;
 
 export function installChatPages(): void {
   registerChatLog(tarvoChat);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hosts } from '../../../src/core/state/hosts';
 import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins';
 import { chatBodyStandIns } from '../../../src/page/chat/chat_body_stand_ins';
+import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_home_body';
 import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
 import { configBodyStandIns } from '../../../src/page/config/config_body_stand_ins';
 import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_body_stand_ins';
@@ -18,6 +19,7 @@ const ALL: Record<string, new () => any> = {
   ListBoardUiBodyView,
   ...boardBodyStandIns,
   ...chatBodyStandIns,
+  AdminChatViewUiBodyView,
   ImageMapViewerUiBodyView,
   WebPageViewerUiBodyView,
   ImageViewerBodyView,
@@ -104,7 +106,6 @@ describe('the body stand-ins', () => {
   });
 
   it.each([
-    ['AdminChatViewUiBodyView', '/user/role-list', { body: '[]' }],
     ['AppInfoUiBodyView', '/app/app-service-info', { body: '{}' }],
     ['AppInfoUiBodyView', '/app/app-service-info', { status: 500, body: '' }],
   ])(

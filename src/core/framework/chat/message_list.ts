@@ -18,7 +18,13 @@ interface Entry {
   avatar: string;
 }
 
-const LAYOUT_CLASSES = ['message-first', 'message-last', 'message-tail', 'message-same-name', 'message-same-avatar'];
+const LAYOUT_CLASSES = [
+  'message-first',
+  'message-last',
+  'message-tail',
+  'message-same-name',
+  'message-same-avatar',
+];
 
 function sameRun(a: Entry | undefined, b: Entry | undefined): boolean {
   return !!a && !!b && a.type === b.type && a.name === b.name && !a.bubble.notice && !b.bubble.notice;
@@ -50,14 +56,12 @@ export class ChatMessageList {
   /** Adds the bubbles in their order as one batch, below the others or on top of them. */
   add(bubbles: ChatBubble[], at: 'bottom' | 'top' = 'bottom'): void {
     if (bubbles.length === 0) return;
-    const entries = bubbles.map(
-      (bubble): Entry => ({
-        bubble,
-        type: bubble.type,
-        name: bubble.name ?? '',
-        avatar: bubble.avatar ?? '',
-      }),
-    );
+    const entries = bubbles.map((bubble): Entry => ({
+      bubble,
+      type: bubble.type,
+      name: bubble.name ?? '',
+      avatar: bubble.avatar ?? '',
+    }));
     this.messages.addMessages(entries, at === 'top' ? 'prepend' : 'append', false);
     const from = at === 'top' ? 0 : this.entries.length - entries.length;
     this.layout(from - 1, from + entries.length);

@@ -11,7 +11,12 @@ export function bannerShown(): boolean {
 }
 
 /** Shows `message` with a yellow button `label` for `holdMs`; a tap on the button runs `onTap`. */
-export function showBannerWithButton(message: Markup, label: Markup, onTap: () => void, holdMs: number): void {
+export function showBannerWithButton(
+  message: Markup,
+  label: Markup,
+  onTap: () => void,
+  holdMs: number,
+): void {
   const notification = myApp().notification.create({
     text: joinMarkup(
       formatMarkup('<div class="tarvo-banner-text">' as Markup),
@@ -24,7 +29,7 @@ export function showBannerWithButton(message: Markup, label: Markup, onTap: () =
     cssClass: 'tarvo-banner',
     closeTimeout: holdMs,
   });
-  notification.on('opened', () => {
+  notification.on('open', () => {
     const button = notification.el?.querySelector('.' + BUTTON_CLASS) as HTMLElement | null;
     button?.addEventListener('click', (event) => {
       event.preventDefault();
