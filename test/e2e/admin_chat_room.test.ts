@@ -8,6 +8,7 @@ import { shownDialog, tapDialogButton, text } from '../support/overlays';
 import {
   BUBBLES,
   INPUT,
+  OLDER_PATH,
   PAGE,
   POLL_PATH,
   SEND_PATH,
@@ -48,8 +49,14 @@ describe('the chat with the administrators, member side', () => {
       const shown = await bubbles(s);
       assert.equal(shown.length, 21);
       const [first, second] = shown;
-      assert.deepEqual([first.type, first.name, first.avatar, first.text], ['sent', null, null, 'Member question 11']);
-      assert.deepEqual([second.type, second.name, second.text], ['received', '관리자', 'Administrator answer 12']);
+      assert.deepEqual(
+        [first.type, first.name, first.avatar, first.text],
+        ['sent', null, null, 'Member question 11'],
+      );
+      assert.deepEqual(
+        [second.type, second.name, second.text],
+        ['received', '관리자', 'Administrator answer 12'],
+      );
       const api = s.fixture.origins.A + '/api/app_base/file-attach-view?file_id=';
       assert.equal(second.avatar, api + '7001');
       assert.equal(shown[15].name, '부관리자');
@@ -115,7 +122,10 @@ describe('the chat with the administrators, member side', () => {
       await pauseClock(s);
       const typed = 'Two lines\nhttps://site.test/a?b=1&c=2 is the page';
       await s.page.fill(INPUT, typed);
-      assert.ok((await s.page.locator(PAGE + ' .tarvo-chat-bar').evaluate((b) => (b as HTMLElement).offsetHeight)) > 48);
+      assert.ok(
+        (await s.page.locator(PAGE + ' .tarvo-chat-bar').evaluate((b) => (b as HTMLElement).offsetHeight)) >
+          48,
+      );
       await s.page.tap(PAGE + ' .tarvo-chat-send');
       const [sent] = await s.awaitRequests(SEND_PATH);
       assert.deepEqual(
@@ -132,7 +142,11 @@ describe('the chat with the administrators, member side', () => {
       assert.equal(await link.getAttribute('rel'), 'nofollow');
       const heights = await s.page
         .locator(PAGE + ' .tarvo-chat-bar')
-        .evaluate((b) => [(b as HTMLElement).offsetHeight, b.querySelector('textarea')!.offsetHeight, b.querySelector('textarea')!.value]);
+        .evaluate((b) => [
+          (b as HTMLElement).offsetHeight,
+          b.querySelector('textarea')!.offsetHeight,
+          b.querySelector('textarea')!.value,
+        ]);
       assert.deepEqual(heights, [48, 28, '']);
 
       // Blanks are sent; an empty bar is not.
@@ -184,7 +198,126 @@ describe('the chat with the administrators, member side', () => {
       await tick(s);
       await advance(s, 600);
       assert.equal((await bubbles(s)).length, 26);
-      assert.deepEqual(consoleErrors(s).filter((e) => !e.includes('500')), []);
+      assert.deepEqual(
+        consoleErrors(s).filter((e) => !e.includes('500')),
+        [],
+      );
+    });
+  });
+
+  it('scrolls to new messages near the bottom, offers one banner far above it, and loads older ones at the top', async () => {
+    await withSession('admin chat scrolling', { initScript: signedIn('member1') }, async (s) => {
+      await startInRoom(s);
+      await pauseClock(s);
+      await advance(s, 200);
+      const screen = s.page.locator(PAGE + ' .tarvo-chat-screen');
+      const scrollState = () =>
+        screen.evaluate((el) => ({
+          top: el.scrollTop,
+          max: el.scrollHeight - el.clientHeight,
+          height: el.clientHeight,
+        }));
+      // As a user's scroll does, each move tells its scroll at once.
+      const scrollTo = (top: number) =>
+        screen.evaluate((el, to) => {
+          el.scrollTop = to;
+          el.dispatchEvent(new Event('scroll'));
+        }, top);
+      const banners = () => s.page.locator('.notification.tarvo-banner.modal-in').count();
+      const pollAfter = async (write: () => Promise<unknown>, count: number) => {
+        const before = (await polls(s, ROOM)).length;
+        await write();
+        await tick(s);
+        await s.awaitRequests(POLL_PATH + ROOM, before + 1);
+        await bubbleCount(s, count);
+        await advance(s, 500);
+      };
+      assert.ok(Math.abs((await scrollState()).top - (await scrollState()).max) <= 1);
+
+      // Near the bottom: the list scrolls itself.
+      await pollAfter(() => writeAs(s, 'admin', ROOM, 'one more'), 22);
+      let state = await scrollState();
+      assert.ok(Math.abs(state.top - state.max) <= 1);
+      assert.equal(await banners(), 0);
+
+      // Far above the new ones (60 messages now): one banner, whose Move scrolls down.
+      await pollAfter(async () => {
+        for (let at = 0; at < 40; at += 1) await writeAs(s, 'admin', ROOM, 'batch ' + at);
+      }, 62);
+      assert.equal(await banners(), 1);
+      await advance(s, 1000);
+      await s.page.waitForFunction(() => !document.querySelector('.notification.modal-in'));
+      await screen.evaluate((el) => (el.scrollTop = el.scrollHeight - 3 * el.clientHeight));
+      await pollAfter(() => writeAs(s, 'admin', ROOM, 'far below'), 63);
+      assert.equal(await banners(), 1);
+      assert.equal(
+        await s.page.locator('.notification.tarvo-banner.modal-in .tarvo-banner-text').textContent(),
+        await text(s, 'page_admin_chat_new_message_alert'),
+      );
+      await s.page.locator('.notification.tarvo-banner.modal-in .tarvo-banner-button').tap();
+      state = await scrollState();
+      assert.ok(Math.abs(state.top - state.max) <= 1);
+      await advance(s, 1000);
+
+      // The top: an empty older answer keeps the cursor, and the next reach asks again.
+      const olderPath = '/api' + OLDER_PATH + ROOM;
+      await s.control('answer', { path: olderPath, body: { replyList: [], offsetIndex: 0 } });
+      const count = (await bubbles(s)).length;
+      await scrollTo(0);
+      const [empty] = await s.awaitRequests(OLDER_PATH + ROOM);
+      assert.equal(empty.query.offset_index, '10');
+      await advance(s, 100);
+      assert.equal((await bubbles(s)).length, count);
+      await s.control('answer', {
+        path: olderPath,
+        body: {
+          replyList: [
+            {
+              content: 'oldest of all',
+              is_admin: '1',
+              regi_user_id: 1,
+              user_name: '관리자',
+              profile_image_id: 7001,
+            },
+            {
+              content: 'older mine',
+              is_admin: '0',
+              regi_user_id: 101,
+              user_name: '김회원',
+              profile_image_id: 7101,
+            },
+          ],
+          offsetIndex: 8,
+        },
+      });
+      await scrollTo(400);
+      await advance(s, 100);
+      // The answer is held until the bubble in view has been measured.
+      await s.control('fault', { path: olderPath, hold: true });
+      await scrollTo(0);
+      const [again] = await s.awaitRequests(OLDER_PATH + ROOM, 2);
+      assert.equal(again.query.offset_index, '10');
+      const inView = s.page.locator(BUBBLES).first();
+      const marked = await inView.evaluate((el) => {
+        el.setAttribute('data-in-view', '1');
+        return el.getBoundingClientRect().top;
+      });
+      await s.control('release', { path: olderPath });
+      await bubbleCount(s, count + 2);
+      const after = await bubbles(s);
+      assert.deepEqual(
+        after.slice(0, 2).map((b) => [b.type, b.name, b.text]),
+        [
+          ['received', '관리자', 'oldest of all'],
+          ['sent', null, 'older mine'],
+        ],
+      );
+      const stayed = await s.page
+        .locator(BUBBLES + '[data-in-view]')
+        .evaluate((el) => el.getBoundingClientRect().top);
+      assert.ok(Math.abs(stayed - marked) <= 1, marked + ' then ' + stayed);
+      await s.page.screenshot({ path: 'test-results/admin_chat_older.png' });
+      assert.deepEqual(consoleErrors(s), []);
     });
   });
 });

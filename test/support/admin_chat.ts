@@ -92,10 +92,10 @@ export function bubbles(s: AppSession, selector = BUBBLES): Promise<ShownBubble[
 }
 
 export async function bubbleCount(s: AppSession, count: number, selector = BUBBLES): Promise<void> {
-  await s.page.waitForFunction(
-    ({ selector, count }) => document.querySelectorAll(selector).length >= count,
-    { selector, count },
-  );
+  await s.page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, {
+    selector,
+    count,
+  });
 }
 
 /** Sends a message into the room from the test process, as `user` would (under `base`, the API base or its test twin). */

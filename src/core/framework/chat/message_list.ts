@@ -62,9 +62,19 @@ export class ChatMessageList {
       name: bubble.name ?? '',
       avatar: bubble.avatar ?? '',
     }));
-    this.messages.addMessages(entries, at === 'top' ? 'prepend' : 'append', false);
-    const from = at === 'top' ? 0 : this.entries.length - entries.length;
-    this.layout(from - 1, from + entries.length);
+    if (at === 'bottom') {
+      this.messages.addMessages(entries, 'append', false);
+      const from = this.entries.length - entries.length;
+      this.layout(from - 1, this.entries.length - 1);
+      return;
+    }
+    const { scrollTop, scrollHeight } = this.scroller;
+    // The framework puts a batch on top one by one, each above the last: given last first, the
+    // batch stands in its own order.
+    this.messages.addMessages(entries.slice().reverse(), 'prepend', false);
+    this.layout(0, entries.length);
+    // What was in view stays there, the new neighbour's layout included.
+    this.scroller.scrollTop = scrollTop + (this.scroller.scrollHeight - scrollHeight);
   }
 
   /** How many bubbles the list holds. */
