@@ -1,7 +1,13 @@
 // `AdminChatViewUiBodyView`: one room of the chat with the administrators, on the member's side or
 // the administrators'. It looks the administrator role up, finds or opens the room (by its id, or
 // by member and administrator, with the opening hours), then runs the polling chat in it.
-import { joinMarkup, tableMarkup, textWithBreaksMarkup, type Markup } from '../../core/base/markup';
+import {
+  formatMarkup,
+  joinMarkup,
+  tableMarkup,
+  textWithBreaksMarkup,
+  type Markup,
+} from '../../core/base/markup';
 import { boardListDate } from '../../core/base/date_format';
 import { openActionSheet } from '../../core/framework/overlays/action_sheet';
 import { alertDialog } from '../../core/framework/overlays/dialogs';
@@ -38,6 +44,27 @@ const orEmpty = (value: unknown) => (value === null || value === undefined ? '' 
 const same = (a: unknown, b: unknown) => present(a) && String(a) === String(b);
 
 let bodies = 0;
+
+/** The home's bars above and below its function page, as far as the layout has them. */
+const TOP_BARS = ':scope > .navbar, :scope > .subnavbar, :scope > .navbar .subnavbar, .tarvo-main-top-menu';
+const BOTTOM_BARS = '.toolbar-bottom.menu-area, .tarvo-main-bottom-menu';
+
+/**
+ * On the home the chat lies in the function page, which runs under the layout's bars: the chat's
+ * list and message bar go between them, so that no message or the bar is hidden.
+ */
+function fitBetweenBars(root: HTMLElement, base: HTMLElement): void {
+  const part = root.closest<HTMLElement>('.tarvo-func-page');
+  if (!part) return;
+  const area = part.getBoundingClientRect();
+  const shown = (el: Element) => el.getBoundingClientRect().height > 0;
+  const tops = Array.from(base.querySelectorAll(TOP_BARS)).filter(shown);
+  const bottoms = Array.from(base.querySelectorAll(BOTTOM_BARS)).filter(shown);
+  const top = Math.max(0, ...tops.map((bar) => bar.getBoundingClientRect().bottom - area.top));
+  const bottom = Math.max(0, ...bottoms.map((bar) => area.bottom - bar.getBoundingClientRect().top));
+  root.style.top = top + part.scrollTop + 'px';
+  root.style.bottom = bottom + 'px';
+}
 
 /** The dialogs of the page go back once confirmed. */
 function alertThenBack(message: Markup): void {
@@ -128,14 +155,19 @@ export class AdminChatViewUiBodyView extends PollingChatBody {
   ): void {
     if (!tarvoAppInfo.isLogin()) {
       this.baseElement = baseElement;
-      this.handOver(
+      const handed = this.handOver(
         callback,
         joinMarkup(
-          '<div class="block tarvo-admin-chat-guest"><p>' as Markup,
+          formatMarkup(
+            '<div class="tarvo-admin-chat tarvo-admin-chat-guest" data-chat-body="{0}"><div class="block"><p>' as Markup,
+            this.bodyKey,
+          ),
           tableMarkup('page_admin_chat_not_allow_guest'),
-          '</p></div>' as Markup,
+          '</p></div></div>' as Markup,
         ),
       );
+      const root = baseElement.querySelector<HTMLElement>('[data-chat-body="' + this.bodyKey + '"]');
+      if (handed && root) fitBetweenBars(root, baseElement);
       return;
     }
     this.initView(baseElement, callback);
@@ -212,8 +244,10 @@ export class AdminChatViewUiBodyView extends PollingChatBody {
   loadViewChatRoom(callback: MarkupCallback, initInfo?: string | null): void {
     this.initInfo = initInfo ? initInfo : null;
     if (!this.renderInto(ADMIN_CHAT_TEMPLATE, { bodyKey: this.bodyKey }, callback)) return;
-    const root = this.baseElement?.querySelector('[data-chat-body="' + this.bodyKey + '"]');
-    if (root) this.startChat(root);
+    const root = this.baseElement?.querySelector<HTMLElement>('[data-chat-body="' + this.bodyKey + '"]');
+    if (!root) return;
+    if (this.baseElement) fitBetweenBars(root, this.baseElement);
+    this.startChat(root);
   }
 
   protected noticeText(text: string): Markup {
