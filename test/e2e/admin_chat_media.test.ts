@@ -103,9 +103,6 @@ describe('the chat with the administrators: pictures, bad input, keyboard, home 
         `<img src="https://files.test/a.png" onload="window.__ran('onload')">`,
       ];
       for (const content of hostile) await writeAs(s, 'admin', ROOM, content);
-      // A writer whose name is markup.
-      const store = await fetch(s.fixture.origins.A + '/__fixture/log').then(() => null);
-      void store;
       await tick(s);
       await s.awaitRequests(POLL_PATH + ROOM, 2);
       await bubbleCount(s, 21 + hostile.length);
@@ -122,6 +119,20 @@ describe('the chat with the administrators: pictures, bad input, keyboard, home 
         els.flatMap((el) => Array.from(el.attributes, (a) => a.name).filter((n) => n.startsWith('on'))),
       );
       assert.deepEqual(attributes, []);
+
+      // A writer whose name is markup.
+      const name = `<img src=x onerror="window.__ran('name')">`;
+      await s.control('answer', {
+        path: '/api' + POLL_PATH + ROOM,
+        body: {
+          replyList: [{ content: 'hi', is_admin: '1', user_name: name, profile_image_id: null }],
+          offsetIndex: 99,
+        },
+      });
+      await tick(s);
+      await bubbleCount(s, 22 + hostile.length);
+      assert.equal((await bubbles(s)).at(-1)!.name, name);
+      assert.equal(await s.page.locator(PAGE + ' .tarvo-chat-messages .message-name img').count(), 0);
       assert.equal(
         await s.page
           .locator(PAGE + ' .tarvo-chat-messages script, ' + PAGE + ' .tarvo-chat-messages iframe')
