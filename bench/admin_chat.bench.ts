@@ -11,7 +11,7 @@ import { startAtHome } from '../test/support/menu_rows';
 import { BUBBLES, PAGE, openChat, signedIn, writeAs } from '../test/support/admin_chat';
 
 const ROOM = '501';
-const ROOM_MESSAGES = 10_000;
+const ROOM_MESSAGES = Number(process.env.CHAT_BENCH_MESSAGES ?? 10_000);
 const BATCH = 500;
 const WRITERS = 25;
 
@@ -51,6 +51,8 @@ try {
   await s.page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 20, BUBBLES);
   console.log('first bubbles: ' + ms(Date.now() - opened));
 
+  // Older loads are armed once the first answer has settled.
+  await s.page.waitForSelector(PAGE + ' .tarvo-chat-screen.infinite-scroll-top');
   const loads: number[] = [];
   for (;;) {
     const before = await bubbleCount(s);
@@ -58,18 +60,20 @@ try {
     const grew = await s.page
       .evaluate(
         ([page, selector, count]) =>
+          // No named helpers inside: the page has none of the bundler's.
           new Promise<boolean>((resolve) => {
             const screen = document.querySelector(page + ' .tarvo-chat-screen') as HTMLElement;
-            const done = (value: boolean) => {
+            const observer = new MutationObserver(() => {
+              if (document.querySelectorAll(selector).length <= count) return;
               observer.disconnect();
               clearTimeout(timer);
-              resolve(value);
-            };
-            const observer = new MutationObserver(() => {
-              if (document.querySelectorAll(selector).length > count) done(true);
+              resolve(true);
             });
             observer.observe(screen, { childList: true, subtree: true });
-            const timer = setTimeout(() => done(false), 5000);
+            const timer = setTimeout(() => {
+              observer.disconnect();
+              resolve(false);
+            }, 5000);
             // Away from the top and back, as a user's scroll reaches it again.
             screen.scrollTop = 400;
             screen.dispatchEvent(new Event('scroll'));
@@ -78,8 +82,18 @@ try {
           }),
         [PAGE, BUBBLES, before] as const,
       )
-      .catch(() => false);
-    if (!grew) break;
+      .catch((error: unknown) => {
+        if (process.env.CHAT_BENCH_DEBUG) console.log(error);
+        return false;
+      });
+    if (!grew) {
+      if (process.env.CHAT_BENCH_DEBUG)
+        console.log(
+          (await s.requests('/chat/list-chat-offset-under-reply-list/' + ROOM)).length,
+          s.console.slice(-5),
+        );
+      break;
+    }
     loads.push(Date.now() - started);
   }
   const third = Math.max(1, Math.floor(loads.length / 3));
