@@ -83,17 +83,10 @@ try {
         [PAGE, BUBBLES, before] as const,
       )
       .catch((error: unknown) => {
-        if (process.env.CHAT_BENCH_DEBUG) console.log(error);
+        console.log('an older load failed', error);
         return false;
       });
-    if (!grew) {
-      if (process.env.CHAT_BENCH_DEBUG)
-        console.log(
-          (await s.requests('/chat/list-chat-offset-under-reply-list/' + ROOM)).length,
-          s.console.slice(-5),
-        );
-      break;
-    }
+    if (!grew) break;
     loads.push(Date.now() - started);
   }
   const third = Math.max(1, Math.floor(loads.length / 3));
@@ -140,6 +133,8 @@ try {
   await s.control('fault', { path: pollPath, hold: true });
   await s.awaitRequests(pollPath, polled + 1);
   await fill(s, BATCH, 'batch');
+  // The resource timings hold a few hundred entries: only this poll's is kept.
+  await s.page.evaluate(() => performance.clearResourceTimings());
   await s.control('release', { path: pollPath });
   console.log('a poll of ' + BATCH + ' messages drawn in ' + ms(await watch));
 } finally {
