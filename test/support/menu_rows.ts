@@ -26,6 +26,8 @@ export const WATCHED_PAGES = [
   'image_viewer',
   'download_viewer',
   'image_map_viewer',
+  'admin_chat',
+  'admin_user_chat',
 ];
 
 /**

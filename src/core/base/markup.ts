@@ -6,6 +6,7 @@
 import DOMPurify from 'dompurify';
 import { getTarvoTextString } from '../../strings/lookup';
 import { VIMEO_HOST, YOUTUBE_HOSTS } from './video_links';
+import { kinlet } from './linkifier/linkifier';
 
 declare const markupBrand: unique symbol;
 
@@ -187,4 +188,28 @@ export function sanitizeMarkup(html: string): Markup {
   if (!DOMPurify.isSupported) return escapeMarkup(html);
   addHooks();
   return brand(DOMPurify.sanitize(String(html ?? ''), sanitizeConfig()) as string);
+}
+
+/** The class of the links `linkedTextMarkup` makes; their owner opens them on a tap. */
+export const TEXT_LINK_CLASS = 'tarvo-text-link';
+
+/**
+ * A user's plain text as markup that shows it as typed: escaped, then its web addresses made links
+ * (`rel` "nofollow", no script of their own: the owner of the list opens them) and its e-mail
+ * addresses mail links, then each line break a break. Linking comes first, so an address at the
+ * start of any line is a link.
+ */
+export function linkedTextMarkup(text: string): Markup {
+  const linked = kinlet(escapeMarkup(text), {
+    rel: 'nofollow',
+    // The address as written in the escaped text is already safe as a quoted attribute value.
+    callback: (written: string) =>
+      '<a href="' + written + '" class="external ' + TEXT_LINK_CLASS + '" rel="nofollow">' + written + '</a>',
+  });
+  return brand(linked.replace(/\r\n|\r|\n/g, '<br />'));
+}
+
+/** A plain text as markup that shows it as typed, each line break a break. */
+export function textWithBreaksMarkup(text: string): Markup {
+  return brand(escapeMarkup(text).replace(/\r\n|\r|\n/g, '<br />'));
 }

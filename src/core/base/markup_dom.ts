@@ -16,3 +16,12 @@ export function appendMarkup(element: Element, markup: Markup): void {
 export function markupOf(element: Element): Markup {
   return element.innerHTML as Markup;
 }
+
+/**
+ * The first element of a markup text parsed in a document of its own: nothing in it runs or
+ * loads, and it never becomes part of the app's document. Only read what it holds.
+ */
+export function inertFirstElement(html: string): Element | null {
+  const parsed = new DOMParser().parseFromString(String(html ?? ''), 'text/html');
+  return parsed.body.firstElementChild;
+}

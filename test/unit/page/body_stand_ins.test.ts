@@ -3,6 +3,7 @@ import { hosts } from '../../../src/core/state/hosts';
 import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins';
 import { GalleryBoardUiBodyView } from '../../../src/page/board/gallery_board_ui_body_view';
 import { chatBodyStandIns } from '../../../src/page/chat/chat_body_stand_ins';
+import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_home_body';
 import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
 import { configBodyStandIns } from '../../../src/page/config/config_body_stand_ins';
 import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_body_stand_ins';
@@ -20,6 +21,7 @@ const ALL: Record<string, new () => any> = {
   GalleryBoardUiBodyView,
   ...boardBodyStandIns,
   ...chatBodyStandIns,
+  AdminChatViewUiBodyView,
   ImageMapViewerUiBodyView,
   WebPageViewerUiBodyView,
   ImageViewerBodyView,
@@ -106,7 +108,6 @@ describe('the body stand-ins', () => {
   });
 
   it.each([
-    ['AdminChatViewUiBodyView', '/user/role-list', { body: '[]' }],
     ['AppInfoUiBodyView', '/app/app-service-info', { body: '{}' }],
     ['AppInfoUiBodyView', '/app/app-service-info', { status: 500, body: '' }],
   ])(
