@@ -269,6 +269,8 @@ describe('the home after a sign-in', () => {
             await s.page.evaluate(() => (window as any).loginToApp('member1', 'member-pass-1', 'N'));
             await waitActivePage(s, c.home.page);
             await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isLogin() === true);
+            // The home alone: the way back leads to no login form and no second home.
+            assert.deepEqual(await historyNames(s), [c.home.page]);
             const before = (await navigations(s)).length;
             await tap(s, '.main-page .navbar .button-go-home');
             await s.page.waitForFunction((n) => (window as any).__navigations.length > n, before);
@@ -306,6 +308,30 @@ describe('a picture home after ⌂ from the web page viewer', () => {
           await waitActivePage(s, 'webpage_viewer');
           await tap(s, '.view-main > .page-current .home-tarvo-button');
           await waitActivePage(s, 'mobile_top');
+        }
+      });
+    });
+});
+
+describe('the history after sign-ins', () => {
+  for (const platform of PLATFORMS)
+    it(`(${platform}) holds the top tabs' home alone after two sign-ins from the login page`, async () => {
+      await withSession('history after sign-ins ' + platform, optionsFor(platform), async (s) => {
+        await startHome(s, HOMES[0]);
+        for (let round = 1; round <= 2; round += 1) {
+          await tap(s, '.main-page .main-menu-button[menuId="250"]');
+          await waitActivePage(s, 'board_list');
+          await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('auth_login'));
+          await waitActivePage(s, 'auth_login');
+          await s.page.evaluate(() => (window as any).loginToApp('member1', 'member-pass-1', 'N'));
+          await waitActivePage(s, 'mobile_top');
+          assert.deepEqual(await historyNames(s), ['mobile_top']);
+          if (round === 1) {
+            await s.page.evaluate(() => (window as any).tarvoAppInfo.doLogout());
+            await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isLogin() === false);
+            await waitActivePage(s, 'mobile_top');
+            assert.deepEqual(await historyNames(s), ['mobile_top']);
+          }
         }
       });
     });
