@@ -5,7 +5,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { withSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
-import { startTabs, tabDefinition, useTabDefinition, waitActivePage } from '../support/tab_layouts';
+import {
+  activeTabs,
+  startTabs,
+  tabDefinition,
+  useTabDefinition,
+  waitActivePage,
+} from '../support/tab_layouts';
 
 const LAYOUTS: { page: string; build?: string; file: string }[] = [
   { page: 'mobile_top', file: 'tab_layouts.json' },
@@ -64,4 +70,24 @@ describe('the home body below the bars', () => {
           await waitActivePage(s, 'board_detail');
         });
       });
+});
+
+describe('the tab bars at start', () => {
+  for (const layout of LAYOUTS.slice(0, 2))
+    it(`${layout.page}: the home's tab is the one marked, and every label sits on one line`, async () => {
+      await withSession('tab bar ' + layout.page, layout.build ? { build: layout.build } : {}, async (s) => {
+        await useTabDefinition(s, tabDefinition(s, undefined, layout.file));
+        await startTabs(s);
+        await waitActivePage(s, layout.page);
+        assert.deepEqual(await activeTabs(s), ['1']);
+        // Tabs with and without an icon ("Quiet group", "No icon") alike.
+        const tops = await s.page.evaluate(() =>
+          Array.from(document.querySelectorAll('.main-page .main-menu-button .tabbar-label')).map((label) =>
+            Math.round(label.getBoundingClientRect().top),
+          ),
+        );
+        assert.ok(tops.length > 3);
+        assert.deepEqual(new Set(tops).size, 1, JSON.stringify(tops));
+      });
+    });
 });
