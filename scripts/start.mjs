@@ -6,6 +6,7 @@
 // scripts/ensure_deps.mjs (npm's prestart). Ctrl-C or SIGTERM ends the service with it.
 import { spawnSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { setInterval } from 'node:timers';
 
 /** The demo definition each layout's build is served (the tab layouts get theirs by layout). */
 const OWN_DEFINITIONS = {
