@@ -4,7 +4,11 @@ export default defineConfig({
   test: {
     include: ['test/unit/**/*.test.ts'],
     environment: 'happy-dom',
-    setupFiles: ['test/unit/support/purify_host.ts', 'test/unit/support/template_compiler.ts'],
+    setupFiles: [
+      'test/unit/support/purify_host.ts',
+      'test/unit/support/template_compiler.ts',
+      'test/unit/support/quiet_iframes.ts',
+    ],
     restoreMocks: true,
     // A limit, not a wait: on a loaded machine a fresh import of core can take seconds.
     testTimeout: 30000,

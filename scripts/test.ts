@@ -9,18 +9,30 @@ import { join } from 'node:path';
 const tmp = '.tmp';
 mkdirSync(tmp, { recursive: true });
 
+/** Lines a passing run must not print: each is a failure no test asked for. */
+const STRAY = /TypeError|ECONNREFUSED|NotSupportedError/;
+const strayLines: string[] = [];
+
 function run(command: string, args: string[], capture = false): Promise<{ code: number; out: string }> {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
-      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
+      stdio: ['ignore', capture ? 'pipe' : 'inherit', capture ? 'pipe' : 'inherit'],
       env: process.env,
     });
     let out = '';
+    let err = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       process.stdout.write(chunk);
     });
-    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+    child.stderr?.on('data', (chunk: Buffer) => {
+      err += chunk.toString();
+      process.stderr.write(chunk);
+    });
+    child.on('close', (code) => {
+      for (const line of (out + '\n' + err).split('\n')) if (STRAY.test(line)) strayLines.push(line.trim());
+      resolve({ code: code ?? 1, out });
+    });
   });
 }
 
@@ -38,13 +50,11 @@ check('imports', (await run('node', ['--import', 'tsx', 'scripts/check_imports.t
 
 const unitReport = join(tmp, 'vitest.json');
 rmSync(unitReport, { force: true });
-const unit = await run('npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile.json=' + unitReport,
-]);
+const unit = await run(
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=' + unitReport],
+  true,
+);
 try {
   const report = JSON.parse(readFileSync(unitReport, 'utf8'));
   passed += report.numPassedTests;
@@ -83,6 +93,13 @@ if (built) {
     failed += fail;
     if (e2e.code !== 0 && fail === 0) check('end-to-end test run', false);
   }
+}
+
+// The output of the unit and end-to-end runs holds no stray error line (a failing test's own report
+// aside, which has already counted).
+if (failed === 0) {
+  for (const line of strayLines) console.log('stray: ' + line);
+  check('no stray error lines in the test output', strayLines.length === 0);
 }
 
 console.log(`${passed} passed, ${failed} failed`);

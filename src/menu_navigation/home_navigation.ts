@@ -10,14 +10,18 @@ export const LOGIN_PAGE = 'auth_login';
 export const LOGIN_DELAY_MS = 300;
 const MAIN_PAGE_CLASS = 'main-page';
 
-/** The main page, or the login page for a guest of a closed app or of an app that needs sign-up. */
+/**
+ * The main page, or the login page for a guest of a closed app or of an app that needs sign-up. The
+ * main page comes in alone in the history, as `moveHome` brings it: after a sign-in or a sign-out
+ * the way back must not lead to the login form or to the home a second time.
+ */
 export function goMainPage(): void {
   const guest = !tarvoAppInfo.isLogin();
   if (guest && (tarvoAppInfo.is_open === 'N' || tarvoAppInfo.appSubPolicy === 'O_U')) {
     setTimeout(() => openTarget(LOGIN_PAGE), LOGIN_DELAY_MS);
     return;
   }
-  if (menuState.mainPageUrl) openTarget(menuState.mainPageUrl);
+  if (menuState.mainPageUrl) openTarget(menuState.mainPageUrl, null, false, false, { clearHistory: true });
 }
 
 function onMainPage(): boolean {

@@ -68,7 +68,7 @@ describe('bottom tabs on the demo app built with their values', () => {
       // The back key runs this layout's changeHomeView: the sub-menu closes, the home shows again.
       await s.page.evaluate(() => (window as any).__sim.backButton());
       await waitSubMenu(s, false);
-      assert.deepEqual(await activeTabs(s), []);
+      assert.deepEqual(await activeTabs(s), ['1']); // the home shows: its tab is marked
       assert.equal(await s.page.isVisible('.main-page .tarvo-func-page'), true);
       assert.deepEqual(
         consoleErrors(s).filter((line) => !line.includes('Failed to load resource')),

@@ -196,9 +196,11 @@ describe('the design of the main page', () => {
       const top = await mainState(s);
       assert.deepEqual(top.body, ['app-main-transparent-theme', 'app-nav-normal-theme']);
       assert.equal(top.title, '');
+      // The content's own paddings are cleared, so it scrolls under the see-through bars, but the
+      // home starts below the navbar and the tab bar.
       assert.deepEqual(
         [top.content.paddingTop, top.content.paddingBottom, top.content.computedTop],
-        ['0px', '0px', '0px'],
+        ['0px', '0px', '116px'],
       );
       assert.equal(top.content.background, 'transparent');
       assert.deepEqual(top.topMenu, ['transparent', 'transparent']);
@@ -245,7 +247,7 @@ describe('the design of the main page', () => {
         w.tarvoDesignVariable.revokeApplyDesign();
       });
       const revoked = await mainState(s);
-      assert.equal(revoked.content.computedTop, '56px');
+      assert.equal(revoked.content.paddingTop, '56px');
       assert.equal(revoked.content.paddingBottom, '');
       assert.equal(revoked.content.background, '');
       assert.equal(revoked.title, '');

@@ -79,11 +79,14 @@ describe('the drop-down list on the demo app built with its values', () => {
       await backButton(s);
       await s.page.waitForFunction(() => !document.querySelector('.dialog.modal-in'));
 
-      // A group whose children are all hidden gives an empty sub list; the outline closes it.
+      // A group whose children are all hidden keeps the main list (no outline without its menu);
+      // the outline closes it.
       await tapMenuButton(s);
+      await waitDrop(s, 'main');
+      const mainRows = (await drop(s)).rows;
       await tapRow(s, 'Quiet group');
-      await waitDrop(s, 'sub');
-      assert.deepEqual((await drop(s)).rows, []);
+      assert.equal((await drop(s)).state, 'main');
+      assert.deepEqual((await drop(s)).rows, mainRows);
       await s.page.tap('.main-page .outline-area', { position: { x: 200, y: 800 } });
       await waitDrop(s, 'closed');
       assert.equal((await drop(s)).outline, false);

@@ -285,10 +285,9 @@ describe('the home body and the navbar', () => {
             return [Math.round(bar.bottom), Math.round(first.top)];
           });
           assert.equal(barBottom, 56);
-          if (style === 'transparent')
-            // The transparent style lays the main page's content from the top, under its bars.
-            assert.ok(bodyTop < barBottom, 'the body starts at ' + bodyTop + ' px, under the bar');
-          else assert.ok(bodyTop >= barBottom, 'the body starts at ' + bodyTop + ' px, under the navbar');
+          // In every style, the transparent one too (whose content scrolls under the bar), the body
+          // starts below the navbar.
+          assert.ok(bodyTop >= barBottom, 'the body starts at ' + bodyTop + ' px, under the navbar');
         });
       });
 });

@@ -76,7 +76,8 @@ describe('a result that arrives while the login page is still coming in', () => 
       assert.deepEqual(await viewState(s), {
         page: 'mobile_top',
         underWay: false,
-        history: ['mobile_top', 'auth_login', 'mobile_top'],
+        // The main page comes in alone after a sign-in: no login form behind it.
+        history: ['mobile_top'],
       });
       assert.deepEqual(consoleErrors(s), []);
     });

@@ -226,7 +226,7 @@ describe('slide panels on the demo app built with their values', () => {
       await s.awaitRequests('/api/user/logout-client-user');
       await s.page.waitForFunction(() => !(window as any).tarvoAppInfo.isLogin());
       await waitActivePage(s, 'mobile_slide');
-      await s.page.evaluate(() => (window as any).__sim.backButton());
+      // The account button closed its panel on the way.
       await panelOpen(s, 'left', false);
       await s.page.click('.main-page .right-button-area');
       await panelOpen(s, 'right', true);

@@ -122,7 +122,7 @@ describe('top tabs on the demo app', () => {
       // A second tap closes it and leaves no indicator active.
       await tapTab(s, 210);
       await waitSubMenu(s, false);
-      assert.deepEqual(await activeTabs(s), []);
+      assert.deepEqual(await activeTabs(s), ['1']); // the home shows: its tab is marked
       assert.ok(await s.page.isVisible('.main-page .tarvo-func-page'));
 
       // Another group moves the indicator.
@@ -186,7 +186,7 @@ describe('top tabs on the demo app', () => {
         await waitSubMenu(s, true);
         await s.page.evaluate(() => (window as any).__sim.backButton());
         await waitSubMenu(s, false);
-        assert.deepEqual(await activeTabs(s), []);
+        assert.deepEqual(await activeTabs(s), ['1']); // the home shows: its tab is marked
         assert.equal(
           await s.page.evaluate(() => (window as any).mainView.router.currentPageEl.dataset.page),
           'mobile_top',
@@ -199,7 +199,7 @@ describe('top tabs on the demo app', () => {
         // A call leaf stays on the main page, goes to the phone, and closes the open sub-menu.
         await tapTab(s, 260);
         await waitSubMenu(s, false);
-        assert.deepEqual(await activeTabs(s), []);
+        assert.deepEqual(await activeTabs(s), ['1']); // the home shows: its tab is marked
         const calls = await s.page.evaluate(() =>
           (window as any).__sim.callsOf('webView', 'location').map((c: any) => c.args),
         );

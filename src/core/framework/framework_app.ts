@@ -7,6 +7,8 @@ export type MainView = any;
 
 let app: FrameworkApp | null = null;
 let view: MainView | null = null;
+/** What waits for the app and its main view (a dialog asked for before the page framework is up). */
+let waiting: (() => void)[] = [];
 
 export function myApp(): FrameworkApp | null {
   return app;
@@ -20,4 +22,14 @@ export function mainView(): MainView | null {
 export function setFramework(nextApp: FrameworkApp | null, nextView: MainView | null): void {
   app = nextApp;
   view = nextView;
+  if (!app || !view) return;
+  const ready = waiting;
+  waiting = [];
+  for (const step of ready) step();
+}
+
+/** Runs `step` now when the app and its main view exist, else once they do. */
+export function whenFramework(step: () => void): void {
+  if (app && view) step();
+  else waiting.push(step);
 }

@@ -39,8 +39,12 @@ function renderMainViewMarkup(viewEl: HTMLElement): void {
   }
 }
 
+/**
+ * Every back link, one tap one step back: one binding on the document, so a page that comes in
+ * again (which drops its links' click handlers) and markup made later keep theirs.
+ */
 function bindBackButtons(): void {
-  $('.back-tarvo-button').on('click', () => upperLayers.navigation.goBackPage());
+  $(document).on('click', '.back-tarvo-button', () => upperLayers.navigation.goBackPage());
 }
 
 export function initPageFramework(): void {

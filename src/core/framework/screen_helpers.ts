@@ -12,21 +12,39 @@ import { alertDialog } from './overlays/dialogs';
 /** One element, several, a selector, or a framework element list. */
 export type Targets = string | Element | ArrayLike<Element> | null | undefined;
 
-/** Makes `callback` the element's only tap handler. */
+/** The tap binding that `cleanButtonClickEvent` made on an element: the events and the listener. */
+interface TapBinding {
+  events: string[];
+  listener: (event: Event) => void;
+}
+const tapBindings = new WeakMap<Element, TapBinding>();
+
+/**
+ * Makes `callback` the element's only tap handler. The binding stays through every later visit of
+ * its page (a page that comes in again drops the framework's click handlers of its links, which
+ * this binding is not one of) until the next call for the element replaces it, so a control bound
+ * at any visit fires once per tap on every visit, never twice.
+ */
 export function cleanButtonClickEvent(target: Targets, callback: (event: Event) => void): void {
   const els = $(target as any);
-  if (tarvoAppInfo.isDevice) {
-    els.off('click');
-    els.on('click', callback);
-    return;
+  const device = tarvoAppInfo.isDevice === true;
+  const events = device ? ['click'] : ['click', 'touchstart'];
+  els.off(events.join(' '));
+  const listener = device
+    ? callback
+    : (event: Event) => {
+        // A touch ends in a click too; cancelling the touch keeps it to one call.
+        event.stopPropagation();
+        event.preventDefault();
+        callback(event);
+      };
+  for (let i = 0; i < els.length; i += 1) {
+    const el = els[i] as Element;
+    const earlier = tapBindings.get(el);
+    if (earlier) for (const name of earlier.events) el.removeEventListener(name, earlier.listener);
+    for (const name of events) el.addEventListener(name, listener, { passive: false });
+    tapBindings.set(el, { events, listener });
   }
-  els.off('click touchstart');
-  // A touch ends in a click too; cancelling the touch keeps it to one call.
-  els.on('click touchstart', (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-    callback(event);
-  });
 }
 
 /** Makes `callback` the only handler of `eventName` on the element(s). */

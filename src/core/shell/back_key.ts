@@ -5,8 +5,10 @@
 import { tableMarkup } from '../base/markup';
 import { confirmDialog } from '../framework/overlays/dialogs';
 import {
+  actionSheetShown,
   asksBeforeClosing,
   closeModalAtOnce,
+  closeShownActionSheet,
   closeShownNotification,
   closeShownPopover,
   closeShownSidePanel,
@@ -266,6 +268,25 @@ export const BACK_KEY_RULES: readonly BackRule[] = [
   awayFromWebHome,
   otherPage,
 ];
+
+// What the browser's back closes before it goes a page back: what lies over the pages, in the
+// back key's order, then an action sheet and a side panel (which the key's other rules reach).
+const actionSheet: BackRule = () => {
+  if (!actionSheetShown()) return false;
+  closeShownActionSheet();
+  return true;
+};
+const sidePanel: BackRule = () => {
+  if (!sidePanelShown()) return false;
+  closeShownSidePanel();
+  return true;
+};
+const OVERLAY_RULES: readonly BackRule[] = [modal, popover, photoBrowser, notification, actionSheet, sidePanel];
+
+/** Closes the overlay on top by the back key's rules; answers whether one was closed. */
+export function closeOverlayForBack(owner: BackKeyOwner): boolean {
+  return OVERLAY_RULES.some((rule) => rule(owner));
+}
 
 export function runBackKey(owner: BackKeyOwner): void {
   for (const rule of BACK_KEY_RULES) if (rule(owner)) return;

@@ -12,7 +12,8 @@ import { upperLayers } from '../state/upper_layers';
 import { isStoredValue } from '../base/stored_value';
 import { getVariable, setVariable } from '../state/stored_variables';
 import { addGlobals } from '../state/globals';
-import { pageBackEvent, runBackKey } from './back_key';
+import { closeOverlayForBack, pageBackEvent, runBackKey } from './back_key';
+import { closeOverlaysOnBrowserBack } from '../framework/pages/browser_history';
 import { takeOverWindowOpen } from './browser_opening';
 import { handlePush } from './push_handler';
 import { handleOpenURL } from './open_url';
@@ -105,4 +106,6 @@ export const nativeApp = {
 export function installLifecycle(): void {
   registerPushEntry(nativeApp);
   addGlobals({ handleOpenURL });
+  // On the web the browser's back is the back key: what lies over the page closes first.
+  closeOverlaysOnBrowserBack(() => closeOverlayForBack(nativeApp));
 }

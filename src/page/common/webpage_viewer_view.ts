@@ -45,6 +45,10 @@ function removePageContent(page: PageRecord): void {
   page.container.querySelectorAll('.page-content').forEach((el) => el.remove());
 }
 
+function removeFrames(page: PageRecord): void {
+  page.container.querySelectorAll('iframe').forEach((frame) => frame.remove());
+}
+
 export class WebPageViewerView {
   [member: string]: unknown;
   baseElement: HTMLElement | null = null;
@@ -59,7 +63,11 @@ export class WebPageViewerView {
     const body = new WebPageViewerUiBodyView();
     this.bodyView = body;
     const container = page.container;
-    cleanButtonClickEvent([...container.querySelectorAll('.home-tarvo-button')], () => moveHome());
+    // Home leaves the page as back does: its site stops, and its frame is no own frame any more.
+    cleanButtonClickEvent([...container.querySelectorAll('.home-tarvo-button')], () => {
+      removeFrames(page);
+      moveHome();
+    });
     const build = (url: string) =>
       body.initView(container, url, (markup: Markup) => appendMarkup(container, markup));
     const resolving = resolveServicePage(address, (resolved) => {
@@ -88,7 +96,7 @@ export class WebPageViewerView {
 
   /** The frames go as soon as the way back starts, so nothing in them plays on. */
   onPageBeforeBack(page: PageRecord): void {
-    page.container.querySelectorAll('iframe').forEach((frame) => frame.remove());
+    removeFrames(page);
   }
 
   onPageBack(page: PageRecord): void {

@@ -52,6 +52,10 @@ function homeIconClasses(home: MenuRecord | null | undefined): string[] | null {
   }
 }
 
+function hasShownChildren(group: MenuRecord): boolean {
+  return ((group.childList ?? []) as MenuRecord[]).some((row) => row?.isShowYn);
+}
+
 export abstract class DropLayout extends HomeLayout {
   protected abstract readonly shape: DropShape;
   /** The one duration of every drop transition (tests set 0). */
@@ -174,7 +178,9 @@ export abstract class DropLayout extends HomeLayout {
           return;
         }
         const group = top.find((row) => String(row.menuId) === button.getAttribute('menuId'));
-        if (!group) return;
+        // A group with nothing to show keeps the main list: an empty sub drop would leave the
+        // outline over the page with no menu on it.
+        if (!group || !hasShownChildren(group)) return;
         this.writeSubMenu(group);
         this.showSubMenu();
       });
@@ -205,7 +211,7 @@ export abstract class DropLayout extends HomeLayout {
         }
         // A group inside the sub grid opens a grid of its own visible children.
         const inner = children.find((row) => String(row.menuId) === link.getAttribute('menuId'));
-        if (inner) this.writeSubMenu(inner);
+        if (inner && hasShownChildren(inner)) this.writeSubMenu(inner);
       });
   }
 

@@ -1,5 +1,6 @@
 // The hook table as a home layout fills it: the profile, the menus, the login buttons and the
 // unread count, all reached through `tarvoUiInterface` by the signed-in state and the pushes.
+import { closeShownSidePanel } from '../../core/framework/overlays/shown_overlays';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { tarvoUiInterface } from '../../core/state/ui_interface';
 import { tarvoUtils } from '../../core/shell/tarvo_utils';
@@ -44,14 +45,22 @@ function setShown(className: string, shown: boolean): void {
   for (const element of eachOf(className)) element.style.display = shown ? '' : 'none';
 }
 
+/** An account button in a side panel closes the panel, so what it opens is not left under it. */
+function leavePanel(event: Event): void {
+  const button = event.currentTarget;
+  if (button instanceof Element && button.closest('.panel')) closeShownSidePanel();
+}
+
 /** Binds the account buttons for the state the user is in now, replacing the earlier taps. */
 export function loginProcess(): void {
   const signedIn = tarvoAppInfo.isLogin();
-  tarvoUtils.cleanButtonClickEvent('.user-function-a', () => {
+  tarvoUtils.cleanButtonClickEvent('.user-function-a', (event) => {
+    leavePanel(event);
     if (tarvoAppInfo.isLogin()) tarvoAppInfo.doLogout();
     else tarvoMenu.appNavigationUrl('auth_login');
   });
-  tarvoUtils.cleanButtonClickEvent('.user-function-b', () => {
+  tarvoUtils.cleanButtonClickEvent('.user-function-b', (event) => {
+    leavePanel(event);
     tarvoMenu.appNavigationUrl(tarvoAppInfo.isLogin() ? 'config' : 'auth_join');
   });
   setTitle('user-function-a', signedIn ? 'logout_btn' : 'login_btn');

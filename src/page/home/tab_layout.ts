@@ -41,6 +41,17 @@ export abstract class TabLayout extends HomeLayout {
     });
   }
 
+  /** The home row's own tab, when the home is one of the tabs. */
+  private homeTab(): Element | null {
+    const id = tarvoMenu.homeMenu?.menuId;
+    if (id === undefined || id === null) return null;
+    return (
+      Array.from(this.baseElement?.querySelectorAll('.main-menu-button') ?? []).find(
+        (tab) => tab.getAttribute('menuId') === String(id),
+      ) ?? null
+    );
+  }
+
   override showTreeMenu(menuList: unknown): void {
     const list = Array.isArray(menuList) ? (menuList as MenuRecord[]) : [];
     const container = this.part(this.shape.tabList);
@@ -48,6 +59,8 @@ export abstract class TabLayout extends HomeLayout {
     setMarkup(container, this.render(this.menuTemplate, list));
     for (const tab of Array.from(this.baseElement!.querySelectorAll<HTMLElement>('.main-menu-button')))
       cleanButtonClickEvent(tab, () => this.tapTab(tab, list));
+    // The home shows: its tab is the one marked (a sub-menu open over it keeps its own group's mark).
+    if (!isShown(this.part('sub-menu-page'))) this.setIndicators(this.homeTab());
   }
 
   private render(template: ((data: unknown) => string) | null, menu: MenuRecord[]): Markup {
@@ -108,6 +121,6 @@ export abstract class TabLayout extends HomeLayout {
     const code = String(home?.menuActionTypeCode ?? '');
     if (isFunctionHome(home)) this.changePageType('tarvo-func', isSubMenu);
     else if (WEB_CODES.includes(code)) this.changePageType('browser', isSubMenu);
-    if (isSubMenu !== false) this.setIndicators(null);
+    if (isSubMenu !== false) this.setIndicators(this.homeTab());
   }
 }

@@ -69,6 +69,18 @@ describe('goMainPage', () => {
     }
     expect(activeName()).toBe(opens);
     expect(initialised).toEqual([opens]);
+    // The main page comes in alone: nothing to go back to; the login page stacks as any page does.
+    expect(historyLength()).toBe(opens === 'mobile_top' ? 1 : 3);
+  });
+
+  it('from the login page: the main page alone is left, so back shows no login form', () => {
+    tarvoMenu.appNavigationUrl('board_list');
+    tarvoMenu.appNavigationUrl('auth_login');
+    tarvoMenu.goMainPage();
+    expect(activeName()).toBe('mobile_top');
+    expect(historyLength()).toBe(1);
+    tarvoMenu.goBackPage();
+    expect(activeName()).toBe('mobile_top');
   });
 });
 

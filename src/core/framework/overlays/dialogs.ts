@@ -5,7 +5,7 @@
 import { getTarvoTextString } from '../../../strings/lookup';
 import { escapeMarkup, tableMarkup, type Markup } from '../../base/markup';
 import { upperLayers } from '../../state/upper_layers';
-import { myApp } from '../framework_app';
+import { myApp, whenFramework } from '../framework_app';
 import { visibleBackdrops } from './modal_state';
 import { hideWebFrameForDialog, showWebFrameAfterDialog } from './web_frame';
 
@@ -41,7 +41,24 @@ function openDialog(params: Record<string, unknown>, linksIn: string): Dialog {
   return dialog;
 }
 
+/**
+ * A dialog asked for before the page framework is up (a request that fails during the start) opens
+ * once it is; until then the console has its text, in case the page never gets that far.
+ */
+function whenDialogsCan(kind: string, message: Markup, open: () => void): void {
+  if (myApp()) {
+    open();
+    return;
+  }
+  console.info(kind + ' waits for the page framework: ' + String(message));
+  whenFramework(open);
+}
+
 export function alertDialog(message: Markup, title?: Markup | Callback, onOk?: Callback): void {
+  whenDialogsCan('alert', message, () => openAlert(message, title, onOk));
+}
+
+function openAlert(message: Markup, title?: Markup | Callback, onOk?: Callback): void {
   let heading: string;
   let ok = onOk;
   if (typeof title === 'function') {
@@ -72,6 +89,19 @@ export function alertDialog(message: Markup, title?: Markup | Callback, onOk?: C
  * alert. With labels there is one button per label, and onOk hears the 1-based position tapped.
  */
 export function confirmDialog(
+  message: Markup,
+  title?: Markup,
+  onOk?: ((position?: number) => void) | Callback,
+  onCancel?: Callback,
+  labels?: Markup[],
+  extraClass?: string,
+): void {
+  whenDialogsCan('confirmation', message, () =>
+    openConfirm(message, title, onOk, onCancel, labels, extraClass),
+  );
+}
+
+function openConfirm(
   message: Markup,
   title?: Markup,
   onOk?: ((position?: number) => void) | Callback,

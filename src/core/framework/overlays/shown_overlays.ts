@@ -58,6 +58,18 @@ export function closeModalAtOnce(modal: Modal): void {
   hideBackdrops();
 }
 
+const ACTION_SHEETS = '.actions-modal.modal-in';
+
+export function actionSheetShown(): boolean {
+  return last(ACTION_SHEETS) !== null;
+}
+
+/** Closes the action sheet on top as a modal is closed. */
+export function closeShownActionSheet(): void {
+  const sheet = last(ACTION_SHEETS);
+  if (sheet) closeModalAtOnce(sheet);
+}
+
 export function popoverShown(): boolean {
   return last(POPOVERS) !== null;
 }

@@ -11,6 +11,8 @@ let backFromBrowser = false;
 /** The address to write once our own pop has arrived. */
 let fragmentAfterPop: string | null = null;
 let goBackInApp: () => boolean = () => false;
+/** Closes what lies over the page (answering whether it did), before the browser's back goes a page back. */
+let closeOverlay: () => boolean = () => false;
 
 function depthOf(state: unknown): number {
   const value = (state as { tarvoDepth?: unknown } | null)?.tarvoDepth;
@@ -34,6 +36,12 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   if (target < depth) {
+    if (closeOverlay()) {
+      // The back closed an overlay, as the device's back key does: the page stays, so does its entry.
+      ownPops += 1;
+      history.forward();
+      return;
+    }
     backFromBrowser = true;
     if (!goBackInApp()) {
       // The app cannot go back now (a page change is under way): keep the entry we left.
@@ -57,6 +65,11 @@ export function startBrowserHistory(goBack: () => boolean): void {
   depth = 0;
   history.replaceState({ ...((history.state as object | null) ?? {}), tarvoDepth: 0 }, '');
   window.addEventListener('popstate', onPopState);
+}
+
+/** Registers what the browser's back closes first (the shell's rules for what lies over the pages). */
+export function closeOverlaysOnBrowserBack(closer: () => boolean): void {
+  closeOverlay = closer;
 }
 
 export function browserHistoryEnabled(): boolean {

@@ -9,6 +9,7 @@ import {
   getActivePageContainer,
   templateLoad,
 } from '../../../../src/core/framework/screen_helpers';
+import { $ } from '../../../../src/core/framework/framework7';
 import { mountMainPage } from '../../support/page_framework';
 
 const server = setupServer(
@@ -69,6 +70,24 @@ describe('cleanButtonClickEvent', () => {
     el.click();
     expect(calls).toEqual(['second click']);
   });
+
+  for (const device of [true, false])
+    it(`${device ? 'on a device' : 'on the web'}, outlasts a returning page's drop of its links' clicks and runs once per tap`, () => {
+      tarvoAppInfo.isDevice = device;
+      document.body.insertAdjacentHTML('beforeend', '<div class="page-again"><a class="helper-link"></a></div>');
+      const link = document.querySelector('.page-again .helper-link') as HTMLElement;
+      const calls: string[] = [];
+      // A handler bound some other way is dropped by the helper: the callback is the only one.
+      $(link).on('click', () => calls.push('loose'));
+      cleanButtonClickEvent(link, () => calls.push('bound'));
+      // What the page framework does to a page that comes in again from the right.
+      $(document.querySelector('.page-again')!).find('a').off('click');
+      link.click();
+      // Bound again at the next visit: still one call per tap.
+      cleanButtonClickEvent(link, () => calls.push('bound again'));
+      link.click();
+      expect(calls).toEqual(['bound', 'bound again']);
+    });
 });
 
 describe('getActivePageContainer and applySlider', () => {

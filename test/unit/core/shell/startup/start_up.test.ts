@@ -22,9 +22,28 @@ async function load() {
   };
 }
 
+/** The start's probes for the build's own images, answered "not there" without leaving the test. */
+class NoFileRequest {
+  status = 404;
+  responseText = '';
+  timeout = 0;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  open(): void {}
+  getResponseHeader(): string | null {
+    return null;
+  }
+  send(): void {
+    setTimeout(() => this.onload?.(), 0);
+  }
+}
+
 beforeEach(() => {
   localStorage.clear();
   vi.stubGlobal('alert', vi.fn());
+  vi.stubGlobal('XMLHttpRequest', NoFileRequest);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -148,6 +167,11 @@ describe('the page Kakao SDK', () => {
 });
 
 describe('the lifecycle object at device ready', () => {
+  // The device-ready sequence asks the service (version check, push groups): answered here.
+  beforeEach(() => {
+    installFakeFetch({ body: '{}' });
+  });
+
   it.each([
     ['nothing stored', {}, true, true],
     ['false stored', { pushNotifyFlag: false }, false, false],
