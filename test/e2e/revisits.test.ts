@@ -145,7 +145,8 @@ const historyNames = (s: AppSession) =>
 
 /** Back by the navbar's button of the page on screen: one step, to `home`. */
 async function tapBack(s: AppSession, home: string, times: number): Promise<void> {
-  await tap(s, '.view-main > .page-current .back-tarvo-button');
+  // The login page's back control is its own (`back-button`, which also answers the closed app).
+  await tap(s, '.view-main > .page-current :is(.back-tarvo-button, .back-button)');
   await waitActivePage(s, home);
   assert.equal(await backs(s), times);
 }

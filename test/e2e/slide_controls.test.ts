@@ -55,7 +55,8 @@ describe('the slide layout’s buttons and panels', () => {
           await s.page.tap('.panel-left .' + account);
           await waitActivePage(s, page);
           await leftPanel(s, false);
-          await s.page.tap('.view-main > .page-current .back-tarvo-button');
+          // The login page's back control is its own (`back-button`); the others' the shared one.
+          await s.page.tap('.view-main > .page-current :is(.back-tarvo-button, .back-button)');
           await waitActivePage(s, 'mobile_slide');
         }
       });

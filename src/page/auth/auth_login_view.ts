@@ -34,7 +34,8 @@ import type { PageController, PageRecord } from '../../core/state/page_controlle
 import { setVariable } from '../../core/state/stored_variables';
 import { getTarvoTextString } from '../../strings/lookup';
 import { openTarget } from '../../menu_navigation/app_navigation_url';
-import { backPage, goBackPage } from '../../menu_navigation/back_navigation';
+import { backPage } from '../../menu_navigation/back_navigation';
+import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 import { goMainPage } from '../../menu_navigation/home_navigation';
 import { getPageTemplate } from '../../menu_navigation/template_lookup';
 import { setVisibleNavbarTitle } from '../../menu_navigation/viewers/image_viewer_body_view';
@@ -140,7 +141,8 @@ export class AuthLoginView {
       doExitAppDialog();
       return;
     }
-    goBackPage();
+    // Through the menu object, as every back link goes, so that a step replaced there is taken here too.
+    tarvoMenu.goBackPage();
   }
 
   showLoginLayout(): void {

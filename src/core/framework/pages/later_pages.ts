@@ -1,5 +1,5 @@
 // Pages that arrive with their chunk. A later page's markup is not in the main page: its chunk
-// carries it, and the page goes into the store (with its route and its back buttons) once the chunk
+// carries it, and the page goes into the store (with its route) once the chunk
 // has loaded. An opening of such a page loads the chunk first, while every page change asked for
 // after it waits, and is then made as any other; a chunk that fails to load ends the opening with
 // the server error, and the next opening tries again.
@@ -8,8 +8,6 @@ import { setMarkup } from '../../base/markup_dom';
 import { carriedParts } from '../../base/chunk_parts';
 import { renderTableKeys, shippedMarkup } from '../../base/templates';
 import { lazyPageLoad } from '../../state/page_controllers';
-import { upperLayers } from '../../state/upper_layers';
-import { $ } from '../framework7';
 import { mainView } from '../framework_app';
 import { alertDialog } from '../overlays/dialogs';
 import { hidePreloader, showPreloader } from '../overlays/loading_overlay';
@@ -31,10 +29,8 @@ export function takeCarriedPages(): void {
       for (const el of Array.from(holder.children)) {
         if (!(el instanceof HTMLElement) || !el.classList.contains('page') || !addStoredPage(el)) continue;
         const name = el.getAttribute('data-name') ?? '';
+        // Its back links need no binding of their own: one on the document serves every page.
         mainView()?.router?.routes.push({ name, path: '/' + name + '/', el });
-        $(el)
-          .find('.back-tarvo-button')
-          .on('click', () => upperLayers.navigation.goBackPage());
       }
     }
   }
