@@ -28,23 +28,36 @@ export const WATCHED_PAGES = [
   'image_map_viewer',
 ];
 
-/** Records every init and reinit of the watched pages with a copy of the query it came with. */
+/**
+ * Records every init and reinit of the watched pages with a copy of the query it came with (a
+ * handler that runs the other one is heard once). A page whose controller loads on its first event
+ * puts the loaded controller in place of its stand-in: `__watchOpened` watches it too, and runs at
+ * load, before each row and while waiting for what opened.
+ */
 export const openedPagesScript = `
 window.__opened = [];
-window.addEventListener('load', () => {
+window.__watchOpened = () => {
   for (const name of ${JSON.stringify(WATCHED_PAGES)}) {
     const controller = window[name + '_view'];
-    if (!controller) continue;
+    if (!controller || controller.__openedWatched) continue;
+    controller.__openedWatched = true;
     for (const method of ['onPageInit', 'onPageReinit']) {
       const own = controller[method];
       if (!own) continue;
       controller[method] = function (page) {
+        if (window.__inOpened) return own.call(this, page);
         if (page) window.__opened.push({ page: name, query: JSON.parse(JSON.stringify(page.query)) });
-        return own.call(this, page);
+        window.__inOpened = true;
+        try {
+          return own.call(this, page);
+        } finally {
+          window.__inOpened = false;
+        }
       };
     }
   }
-});
+};
+window.addEventListener('load', () => window.__watchOpened());
 `;
 
 export interface Opened {
@@ -90,6 +103,7 @@ export function rowOf(s: AppSession, name: string): Promise<Record<string, any>>
 export function forgetOpened(s: AppSession): Promise<void> {
   return s.page.evaluate(() => {
     const w = window as any;
+    w.__watchOpened();
     w.__opened.length = 0;
     w.tarvoBoard.boardMap = {};
   });
@@ -98,7 +112,11 @@ export function forgetOpened(s: AppSession): Promise<void> {
 /** What opened since the last `forgetOpened`, once `count` pages have and the page change ended. */
 export async function openedPages(s: AppSession, count = 1): Promise<Opened[]> {
   await s.page.waitForFunction(
-    (n) => (window as any).__opened.length >= n && (window as any).mainView.router.allowPageChange,
+    (n) => {
+      const w = window as any;
+      w.__watchOpened();
+      return w.__opened.length >= n && w.mainView.router.allowPageChange;
+    },
     count,
   );
   return s.page.evaluate(() => (window as any).__opened.slice());
