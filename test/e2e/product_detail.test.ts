@@ -5,6 +5,8 @@ import { shopWith } from '../../fixture/routes/app_definitions';
 import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
 import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
 import { dialogOpen, overlayGone, shownDialog, tapDialogButton, text } from '../support/overlays';
+import { closeSharePopover, recordShareViews } from '../support/share_popover';
+import { PAYLOADS } from '../support/markup_payloads';
 
 const MEMBER = `localStorage.setItem('login_key', 'lk-member1-7f3a'); localStorage.setItem('login_id', '101');`;
 // Every payload calls `window.__ran(name)` if any of it runs.
@@ -713,5 +715,225 @@ describe('add to cart and order creation', () => {
         [15000, 12000],
       );
     });
+  });
+});
+
+describe('the tabs that later pages fill, likes, reopening, sharing and bad input', () => {
+  it('loads the reviews and the questions once each, at their first showing; a written review reloads', async () => {
+    await withProductPage('product tabs', {}, async (s) => {
+      const calls = (body: 'reviewBodyView' | 'qnaBodyView') =>
+        s.page.evaluate((b) => (window as any).product_detail_view[b].calls.map((c: any[]) => c[0]), body);
+      await openProduct(s, 7001, 'rating');
+      assert.equal((await shown(s)).tab, 'rating');
+      assert.deepEqual(await calls('reviewBodyView'), ['initView', 'loadPage']);
+      await openProduct(s, 7002, 'qna');
+      assert.deepEqual(await calls('qnaBodyView'), ['initView', 'loadQnaList']);
+      await tap(s, '.pd-tab-link[data-tab="overview"]');
+      await tap(s, '.pd-tab-link[data-tab="qna"]');
+      assert.equal((await shown(s)).tab, 'qna');
+      assert.deepEqual(await calls('qnaBodyView'), ['initView', 'loadQnaList']);
+      await tap(s, '.pd-tab-link[data-tab="rating"]');
+      await tap(s, '.pd-tab-link[data-tab="rating"]');
+      assert.deepEqual(await calls('reviewBodyView'), ['initView', 'loadPage']);
+      // A sideways swipe moves one tab.
+      await s.page.evaluate((page) => {
+        const content = document.querySelector(page + ' .pd-content')!;
+        const from = new Touch({ identifier: 1, target: content, clientX: 300, clientY: 400 });
+        const to = new Touch({ identifier: 1, target: content, clientX: 100, clientY: 400 });
+        content.dispatchEvent(new TouchEvent('touchstart', { touches: [from], changedTouches: [from] }));
+        content.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [to] }));
+      }, PAGE);
+      assert.equal((await shown(s)).tab, 'qna');
+
+      const backWith = (query: Record<string, string>) =>
+        s.page.evaluate((q) => (window as any).product_detail_view.onPageBack({ query: q }), query);
+      await backWith({ view: 'review', reason: 'add', model: 'the review' });
+      await backWith({ view: 'review', reason: 'modify', model: 'other' });
+      await backWith({ view: 'addrManager', reason: 'add' });
+      const added = await s.page.evaluate(() =>
+        (window as any).product_detail_view.reviewBodyView.calls.filter(
+          (c: any[]) => c[0] === 'addReviewModel',
+        ),
+      );
+      assert.deepEqual(added, [['addReviewModel', 'the review']]);
+    });
+  });
+
+  it('likes: a guest is asked to log in and nothing is sent', async () => {
+    await withProductPage('product likes guest', { member: false }, async (s) => {
+      await openProduct(s, 7001);
+      await tap(s, '.pd-like-button');
+      const question = await shownDialog(s);
+      assert.equal(question.title, await text(s, 'need_to_login_for_this'));
+      await tapDialogButton(s, 1);
+      assert.deepEqual(await s.requests('/product-like-write'), []);
+    });
+  });
+
+  it('likes: the heart follows successful answers only, one request per tap', async () => {
+    await withProductPage('product likes member', {}, async (s) => {
+      await openProduct(s, 7001);
+      await tap(s, '.pd-like-button');
+      await s.page.waitForFunction(() => (window as any).product_detail_view.isLiked);
+      assert.equal((await s.awaitRequests('/product-like-write'))[0].query.product_id, '7001');
+      assert.equal((await shown(s)).liked, true);
+      // Loaded again, the product shows as liked.
+      await openProduct(s, 7002);
+      await openProduct(s, 7001);
+      assert.equal((await shown(s)).liked, true);
+      await tap(s, '.pd-like-button');
+      await s.page.waitForFunction(() => !(window as any).product_detail_view.isLiked);
+      assert.equal((await s.awaitRequests('/product-unlike-write'))[0].query.product_id, '7001');
+
+      const LIKE = '/api/shop/product/product-like-write';
+      for (const [control, body] of [
+        ['fault', { path: LIKE, status: 500 }],
+        ['answer', { path: LIKE, body: { result: false } }],
+      ] as const) {
+        await s.control(control, body);
+        const before = (await s.requests('/product-like-write')).length;
+        await tap(s, '.pd-like-button');
+        await s.awaitRequests('/product-like-write', before + 1);
+        await s.page.waitForFunction(() => !(window as any).product_detail_view['likeGuard'].running);
+        assert.equal((await shown(s)).liked, false);
+        await s.control('reset');
+      }
+      await s.control('fault', { path: '/api/shop/product/product-like-write', delayMs: 400 });
+      await tap(s, '.pd-like-button');
+      await tap(s, '.pd-like-button');
+      await s.page.waitForFunction(() => (window as any).product_detail_view.isLiked);
+      assert.equal((await s.requests('/product-like-write')).length, 1);
+    });
+  });
+
+  it("reopened for another product with the panel open: closed and empty, the new product's title, heart and tabs", async () => {
+    await withProductPage('product reopened', {}, async (s) => {
+      await openProduct(s, 7001);
+      await openPanel(s);
+      await tap(s, '.pd-line-plus');
+      await openProduct(s, 7028);
+      const now = await shown(s);
+      assert.deepEqual(
+        [now.panelOpen, now.lines, now.title, now.liked],
+        [false, [], '사진 다섯 장 램프', false],
+      );
+      const count = await s.page.evaluate(
+        (page) => document.querySelector(page + ' .pd-image-count')!.textContent,
+        PAGE,
+      );
+      assert.equal(count, '5');
+      await openPanel(s);
+      await tap(s, '.pd-line-plus');
+      assert.deepEqual(
+        (await shown(s)).lines.map((line) => line[1]),
+        ['2'],
+      );
+    });
+  });
+
+  it('shares the product on the web through the popover at the button', async () => {
+    await withProductPage('product share', {}, async (s) => {
+      await openProduct(s, 7001);
+      await recordShareViews(s);
+      await tap(s, '.pd-share-button');
+      await s.page.waitForSelector('.popover.popover-sns.modal-in');
+      const init = await s.page.evaluate(
+        () => (window as any).__snsCalls.find((c: any) => c.op === 'initView').args,
+      );
+      assert.equal(init[0], '기본 머그컵');
+      const link = new URL(init[2]);
+      assert.equal(link.pathname, '/tvapi/share_page');
+      assert.ok(
+        init[2].endsWith('&share_url=' + encodeURIComponent('tarvodemo://?function=product&linkUrl=7001')),
+        init[2],
+      );
+      await s.page.screenshot({ path: 'test-results/product_detail_share.png' });
+      await closeSharePopover(s);
+    });
+  });
+
+  it('the description page loads only a web address', async () => {
+    await withProductPage('product description page', {}, async (s) => {
+      for (const url of [
+        'javascript:window.__ran("desc-url")',
+        'data:text/html,<script>window.parent.__ran("data")</script>',
+      ]) {
+        await s.page.evaluate(
+          (u) => (window as any).tarvoMenu.appNavigationUrl('product_overview_detail', null, { url: u }),
+          url,
+        );
+        await s.page.waitForFunction(
+          () =>
+            document.querySelector('.view-main > .page-current')?.getAttribute('data-page') ===
+              'product_overview_detail' && (window as any).mainView.router.allowPageChange,
+        );
+        const frame = await s.page.waitForSelector('.page-current .pd-desc-frame');
+        await s.page.waitForFunction(
+          (f) => (f as HTMLIFrameElement).getAttribute('src') === 'about:blank',
+          frame,
+        );
+      }
+    });
+  });
+
+  it('shows names, categories, descriptions and option captions made of markup as typed, running none', async () => {
+    await withProductPage('product markup', {}, async (s) => {
+      const product = demoProduct(7029);
+      const options = JSON.parse(product.metaList.find((m: any) => m.metaKey === 'PD_OPTION_PRD').metaValue);
+      options.ops[0].list = PAYLOADS.map((payload, i) => ({ id: String(i + 1), name: payload }));
+      options.ops_list = PAYLOADS.map((_p, i) => ({
+        code: String(i + 1),
+        fix_price: '100',
+        op_id: 'x' + i,
+        use_stock: 'N',
+        stock_volume: '0',
+      }));
+      product.metaList = [
+        { metaKey: 'PD_USE_OPTION', metaValue: 'Y' },
+        { metaKey: 'PD_OPTION_PRD', metaValue: JSON.stringify(options) },
+        { metaKey: 'PD_PAY_METHOD', metaValue: 'NON_BANK,PAY_APP' },
+      ];
+      await s.control('answer', { path: DETAIL, body: { productModel: product, likeCount: 0 } });
+      await openProduct(s, 7029);
+      const texts = await s.page.evaluate((page) => {
+        const root = document.querySelector(page)!;
+        return [
+          root.querySelector('.pd-title')!.textContent,
+          root.querySelector('.pd-name')!.textContent!.trim(),
+          root.querySelector('.pd-category')!.textContent,
+          root.querySelector('.pd-mid-desc')!.textContent,
+          root.querySelector('.pd-option-name')!.textContent,
+        ];
+      }, PAGE);
+      assert.deepEqual(texts, [
+        product.productName,
+        product.productName,
+        product.category[0].categoryDetail.categoryName,
+        product.productMidDesc,
+        options.ops[0].name,
+      ]);
+      await openPanel(s);
+      const entries = await openLevel(s, 0);
+      assert.deepEqual(
+        entries.slice(1),
+        PAYLOADS.map((payload) => (payload + '(100원)').replace(/\s+/g, ' ').trim()),
+      );
+      await chooseEntry(s, 1);
+      const [line] = (await shown(s)).lines;
+      assert.equal(
+        line[0],
+        (options.ops[0].name + ' : ' + PAYLOADS[0] + '(100원)').replace(/\s+/g, ' ').trim(),
+      );
+      await tap(s, '.pd-order-button');
+      await sheetShown(s);
+      await s.page.touchscreen.tap(195, 120);
+      await s.page.waitForFunction(() => !document.querySelector('.actions-modal'));
+      await s.page.screenshot({ path: 'test-results/product_detail_markup.png' });
+    });
+  });
+
+  it('keeps its code out of the start page: a chunk of its own', () => {
+    const main = readFileSync(new URL('../../dist/www/js/main.js', import.meta.url), 'utf8');
+    assert.equal(main.includes('addCartBoxForNotOption'), false);
   });
 });

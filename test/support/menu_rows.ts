@@ -111,14 +111,11 @@ export function forgetOpened(s: AppSession): Promise<void> {
 
 /** What opened since the last `forgetOpened`, once `count` pages have and the page change ended. */
 export async function openedPages(s: AppSession, count = 1): Promise<Opened[]> {
-  await s.page.waitForFunction(
-    (n) => {
-      const w = window as any;
-      w.__watchOpened();
-      return w.__opened.length >= n && w.mainView.router.allowPageChange;
-    },
-    count,
-  );
+  await s.page.waitForFunction((n) => {
+    const w = window as any;
+    w.__watchOpened();
+    return w.__opened.length >= n && w.mainView.router.allowPageChange;
+  }, count);
   return s.page.evaluate(() => (window as any).__opened.slice());
 }
 
