@@ -27,6 +27,7 @@ interface Options {
   shop?: Record<string, unknown>;
   viewport?: { width: number; height: number };
   initScript?: string;
+  sim?: Parameters<typeof withSession>[1]['sim'];
 }
 
 async function withProductPage(name: string, options: Options, body: (s: AppSession) => Promise<void>) {
@@ -850,6 +851,36 @@ describe('the tabs that later pages fill, likes, reopening, sharing and bad inpu
       await s.page.screenshot({ path: 'test-results/product_detail_share.png' });
       await closeSharePopover(s);
     });
+  });
+
+  it('the shared app link opens the product on the simulated device', async () => {
+    await withProductPage('product share link device', { sim: {} }, async (s) => {
+      await openProduct(s, 7002);
+      await s.page.evaluate(() =>
+        (window as any).handleOpenURL('tarvodemo://?function=product&linkUrl=7001'),
+      );
+      await productShown(s, 7001);
+      assert.equal((await shown(s)).title, '기본 머그컵');
+    });
+  });
+
+  it('orders at once with the one method the shop offers of several the product takes', async () => {
+    await withProductPage(
+      'product order one of two',
+      { shop: { PG_TYPE_CODE_LIST: '["NON_BANK"]' } },
+      async (s) => {
+        const product = demoProduct(7011);
+        product.productMainImageFile = null;
+        product.metaList = [{ metaKey: 'PD_PAY_METHOD', metaValue: 'PAY_PAL,NON_BANK' }];
+        await s.control('answer', { path: DETAIL, body: { productModel: product, likeCount: 0 } });
+        await openProduct(s, 7011);
+        await openPanel(s);
+        await tap(s, '.pd-order-button');
+        assert.equal(await alertText(s), await text(s, 'page_product_detail_complete_order_msg'));
+        const [order] = await posted(s, '/shop/order/order-product');
+        assert.deepEqual([order.paymentMethod, order.currency, order.orderPrice], ['NON_BANK', 'KW', '4.25']);
+      },
+    );
   });
 
   it('the description page loads only a web address', async () => {
