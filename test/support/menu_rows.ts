@@ -31,7 +31,8 @@ export const WATCHED_PAGES = [
 ];
 
 /**
- * Records every init and reinit of the watched pages with a copy of the query it came with. Each
+ * Records every init and reinit of the watched pages with a copy of the query it came with (a
+ * handler that runs the other one is heard once). Each
  * controller is wrapped as it is put on window, so a page loaded on first use is followed to its
  * loaded controller. Its stand-in (an object of no fields of its own that still answers the page
  * events) is left alone: what it is given reaches the loaded controller, and is recorded there once.
@@ -49,8 +50,14 @@ window.__opened = [];
       const own = controller[method];
       if (typeof own !== 'function') continue;
       controller[method] = function (page) {
+        if (window.__inOpened) return own.call(this, page);
         if (page) window.__opened.push({ page: name, query: JSON.parse(JSON.stringify(page.query)) });
-        return own.call(this, page);
+        window.__inOpened = true;
+        try {
+          return own.call(this, page);
+        } finally {
+          window.__inOpened = false;
+        }
       };
     }
   };
@@ -119,10 +126,10 @@ export function forgetOpened(s: AppSession): Promise<void> {
 
 /** What opened since the last `forgetOpened`, once `count` pages have and the page change ended. */
 export async function openedPages(s: AppSession, count = 1): Promise<Opened[]> {
-  await s.page.waitForFunction(
-    (n) => (window as any).__opened.length >= n && (window as any).mainView.router.allowPageChange,
-    count,
-  );
+  await s.page.waitForFunction((n) => {
+    const w = window as any;
+    return w.__opened.length >= n && w.mainView.router.allowPageChange;
+  }, count);
   return s.page.evaluate(() => (window as any).__opened.slice());
 }
 

@@ -1,12 +1,13 @@
 // The shop module at start: its shop object for the shell, and its pages by page name.
 import { addGlobals } from '../../core/state/globals';
-import { registerPageController } from '../../core/state/page_controllers';
+import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerShopInfo } from '../../core/state/upper_layers';
 import { tarvoShopInfo } from './tarvo_shop_info';
 import { product_order_detail_view } from './product_order_detail_view';
 import { product_order_payment_complete_view } from './product_order_payment_complete_view';
 import { product_pay_process_view } from './product_pay_process_view';
-import { product_detail_view } from './product_detail_view';
+import { product_order_view } from './product_order_view';
+import { product_cart_view } from './product_cart_view';
 import { product_category_list_view } from './product_category_list_view';
 import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
@@ -20,7 +21,17 @@ export function installShopPages(): void {
   registerPageController('product_pay_process', product_pay_process_view);
   registerPageController('product_order_payment_complete', product_order_payment_complete_view);
   registerPageController('product_order_detail', product_order_detail_view);
-  registerPageController('product_detail', product_detail_view);
+  // Later pages: their code, with the template helpers of the product tabs, loads on first use.
+  registerLazyPageController(
+    'product_detail',
+    () => import('./product_pages').then((module) => module.installProductDetailPage()),
+    ['onPageInit', 'onPageReinit', 'onPageAfterAnimation', 'onPageBack', 'receiveFromChildData'],
+  );
+  registerLazyPageController('product_overview_detail', () =>
+    import('./product_pages').then((module) => module.installProductOverviewDetailPage()),
+  );
+  registerPageController('product_order', product_order_view);
+  registerPageController('product_cart', product_cart_view);
   registerPageController('product_category_list', product_category_list_view);
   registerPageController('shop_category_list', shop_category_list_view);
   registerPageController('product_order_list', product_order_list_view);

@@ -8,6 +8,7 @@ import { parsePrice } from './shop_amounts';
 import { getPaymentSymbolHtml } from './payment_methods';
 import { printProductPrice } from './product_price_text';
 import { parseOrderDetailModel, parseProductModelA, parseProductModelB } from './product_models';
+import { orderCreation } from './order_creation';
 import {
   getGuestDefaultAddr,
   getPaymentPhone,
@@ -70,4 +71,5 @@ export const tarvoShopInfo = {
   parseProductModelA,
   parseProductModelB,
   parseOrderDetailModel,
+  ...orderCreation,
 } satisfies ShopInfo & Record<string, unknown>;
