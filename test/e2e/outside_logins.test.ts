@@ -234,21 +234,24 @@ describe('the OAuth pages on the web', () => {
     await withSession('oauth kakao untapped', {}, async (s) => {
       await loginPage(s);
       // Opened by the app's own window, as a popup would be, but without the tap's mark.
-      const opened = await s.page.evaluate((a) => !!window.open(a, 'other_win'), oauthAddress(s, 'kakao'));
-      assert.ok(opened);
-      const stray = s.context.pages().at(-1)!;
+      const [stray] = await Promise.all([
+        s.page.waitForEvent('popup'),
+        s.page.evaluate((a) => void window.open(a, 'other_win'), oauthAddress(s, 'kakao')),
+      ]);
       await stray.waitForFunction(() => typeof (window as any).post === 'function');
-      await stray.evaluate(() =>
-        (window as any).post({ function: 'kakao_oauth_code', code: 'kakao-code-777001' }),
-      );
-      // A message the app hears after the stray one: by then the stray one was handled.
-      await s.page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            window.addEventListener('message', (e) => e.data === 'after' && resolve());
-            window.postMessage('after', '*');
-          }),
-      );
+      await s.page.evaluate(() => {
+        const w = window as any;
+        w.__after = new Promise<void>((resolve) =>
+          window.addEventListener('message', (e) => e.data === 'after' && resolve()),
+        );
+      });
+      // Messages from one window arrive in order: once "after" is in, the stray one was handled.
+      await stray.evaluate(() => {
+        const post = (window as any).post;
+        post({ function: 'kakao_oauth_code', code: 'kakao-code-777001' });
+        post('after');
+      });
+      await s.page.evaluate(() => (window as any).__after);
       assert.deepEqual(await s.requests('/api/login/request-kakao-token'), []);
       assert.equal(await isLogin(s), false);
     });
