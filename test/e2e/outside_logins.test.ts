@@ -141,6 +141,8 @@ describe('the outside-login areas', () => {
       await openPage(s, 'auth_login?isGuestLogin=true');
       await s.page.waitForSelector(PAGE + ' .guest-login-phoneno');
       assert.deepEqual(await shownAreas(s), ['kakao', 'facebook', 'line']);
+      mkdirSync('test-results', { recursive: true });
+      await s.page.screenshot({ path: 'test-results/outside-logins-guest.png' });
       await openPage(s, 'mobile_top');
       await openPage(s, 'auth_login');
       await s.page.waitForSelector(PAGE + ' .login-id-box');
