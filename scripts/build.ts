@@ -198,7 +198,7 @@ export async function runBuild(valuesFile: string, out = defaultOut): Promise<vo
   if (!split) throw new Error('no chunked start page');
   // The test files are one set for every build: a build into another folder leaves them as they are.
   if (out === defaultOut) await buildTestFiles();
-  for (const dir of ['css', 'img']) {
+  for (const dir of ['css', 'img', 'common']) {
     if (existsSync(join(root, 'www', dir)))
       cpSync(join(root, 'www', dir), join(out, dir), { recursive: true });
   }

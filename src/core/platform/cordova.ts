@@ -61,6 +61,19 @@ import { pageKakaoStory, pageLegacyClipboard, pageWebViewOwn } from './page_shar
 
 type Cb = (value?: any) => void;
 
+/** The outside sign-in plugins, as far as the app calls them. */
+interface AppleSignInPlugin {
+  signin(options: { requestedScopes: number[] }, ok: Cb, fail: Cb): void;
+}
+interface FacebookPlugin {
+  login(permissions: string[], ok: Cb, fail: Cb): void;
+  api(path: string, permissions: string[], ok: Cb, fail: Cb): void;
+}
+interface KakaoTalkPlugin {
+  login(options: { authTypes: number[] }, ok: Cb, fail: Cb): void;
+  logout(ok: Cb, fail: Cb): void;
+}
+
 interface ShellWindow {
   cordova?: {
     platformId?: string;
@@ -76,6 +89,7 @@ interface ShellWindow {
         remove(ok: Cb, fail: Cb, key: string): void;
       };
       fileOpener2?: FileOpenerPlugin;
+      SignInWithApple?: AppleSignInPlugin;
       imagesaver?: ImageSaverPlugin;
       notification?: { badge?: { set(count: number): void; clear(): void } };
     };
@@ -111,7 +125,8 @@ interface ShellWindow {
     styleDefault(): void;
     styleBlackOpaque(): void;
   };
-  KakaoTalk?: unknown;
+  KakaoTalk?: KakaoTalkPlugin;
+  facebookConnectPlugin?: FacebookPlugin;
   PhotoViewer?: { show(address: string, title?: string): void };
   FCMPlugin?: CloudMessagingPlugin;
   PushNotification?: GenericPushPlugin;
@@ -297,6 +312,29 @@ export const cordovaPlatform: Platform = {
     return true;
   },
   hasNativeKakao: () => !!shell().KakaoTalk,
+  appleSignIn: () => {
+    const plugin = shell().cordova?.plugins?.SignInWithApple;
+    if (!plugin) return null;
+    return {
+      signIn: (scopes) => call((ok, fail) => plugin.signin({ requestedScopes: scopes }, ok, fail)),
+    };
+  },
+  facebookLogin: () => {
+    const plugin = shell().facebookConnectPlugin;
+    if (!plugin) return null;
+    return {
+      login: (permissions) => call((ok, fail) => plugin.login(permissions, ok, fail)),
+      profile: (path, permissions) => call((ok, fail) => plugin.api(path, permissions, ok, fail)),
+    };
+  },
+  kakaoTalk: () => {
+    const plugin = shell().KakaoTalk;
+    if (!plugin) return null;
+    return {
+      login: (authTypes) => call((ok, fail) => plugin.login({ authTypes }, ok, fail)),
+      logout: () => call((ok, fail) => plugin.logout(ok, fail)),
+    };
+  },
   photoViewer: (): NativePhotoViewer | null => {
     const viewer = shell().PhotoViewer;
     return viewer ? { show: (address, title) => viewer.show(address, title) } : null;

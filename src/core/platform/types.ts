@@ -538,6 +538,42 @@ export interface LegacyClipboard {
   copyText(text: string): void;
 }
 
+/** Sign in with Apple's answer: the user identifier, the identity token and the full name. */
+export interface AppleSignInAnswer {
+  user?: string;
+  identityToken?: string;
+  fullName?: { givenName?: string | null } | null;
+}
+
+/** The shell's Sign in with Apple plugin; it asks for the scopes given by number. */
+export interface AppleSignIn {
+  signIn(scopes: number[]): Promise<AppleSignInAnswer>;
+}
+
+/** The Facebook login's answer: who signed in and the access token. */
+export interface FacebookLoginAnswer {
+  authResponse?: { userID?: string; accessToken?: string } | null;
+}
+
+/** The shell's Facebook plugin: the login and a Graph request for a path. */
+export interface FacebookLogin {
+  login(permissions: string[]): Promise<FacebookLoginAnswer>;
+  profile(path: string, permissions: string[]): Promise<Record<string, unknown>>;
+}
+
+/** The Kakao login's answer: the account id, the access token and the account's profile. */
+export interface KakaoLoginAnswer {
+  id?: string | number;
+  accessToken?: string;
+  kakao_account?: { profile?: { nickname?: string | null } | null } | null;
+}
+
+/** The shell's KakaoTalk plugin: the login with its auth types, and the sign-out. */
+export interface KakaoTalkLogin {
+  login(authTypes: number[]): Promise<KakaoLoginAnswer>;
+  logout(): Promise<unknown>;
+}
+
 export interface Platform {
   /** "cordova" inside the native shell, "web" in a plain browser. */
   readonly kind: 'cordova' | 'web';
@@ -573,6 +609,10 @@ export interface Platform {
   contentSyncLoad(address: string): boolean;
   /** Whether the shell carries its own Kakao plugin (then the page SDK is not started). */
   hasNativeKakao(): boolean;
+  /** The native outside sign-ins; none on the web. */
+  appleSignIn(): AppleSignIn | null;
+  facebookLogin(): FacebookLogin | null;
+  kakaoTalk(): KakaoTalkLogin | null;
   photoViewer(): NativePhotoViewer | null;
   geolocation(): GeolocationService | null;
   /** The native streaming player; none on the web. */

@@ -38,6 +38,10 @@ export const webPlatform: Platform = {
   fileExists: async () => false,
   contentSyncLoad: () => false,
   hasNativeKakao: () => false,
+  // The web signs in to outside services through their OAuth pages.
+  appleSignIn: () => null,
+  facebookLogin: () => null,
+  kakaoTalk: () => null,
   photoViewer: () => null,
   geolocation: () => geolocationOf(globalThis.navigator?.geolocation),
   // Videos play in their page on the web.

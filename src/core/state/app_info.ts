@@ -106,6 +106,10 @@ export function createAppInfo(values: BuildValues) {
      */
     sessionKey: undefined as string | undefined,
     is_open: 'Y',
+    /** The home frame's scale before any zoom; the toolbar's zoom items step from it. */
+    defaultRatio: 1,
+    /** Whether the home frame has been fitted to its content since the toolbar was built. */
+    isOptimizedWebView: false,
     appSubPolicy: undefined as string | undefined,
     is_auth_mail: undefined as string | undefined,
     initLoad: false,

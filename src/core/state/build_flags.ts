@@ -12,6 +12,7 @@ export function createTarvoPlugin(values: BuildValues) {
     isNativeWebView: flag('isNativeWebView', false),
     useBrowserToolbar: flag('useBrowserToolbar', false),
     useWebOptimizeTool: flag('useWebOptimizeTool', false),
+    useExpandTool: flag('useExpandTool', false),
     isBackKeyForWeb: flag('isBackKeyForWeb', false),
     isReviewBtnAvailable: flag('isReviewBtnAvailable', false),
     isShowPermissionDialog: flag('isShowPermissionDialog', true),

@@ -29,6 +29,8 @@ import { doExitAppDialog } from '../../core/shell/exit_dialog';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { tarvoPlugin } from '../../core/state/build_flags';
 import { hideKeyboard } from '../../core/state/device_calls';
+import { getPlatformCode } from '../../core/state/platform_code';
+import { platform } from '../../core/platform/platform';
 import { hosts } from '../../core/state/hosts';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { setVariable } from '../../core/state/stored_variables';
@@ -40,6 +42,7 @@ import { goMainPage } from '../../menu_navigation/home_navigation';
 import { getPageTemplate } from '../../menu_navigation/template_lookup';
 import { setVisibleNavbarTitle } from '../../menu_navigation/viewers/image_viewer_body_view';
 import { readLoginSettings, type UserIdType } from './login_settings';
+import { doAppleLogin, doFacebookLogin, doKakaoLogin, doLineLogin } from './outside_login_buttons';
 
 export const AUTH_LOGIN_TEMPLATE = 'page/auth/tmp/auth_login.ui.body';
 const SIGN_UP_PAGE = 'auth_join';
@@ -177,6 +180,10 @@ export class AuthLoginView {
     tap('.button-guest-send-auth', () => this.requestGuestAuthNo());
     tap('.button-do-guest-login', () => this.guestCheck());
     tap('.join-function-area', () => openTarget(SIGN_UP_PAGE));
+    this.showOutsideLogins(body);
+    tap('.button-do-kakao-login', () => this.doKakaoLogin());
+    tap('.button-do-facebook-login', () => this.doFacebookLogin());
+    tap('.button-do-line-login', () => this.doLineLogin());
 
     const first = body.querySelector<HTMLInputElement>('.login-id-box');
     const second = body.querySelector<HTMLInputElement>('.login-input-box');
@@ -196,6 +203,44 @@ export class AuthLoginView {
       });
     if (this.userIdType === 'EMAIL_ID')
       body.querySelectorAll<HTMLElement>('.button-do-find-passwd').forEach((el) => (el.style.display = ''));
+  }
+
+  /**
+   * The areas of the outside logins switched on. On iOS they show only beside Sign in with Apple,
+   * which needs its plugin; elsewhere the Apple area never shows.
+   */
+  private showOutsideLogins(body: HTMLElement): void {
+    const areas: [string, boolean][] = [
+      ['.kakao-login-area', this.kakaoLogin],
+      ['.facebook-login-area', this.facebookLogin],
+      ['.line-login-area', this.lineLogin],
+    ];
+    const show = (selector: string, shown: boolean) =>
+      body.querySelectorAll<HTMLElement>(selector).forEach((el) => (el.style.display = shown ? '' : 'none'));
+    for (const [selector, on] of areas) if (on) show(selector, true);
+    if (!areas.some(([, on]) => on) || getPlatformCode() !== 'ios') return;
+    if (platform().appleSignIn()) {
+      show('.apple-login-area', true);
+      cleanButtonClickEvent([...body.querySelectorAll('.button-do-apple-login')], () => this.doAppleLogin());
+    } else {
+      for (const [selector] of areas) show(selector, false);
+    }
+  }
+
+  doAppleLogin(): void {
+    doAppleLogin();
+  }
+
+  doFacebookLogin(): void {
+    doFacebookLogin();
+  }
+
+  doKakaoLogin(): void {
+    doKakaoLogin();
+  }
+
+  doLineLogin(): void {
+    doLineLogin();
   }
 
   private readPhoneFields(): void {

@@ -16,6 +16,7 @@ import { installSimContentSync } from './sim_content_sync';
 import { installSimTransfer } from './sim_transfer';
 import { installSimBrowsers } from './sim_browsers';
 import { installSimSharing } from './sim_sharing';
+import { installSimOutsideSignIns, type SimOutsideSignIns } from './sim_outside_sign_ins';
 import { installSimWebFrame } from './sim_web_frame';
 import { installSimWebViewOwn, type SimWebShare } from './sim_web_view_own';
 
@@ -93,6 +94,8 @@ export interface SimConfig extends SimMediaConfig {
    * as "webView" "share"; "none" (the default) offers none, as Android's web view does.
    */
   webShare?: SimWebShare;
+  /** The outside sign-in plugins the shell carries, each with its scripted answer (default none). */
+  outsideSignIns?: SimOutsideSignIns;
   /** Start with these stores (otherwise the stores kept from the last page load). */
   preferences?: Record<string, unknown>;
   secure?: Record<string, string>;
@@ -527,6 +530,7 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   sim.push = push;
   sim.browsers = browsers;
   sim.sharing = installSimSharing(win, log, { without });
+  installSimOutsideSignIns(win, log, plugins, config.outsideSignIns ?? {});
   sim.webViewOwn = installSimWebViewOwn(win, log, config.webShare ?? 'none');
   w.__sim = sim;
   return sim;

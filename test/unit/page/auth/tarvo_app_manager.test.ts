@@ -220,3 +220,113 @@ describe('externalLoginApp and externalLoginWithSubApp', () => {
     ]);
   });
 });
+
+describe('guestUserIdLoginApp', () => {
+  it('a known guest logs in with "G", the outside password and the token, while a member is signed in', async () => {
+    const { m, manager, sent } = await load({
+      '/user/get-count-user': { count: 1 },
+      '/user/login-client-user': SIGNED_IN,
+    });
+    m.tarvoAppInfo.user_info = { userDbId: 101, userStringId: 'member1' };
+    manager.guestUserIdLoginApp('G_1', 'ignored', 'gt');
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    expect(sent()[1]).toEqual([
+      '/api/user/login-client-user',
+      expect.objectContaining({ user_string_id: 'G_1', id_type: 'G', password: PASSWORD, token: 'gt' }),
+    ]);
+  });
+
+  it.each([
+    ['a token', 'gt', { token: 'gt' }],
+    ['an empty token', '', { token: '' }],
+    ['no token', undefined, {}],
+  ])(
+    'a new guest joins as "GUEST" with %s, then logs in, also after a refused join',
+    async (_n, token, extra) => {
+      const { m, manager, sent } = await load({
+        '/user/get-count-user': { count: 0 },
+        '/user/join-client-user': { success: false, reason: 'JOIN_FAIL' },
+        '/user/login-client-user': SIGNED_IN,
+      });
+      manager.guestUserIdLoginApp('G_2', 'Someone', token);
+      await vi.waitFor(() => expect(sent()).toHaveLength(3));
+      expect(m.fetch.sent[1].url.startsWith('https://')).toBe(true);
+      const join = sent()[1][1];
+      expect(join).toMatchObject({
+        user_string_id: 'G_2',
+        user_name: 'GUEST',
+        id_type: 'G',
+        password: '',
+        ...extra,
+      });
+      if (token === undefined) expect(join).not.toHaveProperty('token');
+      expect(sent()[2][1]).toMatchObject({
+        user_string_id: 'G_2',
+        id_type: 'G',
+        password: PASSWORD,
+        ...extra,
+      });
+    },
+  );
+});
+
+describe('logoutApp', () => {
+  const GUEST_ANSWER = {
+    success: true,
+    user_info: { userDbId: 0, userStringId: 'GUEST', userName: 'Guest', roleName: 'Visitor', roleLevel: 10 },
+    role_info: null,
+  };
+  const kakaoTalk = () => {
+    const calls: string[] = [];
+    (window as any).KakaoTalk = {
+      login: () => calls.push('login'),
+      // Never answers: the logout must not wait for it.
+      logout: () => calls.push('logout'),
+    };
+    return calls;
+  };
+
+  it('signed out, nothing is sent', async () => {
+    const { m, manager } = await load();
+    const calls = kakaoTalk();
+    await runOut(() => manager.logoutApp());
+    expect(m.fetch.sent).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['a "$kakao_" account of idType "I"', { idType: 'I', user_string_id: '$kakao_7' }, true, ['logout']],
+    ['a "$kakao_" id of idType "N"', { idType: 'N', user_string_id: '$kakao_7' }, true, []],
+    ['a "$fs_" account', { idType: 'I', user_string_id: '$fs_9' }, true, []],
+    ['a "$kakao_" account without the plugin', { idType: 'I', user_string_id: '$kakao_7' }, false, []],
+  ])('%s: Kakao calls %j, then the guest of the answer', async (_n, user, plugin, expected) => {
+    const { m, manager } = await load({ '/user/logout-client-user': GUEST_ANSWER });
+    const calls = plugin ? kakaoTalk() : [];
+    m.tarvoAppInfo.user_info = { userDbId: 301, userStringId: user.user_string_id, ...user } as never;
+    m.tarvoAppInfo.role_info = { roleList: [{ roleId: 5, roleSubject: 'Member', roleLevel: 5 }] } as never;
+    manager.logoutApp();
+    await vi.waitFor(() => expect(m.tarvoAppInfo.isLogin()).toBe(false));
+    expect(calls).toEqual(expected);
+    expect(m.fetch.sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/user/logout-client-user']);
+    expect(m.fetch.sent[0].method ?? 'GET').toBe('GET');
+    expect(m.tarvoAppInfo.role_info).toBeNull();
+    // The guest's level, not the former member's; a guest's role name is the guest text.
+    expect([m.tarvoAppInfo.loginUser.roleLevel, m.tarvoAppInfo.loginUser.roleName]).toEqual([
+      10,
+      texts.guest_msg,
+    ]);
+    expect(m.effects().filter((e) => e.what === 'goMainPage')).toEqual([]);
+    delete (window as any).KakaoTalk;
+  });
+});
+
+describe('showApp and appInit', () => {
+  it('appInit is false at start and showApp does nothing', async () => {
+    const { m, manager } = await load();
+    expect(manager.appInit).toBe(false);
+    const before = document.body.innerHTML;
+    await runOut(() => manager.showApp());
+    expect(document.body.innerHTML).toBe(before);
+    expect(m.fetch.sent).toEqual([]);
+  });
+});
