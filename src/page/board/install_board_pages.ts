@@ -1,11 +1,10 @@
 // The board module's pages, registered by page name, its board object for the shell and the menu
 // actions, its body classes and `tarvoApiCommand` on window by name, and its template helper.
 import { addGlobals } from '../../core/state/globals';
-import { registerPageController } from '../../core/state/page_controllers';
+import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
 import { accordion_list_view } from './accordion_list_view';
 import { board_detail_view } from './board_detail_view';
-import { board_list_view } from './board_list_view';
 import { board_map_view } from './board_map_view';
 import { board_stamp_view } from './board_stamp_view';
 import { board_write_view } from './board_write_view';
@@ -18,11 +17,16 @@ import { timeline_list_view } from './timeline_list_view';
 import { boardBodyStandIns } from './board_body_stand_ins';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
 import { installBoardTemplateHelpers } from './board_markup';
+import { installListBoardHelpers } from './list_board_helpers';
 import { tarvoApiCommand } from './tarvo_api_command';
 
 export function installBoardPages(): void {
   registerBoard(tarvoBoard);
-  registerPageController('board_list', board_list_view);
+  registerLazyPageController(
+    'board_list',
+    () => import('./board_list_view').then((m) => m.board_list_view),
+    ['onPageInit', 'onPageReinit', 'onPageBack'],
+  );
   registerPageController('board_detail', board_detail_view);
   registerPageController('gallery_list', gallery_list_view);
   registerPageController('accordion_list', accordion_list_view);
@@ -35,4 +39,5 @@ export function installBoardPages(): void {
   registerPageController('board_write', board_write_view);
   addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, tarvoApiCommand });
   installBoardTemplateHelpers();
+  installListBoardHelpers();
 }
