@@ -31,6 +31,11 @@ export class BoardListView {
   private normalNavBar: Element | null = null;
 
   onPageInit(page: PageRecord): void {
+    this.init(page);
+  }
+
+  /** The initialisation's steps; it runs again once a setting the page had to load is in. */
+  private init(page: PageRecord): void {
     this.boardId = String(page.query.boardId ?? '');
     this.baseElement = page.container;
     this.restoreNormalNavbar();
@@ -40,7 +45,7 @@ export class BoardListView {
       upperLayers.board.applyBoardSettingFromServer(boardId, (setting) => {
         // A setting the page loads itself lacks the permit flags the menu adds.
         fillPermitFields(setting, boardId);
-        if (this.baseElement === page.container && this.boardId === boardId) this.onPageInit(page);
+        if (this.baseElement === page.container && this.boardId === boardId) this.init(page);
       });
       return;
     }
@@ -59,7 +64,7 @@ export class BoardListView {
 
   onPageReinit(page: PageRecord): void {
     page.container.querySelectorAll('.reinit-object, .page-content').forEach((el) => el.remove());
-    this.onPageInit(page);
+    this.init(page);
     this.isReload = false;
   }
 
@@ -67,7 +72,9 @@ export class BoardListView {
     const query = page?.query ?? {};
     const base = this.baseElement;
     if (!base) return;
-    if (query.boardId !== undefined && String(query.boardId) !== this.boardId) {
+    const boardId = query.boardId === undefined || query.boardId === null ? '' : String(query.boardId);
+    // Ids compare as text: a result may carry the board's number.
+    if (boardId !== '' && boardId !== this.boardId) {
       this.onPageReinit(page);
       return;
     }

@@ -1,10 +1,11 @@
 // The board module's pages, registered by page name, its board object for the shell and the menu
 // actions, its body classes and `tarvoApiCommand` on window by name, and its template helper.
 import { addGlobals } from '../../core/state/globals';
-import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
+import { registerPageController } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
 import { accordion_list_view } from './accordion_list_view';
 import { board_detail_view } from './board_detail_view';
+import { board_list_view } from './board_list_view';
 import { board_map_view } from './board_map_view';
 import { board_stamp_view } from './board_stamp_view';
 import { board_write_view } from './board_write_view';
@@ -22,11 +23,7 @@ import { tarvoApiCommand } from './tarvo_api_command';
 
 export function installBoardPages(): void {
   registerBoard(tarvoBoard);
-  registerLazyPageController(
-    'board_list',
-    () => import('./board_list_view').then((m) => m.board_list_view),
-    ['onPageInit', 'onPageReinit', 'onPageBack'],
-  );
+  registerPageController('board_list', board_list_view);
   registerPageController('board_detail', board_detail_view);
   registerPageController('gallery_list', gallery_list_view);
   registerPageController('accordion_list', accordion_list_view);
