@@ -157,7 +157,7 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     this.bindRows();
     if (isBoardListRefused(setting)) {
       // On a page the refusal goes back; the main page's home has nowhere to go back to.
-      if (baseElement.classList.contains('main-page')) deny(setting);
+      if (this.isHomeBody()) deny(setting);
       else denyOnPage(setting);
       return;
     }
@@ -168,6 +168,11 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     this.showListPage();
     attachInfiniteScroll(content, () => this.showListPage());
     attachPullToRefresh(content, () => this.doRefresh());
+  }
+
+  /** Whether the body is the home of the main page rather than a page's own. */
+  protected isHomeBody(): boolean {
+    return this.baseElement?.classList.contains('main-page') === true;
   }
 
   protected listElement(): HTMLElement | null {
@@ -196,7 +201,9 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     this.loadUrl = this.pageUrl();
     if (this.isLoading && !restart) return;
     const request = ++this.request;
-    showPreloader();
+    // The main page's home loads its rows under the start's own overlay, never one of its own.
+    const overlay = !this.isHomeBody();
+    if (overlay) showPreloader();
     this.isLoading = true;
     const data: Record<string, unknown> = { page: this.pageNo, pageSize: PAGE_SIZE, searchString: this.searchString };
     const hashTag = hashTagField(this.boardModel?.boardTagOperator, this.activeTags());
@@ -206,7 +213,7 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     }
     const settle = () => {
       if (request !== this.request) return false;
-      hidePreloader();
+      if (overlay) hidePreloader();
       this.isLoading = false;
       return true;
     };
