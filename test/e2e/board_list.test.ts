@@ -140,7 +140,7 @@ describe('the board list page in Chromium', () => {
         const el = document.querySelector(content)!;
         return Array.from(el.children, (child) => child.className.split(' ')[0]);
       }, CONTENT);
-      assert.deepEqual(order.slice(1), ['list-header', 'category-area', 'list-element']);
+      assert.deepEqual(order.slice(0, 3), ['list-header', 'category-area', 'list-element']);
 
       // A group's title opens its chips, a second tap closes them.
       await tapIn(s, PAGE + ' .tag-group[tag-idx="0"] .button-do-open-group');
@@ -300,7 +300,8 @@ describe('the board list page in Chromium', () => {
         body: { data: [{ writeId: 1, writeSubject: 'Came later' }] },
       });
       await s.page.evaluate((c) => document.querySelector(c)!.dispatchEvent(new CustomEvent('ptr:refresh')), CONTENT);
-      await waitRows(s, 1);
+      // The set answer stands for every page, so more rows follow it until the list is full.
+      await s.page.waitForFunction((rows) => document.querySelectorAll(rows).length >= 1, ROWS);
       // Page 1 again, and paging goes on after it.
       assert.deepEqual((await pageFields(s, '606')).map((f) => f.page).slice(0, 3), ['1', '1', '2']);
     });
