@@ -140,7 +140,7 @@ describe('the board list page in Chromium', () => {
         const el = document.querySelector(content)!;
         return Array.from(el.children, (child) => child.className.split(' ')[0]);
       }, CONTENT);
-      assert.deepEqual(order.slice(0, 3), ['list-header', 'category-area', 'list-element']);
+      assert.deepEqual(order, ['ptr-preloader', 'list-header', 'category-area', 'list-element']);
 
       // A group's title opens its chips, a second tap closes them.
       await tapIn(s, PAGE + ' .tag-group[tag-idx="0"] .button-do-open-group');
@@ -366,4 +366,66 @@ describe('the board list page in Chromium', () => {
       assert.equal(await s.page.evaluate(() => (window as any).__xss), undefined);
     });
   });
+
+  it('speed dial, option popover and a page opened again keep one of each button acting once', async () => {
+    await withSession('board list dial and options', { initScript: MEMBER + openedPagesScript }, async (s) => {
+      await useSharedDemoRows(s);
+      await startAtHome(s);
+      await openBoardRow(s, 'List board');
+      await waitRows(s, 10);
+      await settled(s);
+      // Opened again in place: the old floating buttons went with the old body.
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_list?boardId=601&again=1'));
+      await s.page.waitForFunction((rows) => document.querySelectorAll(rows).length === 10, ROWS);
+      await settled(s);
+      assert.deepEqual(
+        await s.page.evaluate(
+          (page) => [
+            document.querySelectorAll(page + ' .top-button.fab').length,
+            document.querySelectorAll(page + ' .speed-dial').length,
+          ],
+          PAGE,
+        ),
+        [1, 1],
+      );
+
+      // The member administers board 601: the option menu offers delete and pin.
+      await tapIn(s, ROWS + '[write-id="601001"] .button-open-article-option');
+      await s.page.waitForSelector('.popover.article-option.modal-in');
+      await shot(s, 'list-601-options');
+      assert.deepEqual(
+        await s.page.$$eval('.popover.article-option .item-link', (els) => els.map((el) => el.classList[3])),
+        ['article-remove', 'article-fixed-header'],
+      );
+      const headers = (await s.requests('/board/board-article-header/601')).length;
+      await s.page.locator('.popover.article-option .article-fixed-header').tap();
+      await s.awaitRequests('/board/board-article-header/601', headers + 1);
+      await s.page.waitForFunction(() => !document.querySelector('.popover.article-option'));
+      await tapIn(s, ROWS + '[write-id="601001"] .button-open-article-option');
+      await s.page.locator('.popover.article-option.modal-in .article-remove').tap();
+      await s.page.waitForFunction((r) => !document.querySelector(r), ROWS + '[write-id="601001"]');
+      await s.page.waitForFunction(() => !document.querySelector('.popover.article-option'));
+
+      // The member's own row on a board the member administers: edit too.
+      await tapIn(s, ROWS + '[write-id="601002"] .button-open-article-option');
+      await s.page.waitForSelector('.popover.article-option.modal-in');
+      assert.equal(
+        await s.page.locator('.popover.article-option .item-link').first().getAttribute('class'),
+        'close-popover list-button item-link article-modify',
+      );
+      await s.page.locator('.popover.article-option .article-modify').tap();
+      await s.page.waitForFunction(() => !document.querySelector('.popover.article-option'));
+
+      // Write: the speed dial opens the write page with the board's setting.
+      await forgetOpened(s);
+      await s.page.locator(PAGE + ' .speed-dial > a').tap();
+      await s.page.waitForSelector(PAGE + ' .speed-dial.fab-opened');
+      await shot(s, 'list-601-dial');
+      await s.page.locator(PAGE + ' .speed-dial .write-button').tap();
+      const [write] = await openedPages(s);
+      assert.equal(write.page, 'board_write');
+      assert.equal(String(write.query.boardModel?.boardId), '601');
+    });
+  });
 });
+
