@@ -121,28 +121,29 @@ describe('board text in Chromium', () => {
           data: [
             {
               writeId: '1',
-              subject: `\${BOARD-BANNER-LINK value="${C}/banner" desc="Go"}<b>Summer</b> sale`,
+              writeSubject: `\${BOARD-BANNER-LINK value="${C}/banner" desc="Go"}<b>Summer</b> sale`,
             },
-            { writeId: '2', subject: `\${ad-banner-link value="${C}/advert"}Advert` },
-            { writeId: '3', subject: '${BOARD-BANNER-LINK value=" JavaScript:window.__ran(3)"}Trap' },
-            { writeId: '4', subject: 'News ${BOARD-BANNER-LINK value="https://a.example/"}' },
-            { writeId: '5', subject: 'Plain &amp; simple' },
+            { writeId: '2', writeSubject: `\${ad-banner-link value="${C}/advert"}Advert` },
+            { writeId: '3', writeSubject: '${BOARD-BANNER-LINK value=" JavaScript:window.__ran(3)"}Trap' },
+            { writeId: '4', writeSubject: 'News ${BOARD-BANNER-LINK value="https://a.example/"}' },
+            { writeId: '5', writeSubject: 'Plain &amp; simple' },
           ],
         },
       });
       await startAtHome(s);
       await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_list?boardId=5'));
       const rows = '[data-page="board_list"] .list-main-element';
-      await s.page.waitForFunction((sel) => document.querySelectorAll(sel).length === 5, rows);
+      // The set answer stands for every page: the first five rows are page 1.
+      await s.page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 5, rows);
       assert.deepEqual(
-        await s.page.$$eval(rows + ' .article-link', (els) => els.map((el) => el.textContent)),
+        await s.page.$$eval(rows + ' .list-row-subject', (els) => els.slice(0, 5).map((el) => el.textContent)),
         ['Summer sale', 'Advert', 'Trap', 'News ', 'Plain & simple'],
       );
       await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
 
       const tapRow = async (writeId: string) => {
         await forgetOpened(s);
-        await s.page.tap(`${rows}[write-id="${writeId}"] .article-link`);
+        await s.page.tap(`${rows}[write-id="${writeId}"] .board-search-item`);
       };
       const backToList = async () => {
         await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());

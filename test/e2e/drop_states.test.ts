@@ -280,8 +280,10 @@ describe('the home body and the navbar', () => {
           const [barBottom, bodyTop] = await s.page.evaluate(() => {
             const bar = document.querySelector('.main-page .navbar')!.getBoundingClientRect();
             const body = document.querySelector('.main-page .tarvo-func-page')!;
-            // The first thing the body shows, whatever its own margins.
-            const first = body.firstElementChild!.getBoundingClientRect();
+            // The first thing the body shows, whatever its own margins (a list's pull indicator
+            // waits above its content, out of sight).
+            const shown = Array.from(body.children).find((child) => !child.matches('.ptr-preloader'))!;
+            const first = shown.getBoundingClientRect();
             return [Math.round(bar.bottom), Math.round(first.top)];
           });
           assert.equal(barBottom, 56);

@@ -88,13 +88,31 @@ const runs = (s: AppSession) => s.page.evaluate(() => (window as any).__runs.sli
 const texts = (s: AppSession, selector: string) =>
   s.page.$$eval(selector, (els) => els.map((el) => el.textContent ?? ''));
 
-async function openBoard(s: AppSession, boardId: string): Promise<void> {
-  await s.page.evaluate(
-    (id) => (window as any).tarvoMenu.appNavigationUrl('board_list?boardId=' + encodeURIComponent(id)),
-    boardId,
-  );
+let boardsOpened = 0;
+
+/** Opens the board list of a board whose subject is `subject`; its title shows it. */
+async function openBoard(s: AppSession, subject: string): Promise<void> {
+  const board = {
+    boardUiType: 'list',
+    viewAuthority: 'Y',
+    detailAuthority: 'Y',
+    writeAuthority: 'Y',
+    perType: 'AUTO',
+    boardModel: { boardId: 77, boardSubject: subject, boardDesc: '', metaList: [] },
+  };
+  await s.control('answer', { path: '/api/board/board-info/77', body: board });
+  boardsOpened += 1;
+  await s.page.evaluate((at) => {
+    const w = window as any;
+    w.tarvoBoard.boardMap = {};
+    w.tarvoMenu.appNavigationUrl('board_list?boardId=77&at=' + at);
+  }, boardsOpened);
   await s.page.waitForFunction(
-    () => document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'board_list',
+    (text) =>
+      document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'board_list' &&
+      document.querySelector('[data-page="board_list"] .list-content-body') !== null &&
+      document.querySelector('[data-page="board_list"] .navbar .title')?.textContent === text,
+    subject,
   );
   await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange === true);
 }
@@ -109,6 +127,8 @@ async function startApp(s: AppSession): Promise<void> {
   // The start is over (its overlay closed, the definition applied) before a test shows anything,
   // so that what is looked at is the test's own dialog or page.
   await s.page.waitForFunction(() => (window as any).mobile_top_view.isInitMain);
+  // The home's board list shows the overlay while its first page loads.
+  await s.page.waitForFunction(() => !document.querySelector('.dialog'));
 }
 
 describe('the markup boundary in Chromium', () => {
@@ -133,7 +153,7 @@ describe('the markup boundary in Chromium', () => {
       for (const payload of PAYLOADS) {
         await openBoard(s, payload);
         await s.page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-        assert.equal(await s.page.textContent('[data-page="board_list"] .board-id'), payload);
+        assert.equal(await s.page.textContent('[data-page="board_list"] .navbar .title'), payload);
         assert.deepEqual(await runnable(s, '[data-page="board_list"]'), [], payload);
       }
       assert.deepEqual(await runs(s), []);
@@ -166,7 +186,7 @@ describe('the markup boundary in Chromium', () => {
       assert.deepEqual(await texts(s, '.loading-title'), [TYPED_TEXT]);
       await closeAll(s);
       await openBoard(s, TYPED_TEXT);
-      assert.equal(await s.page.textContent('[data-page="board_list"] .board-id'), TYPED_TEXT);
+      assert.equal(await s.page.textContent('[data-page="board_list"] .navbar .title'), TYPED_TEXT);
 
       const serviceMarkup =
         'Line one<br>line <b>two</b> <em>three</em> ' +

@@ -71,7 +71,7 @@ describe('menu tree of the demo app', () => {
       assert.deepEqual(await buildTree(s), ['홈']);
       const login = await text(s, 'login_function_string');
       const logout = await text(s, 'logout_function_string');
-      const topLevel = [1, 2, 3, 4, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 100];
+      const topLevel = [1, 2, 3, 4, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 100, 600];
       assert.deepEqual(await treeState(s), {
         roots: topLevel,
         community: [5, 6],
@@ -155,7 +155,7 @@ describe('menu tree of the demo app', () => {
         chain: [31, 32, 0],
         shown: [true, true, true],
         dropKept: true,
-        topRoots: 18,
+        topRoots: 19,
         topAfterEmpty: [],
       });
       assert.ok((await homeRows(s)).includes('<img src=x onerror="window.__hit=1">'));

@@ -10,6 +10,9 @@ import Popover from 'framework7/components/popover';
 import Panel from 'framework7/components/panel';
 import Actions from 'framework7/components/actions';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import Fab from 'framework7/components/fab';
+import Chip from 'framework7/components/chip';
 import { builtColorStyles, colorStylesFor } from './built_color_styles';
 import { myApp } from './framework_app';
 import { webFrameOverlayEvents } from './overlays/web_frame';
@@ -47,7 +50,9 @@ export function installFrameworkComponents(): void {
       this.setColors = setColors;
     },
   } as any);
-  Framework7.use([Dialog, Notification, Preloader, Popup, Popover, Panel, Actions, InfiniteScroll]);
+  Framework7.use([Dialog, Notification, Preloader, Popup, Popover, Panel, Actions]);
+  // The board lists: paging at the end, pull-to-refresh, the floating speed dial and tag chips.
+  Framework7.use([InfiniteScroll, PullToRefresh, Fab, Chip] as any);
   // An extension point for the builder's custom code: registered under its name, it does nothing.
   Framework7.use({
     name: 'tarvoPlugin',

@@ -17,6 +17,7 @@ import { kakaoInitSetup } from './startup/kakao_init';
 import { tarvoUiInterface } from '../state/ui_interface';
 import { upperLayers } from '../state/upper_layers';
 import { tarvoPermission } from '../state/permissions';
+import { tarvoUiManager } from '../state/ui_manager';
 import { getTarvoTextString, initTarvoString } from '../../strings/lookup';
 import { createStringTarvoModel } from '../../strings/page_data';
 
@@ -29,6 +30,7 @@ export function installCoreGlobals(): void {
     tarvoVariable,
     tarvoView,
     tarvoUiInterface,
+    tarvoUiManager,
     tarvoUtils,
     tarvoPermission,
     tarvoNativeAdapter,

@@ -9,10 +9,11 @@ import { getSubjectContent } from './board_subject';
 
 export interface ArticleRow {
   writeId?: string | number;
-  subject?: string;
+  writeSubject?: string;
   likeCount?: string | number;
   commentCount?: string | number;
-  isLike?: unknown;
+  /** Greater than 0 when the user likes the article. */
+  isEnableLikeCount?: unknown;
 }
 
 export const ARTICLE_PAGE_SIZE = 10;
@@ -50,11 +51,11 @@ export function articleRowsMarkup(rows: ArticleRow[], asListItems = false): Mark
     const link = document.createElement('a');
     link.href = '#';
     link.className = 'article-link';
-    link.textContent = getSubjectContent(text(row.subject)) || text(row.writeId);
+    link.textContent = getSubjectContent(text(row.writeSubject)) || text(row.writeId);
     const like = document.createElement('a');
     like.href = '#';
     like.className = 'button-do-like';
-    const liked = row.isLike === true || row.isLike === 'Y';
+    const liked = Number(row.isEnableLikeCount) > 0;
     like.appendChild(span('icon like-icon-area ' + (liked ? 'icon-heart' : 'icon-heart_empty'), ''));
     element.append(
       link,

@@ -1,44 +1,116 @@
-// Stand-in of the board list page until the board pages are built. It shows the board of its query;
-// reopened for another board it starts at the top, and back on an earlier board it scrolls to where
-// that board was left.
-import { appendMarkup } from '../../core/base/markup_dom';
+// The page of the boards of UI type `list`, `big_list` and `middle_list`: it makes sure the board's
+// setting is cached, shows the board's subject as its title, builds the list body, swaps its navbar
+// for the search bar on request, and patches the rows with what the detail page hands back.
+import { appendMarkup, markupOf } from '../../core/base/markup_dom';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
+import { upperLayers } from '../../core/state/upper_layers';
+import { applyBackResult } from '../../menu_navigation/back_results';
+import { fillPermitFields } from '../../menu_navigation/board_actions';
+import { ListSearchAreaUiSliceView } from '../../menu_navigation/list_search_area_ui_slice_view';
+import type { BoardSetting } from './common_board_ui_body_view';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
 
-class BoardListView {
+const NAVBAR_ROW = '.navbar .navbar-inner';
+
+function navbarMarkup(row: Element): string {
+  const holder = document.createElement('div');
+  holder.append(row.cloneNode(true));
+  return markupOf(holder);
+}
+
+export class BoardListView {
   [member: string]: unknown;
   isReload = false;
   isBack = false;
-  body: ListBoardUiBodyView | null = null;
+  boardBodyView: ListBoardUiBodyView | null = null;
+  baseElement: HTMLElement | null = null;
+  boardId: string | undefined;
+  normalNavBarHtml: string | undefined;
+  searchNavBarObject: ListSearchAreaUiSliceView | null = null;
+  /** The normal navbar row itself, put back as it stood (its taps stay bound). */
+  private normalNavBar: Element | null = null;
 
   onPageInit(page: PageRecord): void {
-    this.render(page);
+    this.init(page);
+  }
+
+  /** The initialisation's steps; it runs again once a setting the page had to load is in. */
+  private init(page: PageRecord): void {
+    this.boardId = String(page.query.boardId ?? '');
+    this.baseElement = page.container;
+    this.restoreNormalNavbar();
+    const boardId = this.boardId;
+    const cached = upperLayers.board.boardMap[boardId] as BoardSetting | undefined;
+    if (!cached) {
+      upperLayers.board.applyBoardSettingFromServer(boardId, (setting) => {
+        // A setting the page loads itself lacks the permit flags the menu adds.
+        fillPermitFields(setting, boardId);
+        if (this.baseElement === page.container && this.boardId === boardId) this.init(page);
+      });
+      return;
+    }
+    if (cached.listPermitYn === undefined) fillPermitFields(cached, boardId);
+    const title = page.container.querySelector('.navbar .title');
+    if (title) title.textContent = String(cached.boardModel?.boardSubject ?? '');
+    this.normalNavBar = page.container.querySelector(NAVBAR_ROW);
+    this.normalNavBarHtml = this.normalNavBar ? navbarMarkup(this.normalNavBar) : undefined;
+    const body = new ListBoardUiBodyView();
+    this.boardBodyView = body;
+    body.initView(cached, page.container, (markup) => {
+      appendMarkup(page.container, markup);
+      this.changeNormalNavbar(true);
+    });
   }
 
   onPageReinit(page: PageRecord): void {
-    const content = page.container.querySelector<HTMLElement>('.page-content');
-    const top = this.isBack ? Number(page.query.scrollPosY) || 0 : 0;
-    const left = this.isBack ? Number(page.query.scrollPosX) || 0 : 0;
-    if (content) content.scrollTop = content.scrollLeft = 0;
-    // The place left on an earlier board can only be reached once its rows are in again.
-    this.render(page, () => {
-      if (!content) return;
-      content.scrollTop = top;
-      content.scrollLeft = left;
-    });
+    page.container.querySelectorAll('.reinit-object, .page-content').forEach((el) => el.remove());
+    this.init(page);
     this.isReload = false;
   }
 
-  private render(page: PageRecord, onRows?: () => void): void {
-    const content = page.container.querySelector<HTMLElement>('.page-content');
-    if (!content) return;
-    content.querySelector('.board-list-body')?.remove();
-    this.body = new ListBoardUiBodyView();
-    this.body.initView(
-      { boardId: String(page.query.boardId ?? '') },
-      page.container,
-      (markup) => appendMarkup(content, markup),
-      onRows,
+  onPageBack(page: PageRecord): void {
+    const query = page?.query ?? {};
+    const base = this.baseElement;
+    if (!base) return;
+    const boardId = query.boardId === undefined || query.boardId === null ? '' : String(query.boardId);
+    // Ids compare as text: a result may carry the board's number.
+    if (boardId !== '' && boardId !== this.boardId) {
+      this.onPageReinit(page);
+      return;
+    }
+    applyBackResult(base, query, () => this.onPageReinit(page));
+  }
+
+  /** The navbar row shown before a search, back in its place. */
+  private restoreNormalNavbar(): void {
+    const row = this.baseElement?.querySelector(NAVBAR_ROW);
+    if (row && this.normalNavBar && row !== this.normalNavBar) row.replaceWith(this.normalNavBar);
+  }
+
+  changeNormalNavbar(init: boolean): void {
+    if (!init) this.restoreNormalNavbar();
+    const button = this.baseElement?.querySelector<HTMLElement>('.navbar .search-function');
+    if (button)
+      button.onclick = (event) => {
+        event.preventDefault();
+        this.changeFindNavbar();
+      };
+  }
+
+  changeFindNavbar(): void {
+    const base = this.baseElement;
+    const row = base?.querySelector(NAVBAR_ROW);
+    if (!base || !row) return;
+    this.searchNavBarObject ??= new ListSearchAreaUiSliceView();
+    const bar = this.searchNavBarObject.placeBar(row);
+    if (!bar) return;
+    this.searchNavBarObject.initView(
+      bar,
+      (text) => this.boardBodyView?.searchFind(text),
+      () => {
+        this.changeNormalNavbar(false);
+        base.querySelectorAll('.search-highlight').forEach((mark) => mark.classList.remove('search-highlight'));
+      },
     );
   }
 }

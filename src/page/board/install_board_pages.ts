@@ -18,6 +18,7 @@ import { timeline_list_view } from './timeline_list_view';
 import { boardBodyStandIns } from './board_body_stand_ins';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
 import { installBoardTemplateHelpers } from './board_markup';
+import { installListBoardHelpers } from './list_board_helpers';
 import { tarvoApiCommand } from './tarvo_api_command';
 
 export function installBoardPages(): void {
@@ -40,4 +41,5 @@ export function installBoardPages(): void {
     import('./gallery_board_ui_body_view').then((m) => m.GalleryBoardUiBodyView),
   );
   installBoardTemplateHelpers();
+  installListBoardHelpers();
 }

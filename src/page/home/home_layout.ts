@@ -37,6 +37,7 @@ import { loadContextServer } from './context_server';
 import { startAutoMember } from './auto_member';
 import { GUEST_STRING_ID } from '../../core/services/login/do_login';
 import { setShown } from './shown';
+import { applyBackResult } from '../../menu_navigation/back_results';
 
 type Template = ReturnType<typeof compileTemplate>;
 
@@ -574,42 +575,6 @@ export function sizeFrame(body: HTMLElement, height: number): void {
   } else {
     container.style.overflow = 'hidden';
     if (frame) frame.style.height = height + 'px';
-  }
-}
-
-/** What a page hands back to the home: a rebuild, or a row of the home's article list changed. */
-export function applyBackResult(
-  base: HTMLElement,
-  query: Record<string, unknown>,
-  rebuild: () => void,
-): void {
-  const view = query.view;
-  if (view === 'boardWrite' || view === 'boardModify') {
-    rebuild();
-    return;
-  }
-  if (view !== 'boardDetail') return;
-  const writeId = String(query.writeId ?? '');
-  const rows = Array.from(base.querySelectorAll<HTMLElement>('.list-main-element')).filter(
-    (row) => row.getAttribute('write-id') === writeId,
-  );
-  for (const row of rows) {
-    if (query.reason === 'remove') {
-      row.remove();
-      continue;
-    }
-    if (query.reason !== 'update') continue;
-    row
-      .querySelectorAll('.like-count-area')
-      .forEach((el) => (el.textContent = String(query.likeCount ?? '')));
-    row
-      .querySelectorAll('.comment-count-area')
-      .forEach((el) => (el.textContent = String(query.commentCount ?? '')));
-    const liked = query.isLike === true || query.isLike === 'true';
-    row.querySelectorAll('.button-do-like .like-icon-area').forEach((icon) => {
-      icon.classList.remove('icon-heart', 'icon-heart_empty');
-      icon.classList.add(liked ? 'icon-heart' : 'icon-heart_empty');
-    });
   }
 }
 

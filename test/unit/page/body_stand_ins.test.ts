@@ -141,7 +141,7 @@ describe('the body stand-ins', () => {
   ])('%s loads page 1 of its board into rows of %s', async (name, tag) => {
     fetch.answer({
       body: JSON.stringify({
-        data: [{ writeId: 5, subject: 'a', likeCount: 2, commentCount: 1, isLike: 'Y' }],
+        data: [{ writeId: 5, writeSubject: 'a', likeCount: 2, commentCount: 1, isEnableLikeCount: 1 }],
       }),
     });
     const { main, placed } = build(name, (m, place) => [{ boardId: '9' }, m, place]);

@@ -18,12 +18,22 @@ export function openPopover(
   anchor: Element,
   bind?: (popover: HTMLElement) => void,
 ): HTMLElement | null {
-  const app = myApp();
-  if (!app) return null;
+  if (!myApp()) return null;
   const holder = document.createElement('div');
   setMarkup(holder, markup);
   const element = holder.querySelector<HTMLElement>('.popover');
   if (!element) return null;
+  return openPopoverElement(element, anchor, bind);
+}
+
+/** Opens `element` (of class `popover`, bound by its maker) as the popover at `anchor`. */
+export function openPopoverElement(
+  element: HTMLElement,
+  anchor: Element,
+  bind?: (popover: HTMLElement) => void,
+): HTMLElement | null {
+  const app = myApp();
+  if (!app) return null;
   document.body.appendChild(element);
   const popover: any = app.popover.create({
     el: element,

@@ -673,7 +673,7 @@ describe('the back results on the home', () => {
       0,
     ],
   ] as const)('%s', async (_name, query, rows, rebuilds) => {
-    const { applyBackResult } = await import('../../../../src/page/home/home_layout');
+    const { applyBackResult } = await import('../../../../src/menu_navigation/back_results');
     const base = document.createElement('div');
     base.innerHTML = ROWS;
     const rebuild = vi.fn();
