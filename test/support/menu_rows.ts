@@ -26,6 +26,11 @@ export const WATCHED_PAGES = [
   'image_viewer',
   'download_viewer',
   'image_map_viewer',
+  'auth_admin_login',
+  'admin_config',
+  'admin_user_list',
+  'admin_add_stamp',
+  'admin_use_coupon',
 ];
 
 /**

@@ -15,6 +15,7 @@ import { tarvoPlugin } from '../state/build_flags';
 import { tarvoUtils } from './tarvo_utils';
 import { kakaoInitSetup } from './startup/kakao_init';
 import { tarvoUiInterface } from '../state/ui_interface';
+import { tarvoUiManager } from '../state/ui_manager';
 import { upperLayers } from '../state/upper_layers';
 import { tarvoPermission } from '../state/permissions';
 import { getTarvoTextString, initTarvoString } from '../../strings/lookup';
@@ -29,6 +30,7 @@ export function installCoreGlobals(): void {
     tarvoVariable,
     tarvoView,
     tarvoUiInterface,
+    tarvoUiManager,
     tarvoUtils,
     tarvoPermission,
     tarvoNativeAdapter,
