@@ -212,6 +212,9 @@ export class AdminUserListView {
         this.isLoading = false;
         const rows = Array.isArray(answer) ? (answer as AdminUserRow[]) : [];
         const list = this.listElement();
+        // A new listing starts at the top, so its first page does not count as scrolled to the end.
+        const content = this.content();
+        if (pageNo === 1 && content) content.scrollTop = 0;
         if (rows.length > 0) {
           if (pageNo === 1 && list) setMarkup(list, escapeMarkup(''));
           this.addItems(rows);
