@@ -32,6 +32,8 @@ const text = (s: AppSession, key: string) =>
 
 const shot = async (s: AppSession, name: string) => {
   mkdirSync('test-results', { recursive: true });
+  // The sheet or popup in place, not half-way in.
+  await s.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await s.page.screenshot({ path: 'test-results/' + name + '.png' });
 };
 
