@@ -341,9 +341,11 @@ const askedPages = async (s: AppSession, count?: number) =>
 const scrollToEnd = (s: AppSession) =>
   s.page.evaluate((selector) => {
     const content = document.querySelector(selector)!;
-    content.scrollTop = content.scrollHeight;
-    // Already at the end, the position does not change: the user's further swipe still scrolls.
-    content.dispatchEvent(new Event('scroll'));
+    // One scroll event: already at the end the position cannot change, and the user's further
+    // swipe still scrolls.
+    if (Math.ceil(content.scrollTop) >= content.scrollHeight - content.clientHeight)
+      content.dispatchEvent(new Event('scroll'));
+    else content.scrollTop = content.scrollHeight;
   }, USERS + ' .page-content');
 
 async function scrollAndWait(s: AppSession, requests: number): Promise<void> {
