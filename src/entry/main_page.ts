@@ -24,6 +24,7 @@ import { installPushPages } from '../page/push/install_push_pages';
 import { installConfigPages } from '../page/config/install_config_pages';
 import { installAttendancePages } from '../page/attendance/install_attendance_pages';
 import { installSurveyPages } from '../page/survey/install_survey_pages';
+import { installAdminPages } from '../page/admin/install_admin_pages';
 
 // The shared objects first.
 installCore();
@@ -39,6 +40,7 @@ installPushPages();
 installConfigPages();
 installAttendancePages();
 installSurveyPages();
+installAdminPages();
 upperLayers.customCommand.beforeDeviceReady();
 nativeApp.initialize();
 // Then the text operations, the template helpers and the page framework.

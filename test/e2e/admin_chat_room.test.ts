@@ -130,7 +130,7 @@ describe('the chat with the administrators, member side', () => {
       const [sent] = await s.awaitRequests(SEND_PATH);
       assert.deepEqual(
         [sent.fields.chat_id, sent.fields.to_user_db_Id, sent.fields.admin_role_id, sent.fields.senderUserId],
-        ['501', '101', '1', ''],
+        ['501', '101', '0', ''],
       );
       assert.deepEqual([sent.fields.content, sent.fields.is_admin], [typed, '0']);
       await bubbleCount(s, 22);

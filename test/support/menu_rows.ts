@@ -28,6 +28,11 @@ export const WATCHED_PAGES = [
   'image_map_viewer',
   'admin_chat',
   'admin_user_chat',
+  'auth_admin_login',
+  'admin_config',
+  'admin_user_list',
+  'admin_add_stamp',
+  'admin_use_coupon',
 ];
 
 /**

@@ -15,9 +15,9 @@ import { tarvoPlugin } from '../state/build_flags';
 import { tarvoUtils } from './tarvo_utils';
 import { kakaoInitSetup } from './startup/kakao_init';
 import { tarvoUiInterface } from '../state/ui_interface';
+import { tarvoUiManager } from '../state/ui_manager';
 import { upperLayers } from '../state/upper_layers';
 import { tarvoPermission } from '../state/permissions';
-import { tarvoUiManager } from '../state/ui_manager';
 import { getTarvoTextString, initTarvoString } from '../../strings/lookup';
 import { createStringTarvoModel } from '../../strings/page_data';
 

@@ -1,13 +1,12 @@
-// `tarvoUiManager`: the pictures the screens share. For now only the picture of a user who has none.
-import { DEFAULT_ICON } from './app_info';
+// The app's small picture choices that several screens share: the picture of a user without one.
 import { tarvoPlugin } from './build_flags';
 
-/** The build's own empty-user picture, when it ships one. */
 export const CUSTOM_EMPTY_USER_ICON = 'img/empty_user_img.png';
+export const DEFAULT_EMPTY_USER_ICON = 'img/icon/icon.png';
 
 export const tarvoUiManager = {
-  /** The picture of a user without a profile picture. */
+  /** The picture of a user without a profile picture: the build's own one when it has one. */
   getUserEmptyIconUrl(): string {
-    return tarvoPlugin.isCustomEmptyUserIcon ? CUSTOM_EMPTY_USER_ICON : DEFAULT_ICON;
+    return tarvoPlugin.isCustomEmptyUserIcon ? CUSTOM_EMPTY_USER_ICON : DEFAULT_EMPTY_USER_ICON;
   },
 };

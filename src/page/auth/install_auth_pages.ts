@@ -13,4 +13,7 @@ export function installAuthPages(): void {
     () => import('./auth_login_view').then((module) => module.auth_login_view),
     ['onPageInit', 'onPageReinit', 'onBackEvent'],
   );
+  registerLazyPageController('auth_admin_login', () =>
+    import('./auth_admin_login_view').then((module) => module.auth_admin_login_view),
+  );
 }
