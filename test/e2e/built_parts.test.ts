@@ -50,7 +50,7 @@ describe('the built main page', () => {
   it('keeps in the start the templates its own screens show, text and precompiled', () => {
     for (const name of [
       'top_menu_list.ui.elmt',
-      'board_list.ui.body',
+      'list_board.ui.body',
       'browser.ui.body',
       'popup_authority.ui.elmt',
     ]) {

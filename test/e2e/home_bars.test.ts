@@ -51,7 +51,7 @@ describe('the home body below the bars', () => {
               .map((el) => el.getBoundingClientRect());
             const first = main.querySelector(selector)!.getBoundingClientRect();
             // The row's title, which opens the article (its like button beside it does not).
-            const title = main.querySelector(selector + ' .article-link')!.getBoundingClientRect();
+            const title = main.querySelector(selector + ' .list-row-subject')!.getBoundingClientRect();
             const middle = innerHeight / 2;
             return {
               row: {
