@@ -9,6 +9,7 @@ import Popup from 'framework7/components/popup';
 import Popover from 'framework7/components/popover';
 import Panel from 'framework7/components/panel';
 import Actions from 'framework7/components/actions';
+import Accordion from 'framework7/components/accordion';
 import { builtColorStyles, colorStylesFor } from './built_color_styles';
 import { myApp } from './framework_app';
 import { webFrameOverlayEvents } from './overlays/web_frame';
@@ -46,7 +47,7 @@ export function installFrameworkComponents(): void {
       this.setColors = setColors;
     },
   } as any);
-  Framework7.use([Dialog, Notification, Preloader, Popup, Popover, Panel, Actions]);
+  Framework7.use([Dialog, Notification, Preloader, Popup, Popover, Panel, Actions, Accordion]);
   // An extension point for the builder's custom code: registered under its name, it does nothing.
   Framework7.use({
     name: 'tarvoPlugin',
