@@ -2,7 +2,7 @@
 // the join and the login after it, the completion popup, the terms popup, the verified phone entry,
 // the uploads, and the outside and automatic accounts.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
 import { assertNoSecretsLogged, openPage, pageSettled, takeAlert, until } from '../support/app_frames';
@@ -24,6 +24,7 @@ const text = (s: AppSession, key: string) =>
 
 const shot = async (s: AppSession, name: string) => {
   mkdirSync('test-results', { recursive: true });
+  await s.page.waitForSelector('.dialog, .dialog-backdrop.backdrop-in', { state: 'detached' });
   await s.page.screenshot({ path: 'test-results/' + name + '.png' });
 };
 
@@ -727,6 +728,36 @@ describe('the sign-up page, outside accounts and the automatic member', () => {
       );
       assert.equal(await s.page.locator(PAGE + ' .navbar').count(), 1);
       assert.deepEqual(appErrors(s), []);
+    });
+  });
+});
+
+describe('the automatic member on the simulated device', () => {
+  it('opens without a back button, and the back key still goes back', async () => {
+    await withSession('auth join automatic member device', { sim: { platform: 'android' } }, async (s) => {
+      const definition = JSON.parse(readFileSync('fixture/data/app_init_data.json', 'utf8'));
+      definition.app_sub_policy = { metaKey: 'app_sub_policy', metaValue: 'O_U' };
+      await s.control('answer', { path: '/api/common/app-init-data', body: definition });
+      await s.open('main.html');
+      await waitActivePage(s, 'auth_join');
+      await s.page.waitForSelector(PAGE + ' .user_name');
+      assert.equal(await s.page.locator(PAGE + ' .back-tarvo-button').isVisible(), false);
+      const view = await s.page.evaluate(() => {
+        const v = (window as any).auth_join_view;
+        return [v.isPublic, v.extToken];
+      });
+      assert.equal(view[0], true);
+      assert.ok(view[1] && view[1] !== 'web', 'the device id is the token');
+      await pageSettled(s, 'auth_join');
+      // A first-start overlay over the page takes the first back key for itself.
+      while ((await s.page.locator('.modal-in').count()) > 0) {
+        await s.page.evaluate(() => (window as any).__sim.backButton());
+        await s.page.waitForSelector('.modal-in', { state: 'detached' }).catch(() => {});
+      }
+      await s.page.evaluate(() => (window as any).__sim.backButton());
+      await s.page.waitForFunction(
+        () => document.querySelector('.view-main > .page-current')?.getAttribute('data-page') !== 'auth_join',
+      );
     });
   });
 });
