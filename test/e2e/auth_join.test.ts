@@ -248,7 +248,10 @@ describe('the sign-up page, free ids', () => {
       const [board] = await openedPages(s);
       assert.deepEqual([board.page, board.query.boardId], ['board_list', '1']);
       await s.page.waitForSelector('.popup.auth-complete-popup', { state: 'detached' });
-      assertNoSecretsLogged(s, [PASSWORD, join.password, 'lk-signed-up']);
+      const encrypts = [...(await s.requests(JOIN)), ...(await s.requests(LOGIN))].map(
+        (e) => e.fields.encrypts,
+      );
+      assertNoSecretsLogged(s, [PASSWORD, 'lk-signed-up', ...encrypts]);
       assert.deepEqual(appErrors(s), []);
     });
   });
