@@ -242,11 +242,25 @@ describe('the policies of the definition', () => {
       await s.open('main.html');
       await started(s);
       await s.page.waitForSelector('.view-main > .page-current[data-page="auth_join"]');
-      const query = await s.page.evaluate(() => (window as any).auth_join_view.query);
+      await s.page.waitForSelector('.view-main > .page-current[data-page="auth_join"] .user_name');
+      const query = await s.page.evaluate(() => {
+        const view = (window as any).auth_join_view;
+        return {
+          isExtJoin: view.isExtJoin,
+          isPublic: view.isPublic,
+          extUserStringId: view.extUserStringId,
+          extUserName: view.extUserName,
+          extToken: view.extToken,
+        };
+      });
       assert.match(query.extUserStringId, /^\$auto_\d{13}$/);
       assert.deepEqual(
         { ...query, extUserStringId: 'id' },
-        { extJoinYn: 'Y', isPublic: 'Y', extUserStringId: 'id', extUserName: 'User', extToken: 'web' },
+        { isExtJoin: true, isPublic: true, extUserStringId: 'id', extUserName: 'User', extToken: 'web' },
+      );
+      assert.equal(
+        await s.page.inputValue('.view-main > .page-current[data-page="auth_join"] .user_name'),
+        'User',
       );
     });
   });

@@ -171,12 +171,23 @@ describe('SNS steps by navigation-API link', () => {
           await s.control('release', { path: '/tvapi/do-oauth-kakao-login' });
           if (ends === 'sign-up') {
             await pageSettled(s, 'auth_join');
-            assert.deepEqual(await s.page.evaluate(() => (window as any).auth_join_view.query), {
-              extJoinYn: 'Y',
-              extUserStringId: '$kakao_777002',
-              extUserName: '새카카오',
-              extToken: 'kakao-at-777002',
-            });
+            assert.deepEqual(
+              await s.page.evaluate(() => {
+                const view = (window as any).auth_join_view;
+                return {
+                  isExtJoin: view.isExtJoin,
+                  extUserStringId: view.extUserStringId,
+                  extUserName: view.extUserName,
+                  extToken: view.extToken,
+                };
+              }),
+              {
+                isExtJoin: true,
+                extUserStringId: '$kakao_777002',
+                extUserName: '새카카오',
+                extToken: 'kakao-at-777002',
+              },
+            );
           } else {
             await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isLogin());
             const [login] = await s.requests('/api/user/login-client-user');

@@ -124,13 +124,27 @@ describe('outside sign-ins handed back by the service site', () => {
       await markSignIn(s);
       await openOAuthPage(s, 'kakao', { function: 'kakao_oauth_code', code: 'kakao-code-777002' });
       await pageSettled(s, 'auth_join');
-      assert.deepEqual(await s.page.evaluate(() => (window as any).auth_join_view.query), {
-        extJoinYn: 'Y',
-        extUserStringId: '$kakao_777002',
-        extUserName: '새카카오',
-        extToken: 'kakao-at-777002',
-      });
-      assert.equal(await s.page.textContent('[data-page="auth_join"] .ext-user-name'), '새카카오');
+      assert.deepEqual(
+        await s.page.evaluate(() => {
+          const view = (window as any).auth_join_view;
+          return {
+            isExtJoin: view.isExtJoin,
+            isPublic: view.isPublic,
+            extUserStringId: view.extUserStringId,
+            extUserName: view.extUserName,
+            extToken: view.extToken,
+          };
+        }),
+        {
+          isExtJoin: true,
+          isPublic: false,
+          extUserStringId: '$kakao_777002',
+          extUserName: '새카카오',
+          extToken: 'kakao-at-777002',
+        },
+      );
+      await s.page.waitForSelector('[data-page="auth_join"] .user_name');
+      assert.equal(await s.page.inputValue('[data-page="auth_join"] .user_name'), '새카카오');
       assert.deepEqual(await s.requests('/api/user/login-client-user'), []);
       assert.equal(await isLogin(s), false);
       assertNoSecretsLogged(s, SECRETS);

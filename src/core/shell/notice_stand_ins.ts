@@ -1,6 +1,7 @@
 // The smallest notice popups and service ads the home start needs until their own modules come:
 // each asks the service what the start asks of it and shows nothing yet. Their modules replace
 // them by registering their own objects.
+import { closePopup } from '../framework/overlays/popup';
 import { ajax } from '../services/ajax';
 import { tarvoAppInfo } from '../state/app_info';
 import { hosts } from '../state/hosts';
@@ -9,7 +10,7 @@ import { registerAdService, registerNoticePopups } from '../state/upper_layers';
 function nothing(): void {}
 
 export const noticePopupsStandIn = {
-  closePopup: nothing,
+  closePopup,
   /** Asks for the active notice popup; showing it comes with the notice popups. */
   initLoad(): void {
     ajax({ url: hosts.serverHost + '/popup/active-popup', type: 'GET', success: nothing, error: nothing });

@@ -1,12 +1,14 @@
 // The accounts module at start: its login object for the shell, and its pages by page name.
-import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
+import { registerLazyPageController } from '../../core/state/page_controllers';
 import { registerAppManager } from '../../core/state/upper_layers';
-import { auth_join_view } from './auth_join_view';
 import { tarvoAppManager } from './tarvo_app_manager';
 
 export function installAuthPages(): void {
   registerAppManager(tarvoAppManager);
-  registerPageController('auth_join', auth_join_view);
+  // Later pages: each page's code loads on its first event.
+  registerLazyPageController('auth_join', () =>
+    import('./auth_join_view').then((module) => module.auth_join_view),
+  );
   // A later page: the login page's code loads on its first event.
   registerLazyPageController(
     'auth_login',

@@ -1,6 +1,8 @@
 // The framework's popup: a full-screen sheet over the pages, closed by any element of class
 // `popup-close` inside it. The native web frame moves out of its way by the overlay rule.
 import type { Markup } from '../../base/markup';
+import { upperLayers } from '../../state/upper_layers';
+import { usesNativeWebFrame } from '../../state/web_frame_mode';
 import { myApp } from '../framework_app';
 
 type Popup = any;
@@ -37,4 +39,22 @@ export function openPopup(markup: Markup, onClosed?: () => void): OpenedPopup | 
       if (!closed) popup.close();
     },
   };
+}
+
+/**
+ * Closes every open popup of the app's own (class `tarvo-popup`). With the native web frame, the
+ * frame is asked for again on the next turn, once the closing has begun; it shows only where it
+ * belongs and no dialog is open.
+ */
+export function closePopup(): void {
+  if (usesNativeWebFrame())
+    setTimeout(() => {
+      const webview = upperLayers.navigation.webview;
+      if (webview.isWebShow()) webview.showWebView();
+    }, 0);
+  const app = myApp();
+  if (!app) return;
+  document.querySelectorAll<HTMLElement>('.popup.tarvo-popup.modal-in').forEach((element) => {
+    app.popup.close(element);
+  });
 }

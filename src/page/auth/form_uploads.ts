@@ -1,0 +1,51 @@
+// The account forms' two image uploads: the profile picture into its circle, and the image of an
+// image entry into the entry's picture area (one thumbnail that carries the file id, a later upload
+// replacing it). Both show the uploading overlay while they run and alert a failure.
+import { tableMarkup } from '../../core/base/markup';
+import { alertDialog, hidePreloader, showPreloader } from '../../core/framework/overlays/dialogs';
+import { doFileUploadUiForImage } from '../../core/services/uploads/image_uploads';
+import type { UploadResult } from '../../core/services/uploads/upload_answer';
+import { hosts } from '../../core/state/hosts';
+
+export const PROFILE_UPLOAD_PATH = '/user/upload-user-profile-cros';
+export const ENTRY_UPLOAD_PATH = '/user/upload-user-form-cros';
+const THUMBNAIL_SIZE = '80';
+
+function uploadImage(path: string, done: (result: UploadResult) => void): void {
+  doFileUploadUiForImage(
+    hosts.serverHost + path,
+    {},
+    (result) => {
+      hidePreloader();
+      done(result);
+    },
+    () => {
+      hidePreloader();
+      alertDialog(tableMarkup('server_error_string'));
+    },
+    () => showPreloader(tableMarkup('ui_board_uploading_image')),
+  );
+}
+
+/** A profile picture into `circle`; `onUploaded` keeps its file id for the form. */
+export function uploadProfilePicture(circle: HTMLElement, onUploaded: (fileId: string) => void): void {
+  uploadImage(PROFILE_UPLOAD_PATH, (result) => {
+    circle.classList.remove('tarvo-default-icon');
+    if (result.fileUrl) circle.style.backgroundImage = 'url(' + JSON.stringify(String(result.fileUrl)) + ')';
+    onUploaded(String(result.fileId ?? ''));
+  });
+}
+
+/** An image entry's picture: its area shows the one thumbnail and holds the file id. */
+export function uploadEntryImage(area: HTMLElement): void {
+  uploadImage(ENTRY_UPLOAD_PATH, (result) => {
+    const fileId = String(result.fileId ?? '');
+    const image = document.createElement('img');
+    image.width = image.height = Number(THUMBNAIL_SIZE);
+    image.className = 'join-entry-thumbnail';
+    image.dataset.fileId = fileId;
+    image.src = String(result.fileUrl ?? '');
+    area.replaceChildren(image);
+    area.dataset.value = fileId;
+  });
+}
