@@ -78,7 +78,17 @@ const pending = (s: AppSession) =>
   s.page.evaluate(() => (window as any).tarvoAppManager.isOutsideSignInPending());
 const simCalls = (s: AppSession, plugin: string) =>
   s.page.evaluate((p) => (window as any).__sim.callsOf(p).map((c: any) => [c.op, ...c.args]), plugin);
-const joinQuery = (s: AppSession) => s.page.evaluate(() => (window as any).auth_join_view.query);
+/** What the sign-up page took from the query it was opened with (it empties the query itself). */
+const joinQuery = (s: AppSession) =>
+  s.page.evaluate(() => {
+    const view = (window as any).auth_join_view;
+    return {
+      extJoinYn: view.isExtJoin ? 'Y' : 'N',
+      extToken: view.extToken,
+      extUserName: view.extUserName,
+      extUserStringId: view.extUserStringId,
+    };
+  });
 
 /** The OAuth popup the tap opened, once its page can post. */
 async function popupOf(s: AppSession, kind: string): Promise<Page> {
