@@ -10,6 +10,7 @@ import Popover from 'framework7/components/popover';
 import Panel from 'framework7/components/panel';
 import Actions from 'framework7/components/actions';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
+import Toggle from 'framework7/components/toggle';
 import { builtColorStyles, colorStylesFor } from './built_color_styles';
 import { myApp } from './framework_app';
 import { webFrameOverlayEvents } from './overlays/web_frame';
@@ -47,7 +48,7 @@ export function installFrameworkComponents(): void {
       this.setColors = setColors;
     },
   } as any);
-  Framework7.use([Dialog, Notification, Preloader, Popup, Popover, Panel, Actions, InfiniteScroll]);
+  Framework7.use([Dialog, Notification, Preloader, Popup, Popover, Panel, Actions, InfiniteScroll, Toggle]);
   // An extension point for the builder's custom code: registered under its name, it does nothing.
   Framework7.use({
     name: 'tarvoPlugin',

@@ -31,6 +31,11 @@ export function installChatPages(): void {
     () => import('./admin_user_chat_view').then((module) => module.admin_user_chat_view),
     CHAT_PAGE_EVENTS,
   );
+  registerLazyPageController(
+    'user_chat',
+    () => import('./user_chat_view').then((module) => module.user_chat_view),
+    [...CHAT_PAGE_EVENTS, 'changeNotifyValue'],
+  );
   addGlobals(chatBodyStandIns);
   // The home body finds the chat's body class on window by name.
   addGlobals({ AdminChatViewUiBodyView });
