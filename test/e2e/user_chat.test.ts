@@ -213,3 +213,62 @@ describe('the user-to-user chat', () => {
     });
   }
 });
+
+describe('the user chat settings popup', () => {
+  const SWITCH = '.popup.modal-in .tarvo-user-chat-push';
+  const openSettings = async (s: AppSession) => {
+    await s.page.locator(CHAT_PAGE + ' .tarvo-user-chat-config').tap();
+    await s.page.waitForSelector(SWITCH, { state: 'attached' });
+  };
+  const closeSettings = async (s: AppSession) => {
+    await s.page.locator('.popup.modal-in .tarvo-user-chat-settings-close').tap();
+    await s.page.waitForSelector('.popup.modal-in', { state: 'detached' });
+  };
+  const stored = (s: AppSession) =>
+    s.page.evaluate(() =>
+      (window as any).__sim.calls
+        .filter((c: any) => c.plugin === 'preferences' && c.op === 'store')
+        .map((c: any) => c.args[0]),
+    ) as Promise<string[]>;
+
+  it('joins and leaves the room group, keeps the visit choice, and stores nothing', async () => {
+    await withSession('user chat settings', { sim: deviceAs('member1') }, async (s) => {
+      await startOnDevice(s);
+      const storedAtStart = await stored(s);
+      await openUserChat(s, { chatId: ROOM });
+      await bubbleCount(s, 20);
+      await openSettings(s);
+      await s.page.screenshot({ path: 'test-results/user_chat_settings.png' });
+      assert.equal(await s.page.locator(SWITCH).isChecked(), true);
+      assert.equal(
+        await s.page.locator('.popup.modal-in .item-title').textContent(),
+        await text(s, 'page_config_allow_push_btn'),
+      );
+      await s.page.locator('.popup.modal-in .toggle').tap();
+      const [left] = await s.awaitRequests('/push/remove-device-group');
+      assert.equal(left.fields.group, GROUP);
+      await closeSettings(s);
+      await openSettings(s);
+      assert.equal(await s.page.locator(SWITCH).isChecked(), false);
+      await s.page.locator('.popup.modal-in .toggle').tap();
+      const joins = await s.awaitRequests('/push/update-device-group', 2);
+      assert.equal(joins[1].fields.group, GROUP);
+      await closeSettings(s);
+      assert.deepEqual(await stored(s), storedAtStart);
+    });
+  });
+
+  it('starts off when the app-wide flag is stored false', async () => {
+    await withSession(
+      'user chat settings off',
+      { sim: deviceAs('member1', { pushNotifyFlag: false }) },
+      async (s) => {
+        await startOnDevice(s);
+        await openUserChat(s, { chatId: ROOM });
+        await bubbleCount(s, 20);
+        await openSettings(s);
+        assert.equal(await s.page.locator(SWITCH).isChecked(), false);
+      },
+    );
+  });
+});
