@@ -6,6 +6,7 @@ import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '
 import { startAtHome } from '../support/menu_rows';
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
 import { openChat, signedIn } from '../support/admin_chat';
+import { homeDefinition } from '../support/home_body';
 
 const LIST = '.view-main > .page-current[data-page="chat_list"]';
 const ROWS = LIST + ' .tarvo-chat-list-row';
@@ -172,4 +173,33 @@ describe('the chat room list', () => {
       assert.equal(await s.page.locator(LIST + ' .tarvo-chat-list-empty').count(), 0);
     });
   });
+});
+
+describe('the chat room list as the home', () => {
+  for (const name of ['chat_list', 'chat_list_path']) {
+    it(`shows member1's rooms on the main page (${name}) without a guest question`, async () => {
+      await withSession('chat list home ' + name, { initScript: signedIn('member1') }, async (s) => {
+        const { definition } = homeDefinition(s, name);
+        const member = {
+          user_info: {
+            userDbId: 101,
+            userStringId: 'member1',
+            userName: '김회원',
+            roleName: '회원',
+            roleLevel: 5,
+            profileFile: null,
+          },
+          role_info: { roleList: [{ roleId: 5, roleSubject: '회원', roleLevel: 5 }], isSuperAdmin: false },
+        };
+        await s.control('answer', { path: '/api/common/app-init-data', body: { ...definition, ...member } });
+        await s.open('main.html');
+        await s.page.waitForFunction(() => (window as any).mobile_top_view?.isInitMain === true);
+        const rows = '.main-page .tarvo-func-page .tarvo-chat-list-row';
+        await s.page.waitForFunction((r) => document.querySelectorAll(r).length === 4, rows);
+        assert.equal(await s.page.locator('.dialog.modal-in').count(), 0);
+        if (name === 'chat_list') await s.page.screenshot({ path: 'test-results/chat_list_home.png' });
+        assert.deepEqual(consoleErrors(s), []);
+      });
+    });
+  }
 });
