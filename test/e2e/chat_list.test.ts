@@ -171,6 +171,23 @@ describe('the chat room list', () => {
       await toEnd();
       assert.equal((await s.requests(LIST_PATH)).length, log.length);
       assert.equal(await s.page.locator(LIST + ' .tarvo-chat-list-empty').count(), 0);
+
+      // Back from a chat: page 1 again, and the scroll loads page 2 again.
+      await s.page.locator(ROWS).nth(0).locator('.tarvo-chat-list-title').tap();
+      await s.page.waitForFunction(
+        () =>
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'admin_chat',
+      );
+      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      await s.page.locator('.view-main > .page-current .back-tarvo-button').tap();
+      const reloaded = await s.awaitRequests(LIST_PATH, log.length + 1);
+      assert.equal(reloaded.at(-1).query.page, '1');
+      await s.page.waitForFunction((rows) => document.querySelectorAll(rows).length === 100, ROWS);
+      await away();
+      await toEnd();
+      const again = await s.awaitRequests(LIST_PATH, log.length + 2);
+      assert.equal(again.at(-1).query.page, '2');
+      await s.page.waitForFunction((rows) => document.querySelectorAll(rows).length === 200, ROWS);
     });
   });
 });
