@@ -105,6 +105,18 @@ describe('the chat room list', () => {
     });
   });
 
+  it('shows the empty notice for an empty first page', async () => {
+    await withSession('chat list empty', { initScript: signedIn('member1') }, async (s) => {
+      await s.control('answer', { path: '/api' + LIST_PATH, body: { rooms: 0 } });
+      await openList(s);
+      const notice = s.page.locator(LIST + ' .tarvo-chat-list-empty-text');
+      await notice.waitFor();
+      assert.equal(await notice.textContent(), await text(s, 'page_chat_list_not_exist_chat'));
+      assert.equal(await s.page.locator(ROWS).count(), 0);
+      await s.page.screenshot({ path: 'test-results/chat_list_empty.png' });
+    });
+  });
+
   it('asks a guest and asks for no list', async () => {
     await withSession('chat list guest', {}, async (s) => {
       await openList(s);
