@@ -14,6 +14,7 @@ import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Fab from 'framework7/components/fab';
 import Chip from 'framework7/components/chip';
 import Accordion from 'framework7/components/accordion';
+import Toggle from 'framework7/components/toggle';
 import { builtColorStyles, colorStylesFor } from './built_color_styles';
 import { myApp } from './framework_app';
 import { webFrameOverlayEvents } from './overlays/web_frame';
@@ -51,7 +52,7 @@ export function installFrameworkComponents(): void {
       this.setColors = setColors;
     },
   } as any);
-  Framework7.use([Dialog, Notification, Preloader, Popup, Popover, Panel, Actions, Accordion]);
+  Framework7.use([Dialog, Notification, Preloader, Popup, Popover, Panel, Actions, Accordion, Toggle]);
   // The board lists: paging at the end, pull-to-refresh, the floating speed dial and tag chips.
   Framework7.use([InfiniteScroll, PullToRefresh, Fab, Chip] as any);
   // An extension point for the builder's custom code: registered under its name, it does nothing.

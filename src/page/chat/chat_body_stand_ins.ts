@@ -3,5 +3,4 @@ import { standInBodyClass } from '../../menu_navigation/stand_in_body_view';
 
 export const chatBodyStandIns = {
   GruopChatViewUiBodyView: standInBodyClass({ name: 'GruopChatViewUiBodyView', entry: 'initView' }),
-  ChatListUiBodyView: standInBodyClass({ name: 'ChatListUiBodyView', entry: 'initViewByMenuModel' }),
 };

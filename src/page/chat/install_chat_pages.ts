@@ -5,6 +5,7 @@ import { addGlobals } from '../../core/state/globals';
 import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerChatLog } from '../../core/state/upper_layers';
 import { AdminChatViewUiBodyView } from './admin_chat_home_body';
+import { ChatListUiBodyView } from './chat_list_home_body';
 import { group_chat_view } from './group_chat_view';
 import { tarvoChat } from './tarvo_chat';
 import { chatBodyStandIns } from './chat_body_stand_ins';
@@ -31,7 +32,17 @@ export function installChatPages(): void {
     () => import('./admin_user_chat_view').then((module) => module.admin_user_chat_view),
     CHAT_PAGE_EVENTS,
   );
+  registerLazyPageController(
+    'user_chat',
+    () => import('./user_chat_view').then((module) => module.user_chat_view),
+    [...CHAT_PAGE_EVENTS, 'changeNotifyValue'],
+  );
+  registerLazyPageController(
+    'chat_list',
+    () => import('./chat_list_view').then((module) => module.chat_list_view),
+    ['onPageInit', 'onPageReinit', 'onPageBack'],
+  );
   addGlobals(chatBodyStandIns);
-  // The home body finds the chat's body class on window by name.
-  addGlobals({ AdminChatViewUiBodyView });
+  // The home body finds the chats' body classes on window by name.
+  addGlobals({ AdminChatViewUiBodyView, ChatListUiBodyView });
 }

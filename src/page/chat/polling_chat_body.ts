@@ -37,8 +37,16 @@ export type MessageSource = 'newer' | 'older';
 
 /** What one chat by polling sets for the shared core. */
 export interface PollingChatSetup {
-  /** Newer messages: the path before the room id; the query is `reply_index`. */
+  /** Newer messages: the path before the room id; the query is `newerQuery` (default `reply_index`). */
   newerPath: string;
+  newerQuery?: string;
+  /** The send's path (default the administrators' chat's). */
+  sendPath?: string;
+  /**
+   * Without notices: every batch, newer or older, is followed 100 ms later by a scroll to the
+   * newest, and the top is armed after the first poll that brings an older cursor.
+   */
+  newestLater?: boolean;
   /** Older messages on reaching the top (the query is `offset_index`); none: no older loads. */
   olderPath: string | null;
   /** Whether the message is the viewer's own. */
@@ -152,7 +160,7 @@ export abstract class PollingChatBody extends BodyView {
     ajax({
       url: hosts.serverHost + this.setup.newerPath + segment,
       type: 'GET',
-      data: { reply_index: this.replyOffset as string },
+      data: { [this.setup.newerQuery ?? 'reply_index']: this.replyOffset as string },
       success: (answer: unknown) => {
         this.isLoadedChat = false;
         if (!this.dropped) this.takeNewer(answer);
@@ -179,7 +187,15 @@ export abstract class PollingChatBody extends BodyView {
         this.underOffsetIdx = record.underOffsetIdx;
     }
     if (!this.setup.notices) {
-      if (list.length > 0) this.message?.scrollToNewest();
+      if (list.length === 0) return;
+      if (!this.setup.newestLater) {
+        this.message?.scrollToNewest();
+        return;
+      }
+      this.later(SCROLL_DELAY_MS, () => {
+        this.message?.scrollToNewest();
+        if (!isNone(this.underOffsetIdx)) this.setInfinityScroll();
+      });
       return;
     }
     if (this.isFirstLoad) {
@@ -256,6 +272,7 @@ export abstract class PollingChatBody extends BodyView {
           list.map((message) => this.setup.bubbleOf(message, this.setup.isOwn(message, 'older'))),
           'top',
         );
+        if (this.setup.newestLater) this.later(SCROLL_DELAY_MS, () => this.message?.scrollToNewest());
       },
       error: () => {
         this.isUpLoadedChat = false;
@@ -280,7 +297,7 @@ export abstract class PollingChatBody extends BodyView {
       if (fromBar) this.messageBar?.putBack(text);
     };
     ajax({
-      url: hosts.serverHost + '/chat/send-chat-message',
+      url: hosts.serverHost + (this.setup.sendPath ?? '/chat/send-chat-message'),
       type: 'POST',
       data: this.setup.sendFields(text) as Record<string, string>,
       success: (answer: unknown) => {

@@ -4,6 +4,7 @@ import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins'
 import { GalleryBoardUiBodyView } from '../../../src/page/board/gallery_board_ui_body_view';
 import { chatBodyStandIns } from '../../../src/page/chat/chat_body_stand_ins';
 import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_home_body';
+import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_home_body';
 import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
 import { configBodyStandIns } from '../../../src/page/config/config_body_stand_ins';
 import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_body_stand_ins';
@@ -22,6 +23,7 @@ const ALL: Record<string, new () => any> = {
   ...boardBodyStandIns,
   ...chatBodyStandIns,
   AdminChatViewUiBodyView,
+  ChatListUiBodyView,
   ImageMapViewerUiBodyView,
   WebPageViewerUiBodyView,
   ImageViewerBodyView,
