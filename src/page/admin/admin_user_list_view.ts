@@ -239,13 +239,13 @@ export class AdminUserListView {
     appendMarkup(list, this.listTemplate({ list: items.map(rowView), literal: stringTable() }) as Markup);
   }
 
-  /** One handler for the list: the accordion heads and each row action. */
+  /** One handler for the list's row actions (the framework's accordion opens the rows). */
   private onListTap(event: Event): void {
     const target = event.target as Element | null;
     const head = target?.closest('.admin-user-head');
     if (head) {
+      // The framework's accordion opens and closes the row.
       event.preventDefault();
-      head.closest('.accordion-item')?.classList.toggle('accordion-item-opened');
       return;
     }
     const actions: [string, (button: HTMLElement, row: HTMLElement) => void][] = [

@@ -2,10 +2,9 @@
 // the database), and its pages by page name. The chats with the administrators are later pages:
 // their code, with the framework's message list and bar, loads on their first event.
 import { addGlobals } from '../../core/state/globals';
+import { registerLazyBodyView } from '../../core/state/lazy_body_views';
 import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerChatLog } from '../../core/state/upper_layers';
-import { AdminChatViewUiBodyView } from './admin_chat_home_body';
-import { ChatListUiBodyView } from './chat_list_home_body';
 import { group_chat_view } from './group_chat_view';
 import { tarvoChat } from './tarvo_chat';
 import { chatBodyStandIns } from './chat_body_stand_ins';
@@ -43,6 +42,11 @@ export function installChatPages(): void {
     ['onPageInit', 'onPageReinit', 'onPageBack'],
   );
   addGlobals(chatBodyStandIns);
-  // The home body finds the chats' body classes on window by name.
-  addGlobals({ AdminChatViewUiBodyView, ChatListUiBodyView });
+  // The home body finds the chats' body classes on window by name; their code comes on first use.
+  registerLazyBodyView('AdminChatViewUiBodyView', () =>
+    import('./admin_chat_ui_body_view').then((module) => module.AdminChatViewUiBodyView),
+  );
+  registerLazyBodyView('ChatListUiBodyView', () =>
+    import('./chat_list_ui_body_view').then((module) => module.ChatListUiBodyView),
+  );
 }
