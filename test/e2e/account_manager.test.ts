@@ -3,7 +3,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
+import {
+  consoleErrors,
+  pageTurnsDone,
+  useSharedDemoRows,
+  withSession,
+  type AppSession,
+} from '../support/e2e';
 import { assertNoSecretsLogged, pageSettled, startApp, takeAlert, text } from '../support/app_frames';
 import { buildValuesOverride } from '../support/startup_trace';
 import type { SimConfig } from '../../src/core/platform/sim/sim_device';
@@ -100,7 +106,7 @@ describe('logoutApp', () => {
     await withSession('logout app web', {}, async (s) => {
       await startApp(s);
       await manager(s, 'logoutApp');
-      await s.page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+      await pageTurnsDone(s);
       assert.deepEqual(await s.requests(LOGOUT), []);
 
       await signInMember(s);

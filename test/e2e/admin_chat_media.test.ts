@@ -2,7 +2,7 @@
 // device keyboard, the chat as the main page's home body, and the simpler page `admin_user_chat`.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+import { consoleErrors, pageTurnsDone, withSession, type AppSession } from '../support/e2e';
 import { homeDefinition, startWithHome } from '../support/home_body';
 import { PAYLOADS } from '../support/markup_payloads';
 import { overlayGone, overlayReads, shownDialog, tapDialogButton, text } from '../support/overlays';
@@ -140,7 +140,13 @@ describe('the chat with the administrators: pictures, bad input, keyboard, home 
         0,
       );
       await s.page.clock.resume();
-      await s.page.waitForTimeout(300);
+      // Every picture in the list has loaded or failed, so an error handler would have run.
+      await s.page.waitForFunction(
+        (list) =>
+          Array.from(document.querySelectorAll<HTMLImageElement>(list + ' img')).every((img) => img.complete),
+        PAGE + ' .tarvo-chat-messages',
+      );
+      await pageTurnsDone(s);
       assert.equal(await s.page.evaluate(() => (window as any).__ranBy), undefined);
     });
   });
@@ -189,7 +195,7 @@ describe('the chat with the administrators: pictures, bad input, keyboard, home 
       );
       assert.equal(await focused(), false);
       assert.ok((await hides()) > before);
-      await s.page.waitForTimeout(50);
+      await pageTurnsDone(s);
       assert.equal(await focused(), false);
     });
   });
@@ -226,7 +232,7 @@ describe('the chat with the administrators: pictures, bad input, keyboard, home 
       await refusal.waitFor();
       await s.page.screenshot({ path: 'test-results/admin_chat_home_guest.png' });
       assert.equal((await refusal.textContent())?.trim(), await text(s, 'page_admin_chat_not_allow_guest'));
-      await s.page.waitForTimeout(300);
+      await pageTurnsDone(s);
       assert.deepEqual(
         (await s.requests()).filter((e) => e.path.includes('/chat/')),
         [],
@@ -286,7 +292,7 @@ describe('the chat with the administrators: pictures, bad input, keyboard, home 
       );
       assert.equal(await s.page.locator(BUBBLES + ':last-child a, ' + BUBBLES + ':last-child br').count(), 0);
       await s.page.tap(PAGE + ' .tarvo-chat-plus');
-      await s.page.waitForTimeout(300);
+      await pageTurnsDone(s);
       assert.equal(await s.page.locator('.actions-modal.modal-in').count(), 0);
       await s.page.screenshot({ path: 'test-results/admin_user_chat.png' });
       assert.deepEqual(consoleErrors(s), []);

@@ -194,6 +194,23 @@ export async function laterPartsFetched(s: AppSession): Promise<void> {
   );
 }
 
+/**
+ * Lets what the page has already set going run on: a few turns of its event loop (by message, which
+ * no fake clock holds), then a round trip to the fixture, so that a request the page sent before
+ * has reached the log. A test that checks that something did not happen waits for this.
+ */
+export async function pageTurnsDone(s: AppSession): Promise<void> {
+  await s.page.evaluate(async () => {
+    for (let turn = 0; turn < 5; turn += 1)
+      await new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });
+    await fetch('/__fixture/log');
+  });
+}
+
 /** Console lines of type error, less the ones a test expects. */
 export function consoleErrors(session: AppSession): string[] {
   return session.console
