@@ -106,3 +106,54 @@ describe("the browser's back over an overlay", () => {
       });
     });
 });
+
+describe("the browser's back over an overlay on the home", () => {
+  const notifyButton = '.main-page[data-page="mobile_top"] .notify-list-click-button';
+  const openNotifyList = async (s: AppSession) => {
+    await s.page.tap(notifyButton);
+    await s.page.waitForSelector('.notify-list-popup.modal-in');
+    await pageSettled(s, 'mobile_top');
+  };
+
+  it('closes the notification popup and stays home; with nothing open the back leaves the app', async () => {
+    await withSession('browser back on the home', {}, async (s) => {
+      // A page before the app, so that leaving the app has somewhere to go.
+      const before = s.fixture.origins.C + '/outside/stand_in.html';
+      await s.page.goto(before);
+      await startApp(s);
+      await openNotifyList(s);
+      await s.page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await s.page.waitForFunction(() => !document.querySelector('.notify-list-popup.modal-in'));
+      await pageSettled(s, 'mobile_top');
+      assert.equal(await current(s), 'mobile_top');
+      assert.ok(s.page.url().includes('/main.html'));
+
+      // Opened again and closed by its own button: the next back leaves the app at once.
+      await openNotifyList(s);
+      await s.page.tap('.notify-list-popup .notify-list-close');
+      await s.page.waitForFunction(() => !document.querySelector('.notify-list-popup.modal-in'));
+      await s.page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await s.page.waitForURL(before);
+    });
+  });
+
+  it('a page opened from the home goes back to the home once, with the popup opened there before', async () => {
+    await withSession('browser back home after popup', {}, async (s) => {
+      await startApp(s);
+      await openNotifyList(s);
+      await s.page.tap('.notify-list-popup .notify-list-close');
+      await s.page.waitForFunction(() => !document.querySelector('.notify-list-popup.modal-in'));
+      await openPage(
+        s,
+        'image_viewer?imageUrl=' + encodeURIComponent(s.fixture.origins.A + '/media/picture.svg'),
+      );
+      await s.page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await pageSettled(s, 'mobile_top');
+      assert.equal(await current(s), 'mobile_top');
+      assert.deepEqual(
+        consoleErrors(s).filter((line) => !line.includes('Failed to load resource')),
+        [],
+      );
+    });
+  });
+});

@@ -8,7 +8,7 @@ import { platform } from '../platform/platform';
 import { registerFrameworkState, upperLayers } from '../state/upper_layers';
 import { tarvoAppInfo } from '../state/app_info';
 import { getTarvoTextString, stringTable } from '../../strings/lookup';
-import { startBrowserHistory } from './pages/browser_history';
+import { overlayOpened, startBrowserHistory } from './pages/browser_history';
 import { Framework7, installFrameworkComponents, $ } from './framework7';
 import { mainView, myApp, setFramework } from './framework_app';
 import { initFunction } from './pages/dispatch';
@@ -91,7 +91,20 @@ export function initPageFramework(): void {
   });
   setFramework(app, view);
   // The browser's back button walks the same history as the app's own back.
-  if (onTheWeb()) startBrowserHistory(() => upperLayers.navigation.browserBack());
+  if (onTheWeb()) {
+    startBrowserHistory(() => upperLayers.navigation.browserBack());
+    // What the back key closes first, as each opens: on the first page it needs an entry to leave.
+    const overlayEvents = [
+      'dialogOpen',
+      'popupOpen',
+      'popoverOpen',
+      'actionsOpen',
+      'notificationOpen',
+      'panelOpen',
+      'photoBrowserOpen',
+    ] as const;
+    for (const event of overlayEvents) app.on(event, overlayOpened);
+  }
 }
 
 /** Puts the framework's components, its state for the rest of core and its globals in place. */

@@ -14,6 +14,7 @@ import { getVariable, setVariable } from '../state/stored_variables';
 import { addGlobals } from '../state/globals';
 import { closeOverlayForBack, pageBackEvent, runBackKey } from './back_key';
 import { closeOverlaysOnBrowserBack } from '../framework/pages/browser_history';
+import { anyOverlayShown } from '../framework/overlays/shown_overlays';
 import { takeOverWindowOpen } from './browser_opening';
 import { handlePush } from './push_handler';
 import { handleOpenURL } from './open_url';
@@ -107,5 +108,5 @@ export function installLifecycle(): void {
   registerPushEntry(nativeApp);
   addGlobals({ handleOpenURL });
   // On the web the browser's back is the back key: what lies over the page closes first.
-  closeOverlaysOnBrowserBack(() => closeOverlayForBack(nativeApp));
+  closeOverlaysOnBrowserBack(() => closeOverlayForBack(nativeApp), anyOverlayShown);
 }

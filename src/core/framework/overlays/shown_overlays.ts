@@ -113,3 +113,15 @@ export function closeShownSidePanel(): void {
   const panel = openPanel();
   if (panel) myApp()?.panel.close(panel);
 }
+
+/** Anything the back key closes before it acts on the page: a modal, popover, photo browser, notification, action sheet or panel. */
+export function anyOverlayShown(): boolean {
+  return (
+    shownModal() !== null ||
+    popoverShown() ||
+    photoBrowserShown() ||
+    notificationShown() ||
+    actionSheetShown() ||
+    sidePanelShown()
+  );
+}

@@ -13,6 +13,21 @@ let fragmentAfterPop: string | null = null;
 let goBackInApp: () => boolean = () => false;
 /** Closes what lies over the page (answering whether it did), before the browser's back goes a page back. */
 let closeOverlay: () => boolean = () => false;
+/**
+ * On the first page there is no entry for the browser's back to leave but the app's own, so an
+ * overlay opened there gets a spare entry of the same depth above it: the back leaves the spare
+ * entry and closes the overlay, and the app stays. True while the browser stands on that entry.
+ */
+let onSpare = false;
+
+function isSpare(state: unknown): boolean {
+  return (state as { tarvoSpare?: unknown } | null)?.tarvoSpare === true;
+}
+
+function pushSpareEntry(): void {
+  onSpare = true;
+  history.pushState({ tarvoDepth: depth, tarvoSpare: true }, '', location.hash || location.href);
+}
 
 function depthOf(state: unknown): number {
   const value = (state as { tarvoDepth?: unknown } | null)?.tarvoDepth;
@@ -26,6 +41,8 @@ export function pageFragment(name: string, query: Query): string {
 
 function onPopState(event: PopStateEvent): void {
   const target = depthOf(event.state);
+  const leftSpare = onSpare && !isSpare(event.state) && target === depth;
+  onSpare = isSpare(event.state);
   if (ownPops > 0) {
     ownPops -= 1;
     depth = target;
@@ -33,6 +50,13 @@ function onPopState(event: PopStateEvent): void {
       history.replaceState(history.state, '', fragmentAfterPop);
       fragmentAfterPop = null;
     }
+    return;
+  }
+  if (leftSpare) {
+    // The back left the first page's spare entry: it closes the overlay, or else leaves the app,
+    // as it would have without the spare entry.
+    if (!closeOverlay()) history.back();
+    else if (overlayShown()) pushSpareEntry();
     return;
   }
   if (target < depth) {
@@ -67,9 +91,21 @@ export function startBrowserHistory(goBack: () => boolean): void {
   window.addEventListener('popstate', onPopState);
 }
 
-/** Registers what the browser's back closes first (the shell's rules for what lies over the pages). */
-export function closeOverlaysOnBrowserBack(closer: () => boolean): void {
+let overlayShown: () => boolean = () => false;
+
+/**
+ * Registers what the browser's back closes first (the shell's rules for what lies over the pages),
+ * and how to tell whether any of it is still shown.
+ */
+export function closeOverlaysOnBrowserBack(closer: () => boolean, shown: () => boolean): void {
   closeOverlay = closer;
+  overlayShown = shown;
+}
+
+/** Something opened over the pages: on the first page the browser's back needs an entry to leave. */
+export function overlayOpened(): void {
+  if (!enabled || depth > 0 || onSpare) return;
+  pushSpareEntry();
 }
 
 export function browserHistoryEnabled(): boolean {
@@ -79,6 +115,7 @@ export function browserHistoryEnabled(): boolean {
 export function pushPageEntry(name: string, query: Query): void {
   if (!enabled) return;
   depth += 1;
+  onSpare = false;
   history.pushState({ tarvoDepth: depth }, '', pageFragment(name, query));
 }
 
@@ -99,6 +136,7 @@ export function keepPageEntry(name: string, query: Query): void {
     return;
   }
   backFromBrowser = false;
+  onSpare = false;
   history.pushState({ tarvoDepth: depth }, '', pageFragment(name, query));
 }
 
