@@ -399,7 +399,9 @@ describe('ticks, counts and totals', () => {
       assert.deepEqual(await ticks(s), []);
       assert.deepEqual(again.totals, ['0원', '0원', '0원']);
       const paths = new Set(
-        (await s.requests()).map((entry) => entry.path).filter((path: string) => path.includes('/shop/order/')),
+        (await s.requests())
+          .map((entry) => entry.path)
+          .filter((path: string) => path.includes('/shop/order/')),
       );
       assert.deepEqual([...paths], [CART_LIST]);
     });
