@@ -333,6 +333,7 @@ describe('ticks, counts and totals', () => {
         ['at the threshold or above', [909], [1440000, 0]],
         ['single-delivery above the threshold', [901, 909], [1449000, 0]],
         ['a ticked total of 0', [917], [0, 0]],
+        ['the sale-ended line at its stored price', [910], [7000, 3000]],
         ['a digital entry pays the fee as an ordinary one', [907], [3000, 3000]],
         ['nothing ticked', [], [0, 0]],
       ] as const) {
