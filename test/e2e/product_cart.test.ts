@@ -260,6 +260,7 @@ describe('the cart as a member finds it', () => {
       ] as const) {
         await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('product_cart'));
         const dialog = await shownDialog(s);
+        await s.page.screenshot({ path: 'test-results/product_cart_guest.png' });
         assert.deepEqual(
           [dialog.title, dialog.text],
           [await text(s, 'need_to_login_for_this'), await text(s, 'dialog_common_notify_header')],
@@ -471,6 +472,7 @@ describe('removal', () => {
       assert.equal(sent.query.cartIds, rows.map((row) => row.cartId).join(','));
       assert.match(sent.query.cartIds, /^901,901,902,.*906,906,907,909,/);
       assert.deepEqual((await shown(s)).totals, ['0원', '0원', '0원']);
+      await s.page.screenshot({ path: 'test-results/product_cart_emptied.png' });
 
       await deleteAll();
       await tapDialogButton(s, 0);
@@ -495,6 +497,8 @@ describe('buying the ticked entries', () => {
         await untickAll(s);
         await tick(s, ...ids);
         await s.page.tap(PAGE + ' .cart-buy');
+        await shownDialog(s);
+        await s.page.screenshot({ path: `test-results/product_cart_refused_${key}.png` });
         const alert = await alertText(s);
         assert.equal(alert.text, await text(s, key), key);
         if (title) assert.equal(alert.title, await text(s, title));
@@ -539,7 +543,9 @@ describe('buying the ticked entries', () => {
       await chooseCount(s, 903, '2');
       await forgetOpened(s);
       await s.page.tap(PAGE + ' .cart-buy');
-      assert.deepEqual(await sheetButtons(), [
+      const buttons = await sheetButtons();
+      await s.page.screenshot({ path: 'test-results/product_cart_sheet.png' });
+      assert.deepEqual(buttons, [
         await text(s, 'ui_shop_paymentmethod_transfer'),
         await text(s, 'ui_shop_paymentmethod_payapp'),
       ]);

@@ -22,7 +22,6 @@ import { isShopSuccess, oneShot, type OneShot } from './shop_answers';
 import { formatMinor, fromMinor, toMinor, type Currency } from './shop_amounts';
 import { shopSettings } from './shop_settings';
 import { tarvoShopInfo } from './tarvo_shop_info';
-import './product_cart.css';
 
 export const CART_TEMPLATE = 'page/shop/tmp/product_cart_pd_element.ul.elmt';
 
