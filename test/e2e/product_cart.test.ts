@@ -287,6 +287,27 @@ describe('the cart as a member finds it', () => {
     });
   });
 
+  it('leaves no cart of a member who has signed out on the page', async () => {
+    await withCart('cart after sign-out', {}, async (s) => {
+      await openCart(s);
+      assert.ok((await shown(s)).rows.length > 0);
+      await s.page.tap(PAGE + ' .back-tarvo-button');
+      await s.page.waitForFunction(
+        () =>
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'mobile_top' &&
+          (window as any).mainView.router.allowPageChange,
+      );
+      await s.page.evaluate(() => (window as any).tarvoAppManager.logoutApp());
+      await s.page.waitForFunction(() => !(window as any).tarvoAppInfo.isLogin());
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('product_cart'));
+      await shownDialog(s);
+      assert.equal(await s.page.locator('[data-page="product_cart"] .cart-row').count(), 0);
+      await tapDialogButton(s, 1);
+      await pageTurnsDone(s);
+      assert.equal((await s.requests(CART_LIST)).length, 1);
+    });
+  });
+
   it('closes the overlay on a failed list and shows nothing more', async () => {
     await withCart('cart list fault', {}, async (s) => {
       await s.control('fault', { path: CART_LIST, status: 500 });

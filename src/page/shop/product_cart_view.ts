@@ -111,6 +111,11 @@ export class ProductCartView {
     this.part('.cart-list')
       ?.querySelectorAll<HTMLInputElement>('.cart-entry-check')
       .forEach((box) => (box.checked = false));
+    // A cart drawn for a member who has signed out since is not left on the page.
+    this.cartList = null;
+    const list = this.part('.cart-list');
+    if (list) setMarkup(list, '' as Markup);
+    this.showTotals(0, 0, 'own');
     if (!tarvoAppInfo.isLogin()) {
       confirmDialog(
         tableMarkup('need_to_login_for_this'),
@@ -120,10 +125,6 @@ export class ProductCartView {
       );
       return;
     }
-    this.cartList = null;
-    const list = this.part('.cart-list');
-    if (list) setMarkup(list, '' as Markup);
-    this.showTotals(0, 0, 'own');
     this.checkAll().forEach((box) =>
       cleanBindEvent(box, 'change', () => {
         this.entryChecks().forEach((entry) => (entry.checked = box.checked));
