@@ -61,10 +61,10 @@ async function cartShown(s: AppSession): Promise<void> {
   await overlayGone(s);
 }
 
-async function openCart(s: AppSession): Promise<void> {
+async function openCart(s: AppSession, address = 'product_cart'): Promise<void> {
   await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
   const before = (await s.requests(CART_LIST)).length;
-  await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('product_cart'));
+  await s.page.evaluate((to) => (window as any).tarvoMenu.appNavigationUrl(to), address);
   await s.awaitRequests(CART_LIST, before + 1);
   await s.page.waitForFunction(() => (window as any).product_cart_view?.cartList !== null);
   await cartShown(s);
@@ -672,7 +672,8 @@ describe('visits and service texts', () => {
   it('loads afresh on each opening, and each control acts once per tap', async () => {
     await withCart('cart reopened', {}, async (s) => {
       for (let visit = 0; visit < 3; visit += 1) {
-        await openCart(s);
+        // The builder's page path opens the same page.
+        await openCart(s, visit === 0 ? 'page/shop/product_cart.html' : 'product_cart');
         assert.deepEqual(await ticks(s), []);
         await tick(s, 903);
         await s.page.tap(PAGE + ' .back-tarvo-button');
