@@ -22,6 +22,8 @@ export const WATCHED_PAGES = [
   'product_category_list',
   'shop_category_list',
   'product_order_list',
+  'product_cart',
+  'product_order',
   'webpage_viewer',
   'image_viewer',
   'download_viewer',

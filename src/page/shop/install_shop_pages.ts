@@ -7,7 +7,6 @@ import { product_order_detail_view } from './product_order_detail_view';
 import { product_order_payment_complete_view } from './product_order_payment_complete_view';
 import { product_pay_process_view } from './product_pay_process_view';
 import { product_order_view } from './product_order_view';
-import { product_cart_view } from './product_cart_view';
 import { product_category_list_view } from './product_category_list_view';
 import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
@@ -31,7 +30,11 @@ export function installShopPages(): void {
     import('./product_pages').then((module) => module.installProductOverviewDetailPage()),
   );
   registerPageController('product_order', product_order_view);
-  registerPageController('product_cart', product_cart_view);
+  registerLazyPageController(
+    'product_cart',
+    () => import('./product_cart_view').then((module) => module.installProductCartPage()),
+    ['onPageInit', 'onPageReinit', 'onPageBack'],
+  );
   registerPageController('product_category_list', product_category_list_view);
   registerPageController('shop_category_list', shop_category_list_view);
   registerPageController('product_order_list', product_order_list_view);
