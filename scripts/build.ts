@@ -115,6 +115,25 @@ function precomputedColorStyles(): Plugin {
   };
 }
 
+const LATER_PALETTES = join(root, 'src', 'core', 'framework', 'later_palettes.ts');
+
+/**
+ * The start takes framework7's palettes of its default colours from the build, so the framework's
+ * palette maker (with its colour-science module, the largest part of the framework) is not part of the
+ * start: the framework gets src/core/framework/later_palettes.ts in its place, and the app's own
+ * import of the real one becomes a chunk.
+ */
+function laterPalettes(): Plugin {
+  return {
+    name: 'tarvo-later-palettes',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== './material-colors.js' || !importer) return null;
+      return /framework7[\\/]shared[\\/]utils\.js$/.test(importer) ? LATER_PALETTES : null;
+    },
+  };
+}
+
 /** Puts the precompiled templates in place of the empty set of src/core/base/built_templates.ts. */
 function precompiledTemplates(): Plugin {
   return {
@@ -138,7 +157,7 @@ async function bundle(entry: Entry, outDir: string, minify: boolean): Promise<Pa
     logLevel: 'warn',
     base: './',
     plugins: parts
-      ? [parts.plugin, precomputedColorStyles(), classicChunks(parts.prelude)]
+      ? [parts.plugin, precomputedColorStyles(), laterPalettes(), classicChunks(parts.prelude)]
       : [precompiledTemplates(), precomputedColorStyles()],
     build: {
       outDir,

@@ -215,26 +215,49 @@ describe('page framework', () => {
 
   it('starts with the colour palettes the build worked out, the same the framework works out itself', async () => {
     await withSession('built colour palettes', {}, async (s) => {
+      const fetched: string[] = [];
+      s.page.on('request', (request) => fetched.push(request.url()));
       await s.open('main.html');
       await s.page.waitForFunction(() => (window as any).myApp?.colorsStyleEl);
-      const styles = await s.page.evaluate(() => {
+      const start = await s.page.evaluate(() => {
         const app = (window as any).myApp;
         return {
           shown: app.colorsStyleEl.textContent as string,
-          computed: app.utils.colorThemeCSSStyles(app.colors, app.mdColorScheme) as string,
+          colors: { ...app.colors } as Record<string, string>,
+          scheme: app.mdColorScheme as string,
           primary: getComputedStyle(document.documentElement).getPropertyValue('--f7-md-primary').trim(),
         };
       });
-      assert.ok(styles.shown.length > 10000);
-      assert.equal(styles.shown, styles.computed);
-      assert.notEqual(styles.primary, '');
-      // Another colour is worked out at once, as the framework does.
-      const changed = await s.page.evaluate(() => {
-        const app = (window as any).myApp;
-        app.setColorTheme('#ff0000');
-        return app.colorsStyleEl.textContent === app.utils.colorThemeCSSStyles(app.colors, app.mdColorScheme);
-      });
-      assert.equal(changed, true);
+      assert.ok(start.shown.length > 10000);
+      assert.notEqual(start.primary, '');
+      // The palette maker is not part of the start.
+      assert.deepEqual(
+        fetched.filter((url) => url.includes('material-colors')),
+        [],
+      );
+      // Another colour loads the maker and is worked out as the framework does.
+      await s.page.evaluate(() => (window as any).myApp.setColorTheme('#ff0000'));
+      await s.page.waitForFunction(
+        (before) => (window as any).myApp.colorsStyleEl.textContent !== before,
+        start.shown,
+      );
+      const after = await s.page.evaluate(
+        ({ colors, scheme }) => {
+          const app = (window as any).myApp;
+          return {
+            red:
+              app.colorsStyleEl.textContent === app.utils.colorThemeCSSStyles(app.colors, app.mdColorScheme),
+            defaults: app.utils.colorThemeCSSStyles(colors, scheme) as string,
+            primary: getComputedStyle(document.documentElement).getPropertyValue('--f7-md-primary').trim(),
+          };
+        },
+        { colors: start.colors, scheme: start.scheme },
+      );
+      assert.equal(after.red, true);
+      assert.notEqual(after.primary, start.primary);
+      // What the build worked out is what the framework's own maker makes of the default colours.
+      assert.equal(after.defaults, start.shown);
+      assert.equal(fetched.filter((url) => url.includes('material-colors')).length, 1);
     });
   });
 });

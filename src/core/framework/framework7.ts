@@ -15,7 +15,8 @@ import Fab from 'framework7/components/fab';
 import Chip from 'framework7/components/chip';
 import Accordion from 'framework7/components/accordion';
 import Toggle from 'framework7/components/toggle';
-import { builtColorStyles, colorStylesFor } from './built_color_styles';
+import { builtColorStyles, colorStylesFor, colorStylesKey } from './built_color_styles';
+import { palettesLoaded, usePalettes } from './later_palettes';
 import { myApp } from './framework_app';
 import { webFrameOverlayEvents } from './overlays/web_frame';
 import './framework.css';
@@ -27,18 +28,36 @@ const computeColorStyles = (utils as any).colorThemeCSSStyles as (
   scheme: string,
 ) => string;
 
-/** The framework's own step, with the built palettes: one style element at the head of the document. */
+/** Loads the real palette maker (its own chunk), for colours the build made no palettes of. */
+let palettes: Promise<void> | null = null;
+function loadPalettes(): Promise<void> {
+  palettes ??= import('framework7/shared/material-colors.js').then((module: any) =>
+    usePalettes(module.materialColors),
+  );
+  return palettes;
+}
+
+/**
+ * The framework's own step, with the built palettes: one style element at the head of the document.
+ * Other colours are worked out as the framework does, once the palette maker is in.
+ */
 function setColors(this: any): void {
   if (!this.colorsStyleEl) {
     this.colorsStyleEl = document.createElement('style');
     document.head.prepend(this.colorsStyleEl);
   }
-  this.colorsStyleEl.textContent = colorStylesFor(
-    this.colors,
-    this.mdColorScheme,
-    builtColorStyles,
-    computeColorStyles,
-  );
+  const styleEl: HTMLStyleElement = this.colorsStyleEl;
+  const colors = { ...this.colors };
+  const scheme: string = this.mdColorScheme;
+  const builtFits = builtColorStyles !== null && builtColorStyles.key === colorStylesKey(colors, scheme);
+  // Run from source there are no built palettes and the framework's maker is its own.
+  if (builtFits || builtColorStyles === null || palettesLoaded()) {
+    styleEl.textContent = colorStylesFor(colors, scheme, builtColorStyles, computeColorStyles);
+    return;
+  }
+  void loadPalettes().then(() => {
+    styleEl.textContent = computeColorStyles(colors, scheme);
+  });
 }
 
 /** Installs the components once, with the app's own plugin hook. */
