@@ -164,10 +164,11 @@ describe('the point payment by QR code', () => {
     });
   });
 
-  for (const [where, sim] of [
+  const places: [string, SimConfig | null][] = [
     ['a device without a scanner', { ...DEVICE, without: ['scanner'] }],
     ['the web', null],
-  ] as const) {
+  ];
+  for (const [where, sim] of places) {
     it('on ' + where + ' the reader is not available, and the stamp button sends nothing', async () => {
       await withAdmin('no scanner ' + where, sim, async (s) => {
         await adminMenu(s);
