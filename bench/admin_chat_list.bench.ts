@@ -18,8 +18,7 @@ const fixture = await startFixture({ port: 0, quiet: true });
 const control = (name: string, body: unknown) =>
   fetch(fixture.origins.A + '/__fixture/' + name, { method: 'POST', body: JSON.stringify(body) });
 const browser = await launchBrowser();
-let firstScreen = 0;
-let frames = { mean: 0, max: 0, count: 0, elements: 0 };
+const measured = { firstScreen: 0, frames: { mean: 0, max: 0, count: 0, elements: 0 } };
 try {
   await control('answer', { path: '/api/common/app-init-data', definition: 'app_init_data' });
   const rows = Array.from({ length: ROWS }, (_, n) => ({
@@ -54,7 +53,7 @@ try {
     timeout: 30000,
     polling: 'raf',
   });
-  firstScreen = await page.evaluate(() => {
+  measured.firstScreen = await page.evaluate(() => {
     const drawnAt = performance.now();
     const answer = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
       e.name.includes('/user/admin-user-list'),
@@ -62,7 +61,7 @@ try {
     return drawnAt - (answer?.responseEnd ?? drawnAt);
   });
   // A script text: the bench runner's transform would add a helper to named functions it hands over.
-  frames = await page.evaluate(`new Promise((done) => {
+  measured.frames = await page.evaluate(`new Promise((done) => {
     const list = ${JSON.stringify(LIST)};
     const content = document.querySelector(list).closest('.page-content');
     const times = [];
@@ -87,7 +86,7 @@ try {
   await fixture.close();
 }
 console.log(
-  `admin chat list at ${ROWS} rows: answer to first screen ${firstScreen.toFixed(1)} ms; ` +
-    `scrolling to the end a screen per frame: ${frames.count} frames, mean ${frames.mean.toFixed(1)} ms, ` +
-    `max ${frames.max.toFixed(1)} ms; at most ${frames.elements} row elements`,
+  `admin chat list at ${ROWS} rows: answer to first screen ${measured.firstScreen.toFixed(1)} ms; ` +
+    `scrolling to the end a screen per frame: ${measured.frames.count} frames, mean ${measured.frames.mean.toFixed(1)} ms, ` +
+    `max ${measured.frames.max.toFixed(1)} ms; at most ${measured.frames.elements} row elements`,
 );

@@ -284,9 +284,16 @@ describe('the stamps page', () => {
     });
   });
 
-  it('opened again, the picker is back on 1, its row opens it, and one tap scans once', async () => {
+  it('the back key closes the picker; opened again, the picker is back on 1, its row opens it, and one tap scans once', async () => {
     await withAdmin('stamps again', DEVICE, async (s) => {
       await stampPage(s);
+      // The back key closes the picker and leaves the page in place.
+      await s.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await s.page.evaluate(() => (window as any).__sim.backButton());
+      await s.page.waitForSelector('.popup.smart-select-popup', { state: 'detached' });
+      await pageSettled(s, 'admin_add_stamp');
+      await s.page.tap(STAMPS + ' .smart-select');
+      await s.page.waitForSelector(PICKER);
       await closePickerWith(s, '5');
       for (let opening = 2; opening <= 3; opening += 1) {
         await stampPage(s);
