@@ -219,20 +219,16 @@ async function tapBack(s: AppSession, page: string, below: string): Promise<void
   await pageSettled(s, below);
 }
 
-/** Counts the point payment stand-in's calls as they happen. */
-const COUNT_POINT_PAYMENTS = `window.__pointPayments = 0;
-(() => {
-  const info = console.info;
-  console.info = function (...args) {
-    if (String(args[0]).includes('point payment asked')) window.__pointPayments += 1;
-    return info.apply(this, args);
-  };
-})();`;
-const pointPaymentCalls = (s: AppSession) => s.page.evaluate(() => (window as any).__pointPayments as number);
+/** Counts the dialogs opened other than the loading overlay, as they open. */
+const COUNT_ALERTS = `window.__alerts = 0;
+document.addEventListener('dialog:open', (event) => {
+  if (!event.target.classList.contains('tarvo-loading-dialog')) window.__alerts += 1;
+});`;
+const alertsOpened = (s: AppSession) => s.page.evaluate(() => (window as any).__alerts as number);
 
 describe('the administrator menu', () => {
   it('shows two sections and four entries with arrows; each entry opens its page, Read QR acts once per tap', async () => {
-    await withAdminHome('admin menu', { initScript: SIGNED_IN_ADMIN + COUNT_POINT_PAYMENTS }, async (s) => {
+    await withAdminHome('admin menu', { initScript: SIGNED_IN_ADMIN + COUNT_ALERTS }, async (s) => {
       assert.equal(await chunkFetches(s, 'admin_config_view'), 0);
       assert.equal((await opens(s, 'Administrator menu')).page, 'admin_config');
       await pageSettled(s, 'admin_config');
@@ -279,12 +275,23 @@ describe('the administrator menu', () => {
           entry,
         );
         await pageSettled(s, page);
+        // The stamps page opens its count picker at once; a choice closes it.
+        if (page === 'admin_add_stamp') {
+          await s.page.waitForSelector('.popup.smart-select-popup.modal-in');
+          await s.page.waitForFunction(() =>
+            document.getAnimations().every((a) => a.playState !== 'running'),
+          );
+          await s.page.tap('.popup.smart-select-popup.modal-in label:has(input[value="1"])');
+          await s.page.waitForSelector('.popup.smart-select-popup', { state: 'detached' });
+        }
         await tapBack(s, page, 'admin_config');
       }
-      // Opened three times in all, one tap still acts once.
+      // Opened three times in all, one tap still acts once: on the web, the reader is not available.
+      const unavailable = await text(s, 'ui_admin_config_add_stamp_not_in_qrcode');
       for (let opening = 1; opening <= 3; opening++) {
         await s.page.tap(MENU + ' .button-read-qr');
-        assert.equal(await pointPaymentCalls(s), opening, 'opening ' + opening);
+        assert.equal((await takeAlert(s)).text, unavailable, 'opening ' + opening);
+        assert.equal(await alertsOpened(s), opening, 'opening ' + opening);
         await backHome(s);
         await opens(s, 'Administrator menu');
         await pageSettled(s, 'admin_config');

@@ -35,6 +35,7 @@ export const WATCHED_PAGES = [
   'admin_user_list',
   'admin_add_stamp',
   'admin_use_coupon',
+  'admin_chat_list',
 ];
 
 /**

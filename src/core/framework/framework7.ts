@@ -1,6 +1,7 @@
 // The one place that loads framework7: the lite core plus each component the app uses, and their
 // styles. Everything else reaches the framework through this layer. The touch slider and the photo
-// browser, which no start screen shows, are a chunk loaded on first use (their styles stay here).
+// browser, and the smart select and the virtual list, which no start screen shows, are chunks
+// loaded on first use (their styles stay here).
 import Framework7, { Dom7, utils } from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Notification from 'framework7/components/notification';
@@ -116,6 +117,26 @@ export function loadSliderComponents(): Promise<void> {
       throw error;
     });
   return sliderComponents;
+}
+
+let listComponents: Promise<void> | null = null;
+
+/**
+ * Loads the smart select and the virtual list once and adds them to the framework, as the slider
+ * is loaded; a failed load is tried again at the next call.
+ */
+export function loadListComponents(): Promise<void> {
+  listComponents ??= import('./list_components')
+    .then(async ({ LIST_COMPONENTS }) => {
+      const app = myApp();
+      if (app) await app.loadModules(LIST_COMPONENTS);
+      else Framework7.use(LIST_COMPONENTS as any);
+    })
+    .catch((error: unknown) => {
+      listComponents = null;
+      throw error;
+    });
+  return listComponents;
 }
 
 export { Framework7, Dom7 as $, utils as frameworkUtils };

@@ -1,12 +1,14 @@
 // The shell's browsers, scanner and ad SDK, through our own declarations of the few calls the app
 // makes. The in-app browser is opened through its plugin's own call: `window.open` is the app's
 // `doOpen` on a device, which opens this browser, so going through it would loop.
+import { getTarvoTextString } from '../../strings/lookup';
 import type {
   AdNetwork,
   BarcodeScanner,
   InAppBrowser,
   InAppBrowserWindow,
   SystemBrowser,
+  ScanResult,
   ViewControllerBrowser,
 } from './types';
 
@@ -17,10 +19,26 @@ interface BrowserRef {
   close(): void;
 }
 
+/** What the scanner plugin hands its success callback. */
+interface ShellScanned {
+  text?: string;
+  format?: string;
+  cancelled?: boolean | number;
+}
+
+interface ShellScanner {
+  isOpen?: boolean;
+  scan?(
+    ok: (scanned: ShellScanned) => void,
+    fail: (error: unknown) => void,
+    options: Record<string, unknown>,
+  ): void;
+}
+
 interface ShellBrowsers {
   cordova?: {
     InAppBrowser?: { open(url: string, target: string, options?: string): BrowserRef | null };
-    plugins?: { barcodeScanner?: { isOpen?: boolean } };
+    plugins?: { barcodeScanner?: ShellScanner };
   };
   SafariViewController?: {
     isAvailable(answer: (available: boolean) => void): void;
@@ -95,9 +113,46 @@ export function cordovaViewControllerBrowser(): ViewControllerBrowser | null {
   };
 }
 
+/** The one set of scan settings, for the point payment and the stamps alike. */
+function scanOptions(): Record<string, unknown> {
+  return {
+    preferFrontCamera: false,
+    showFlipCameraButton: true,
+    showTorchButton: false,
+    torchOn: false,
+    prompt: getTarvoTextString('ui_admin_config_add_stamp_msg_in_qrcode'),
+    resultDisplayDuration: 500,
+    formats: 'QR_CODE,PDF_417',
+    orientation: 'portrait',
+    disableAnimations: true,
+    disableSuccessBeep: false,
+  };
+}
+
+function scanWith(plugin: ShellScanner): Promise<ScanResult> {
+  return new Promise<ScanResult>((resolve) => {
+    const failed = (error: unknown) => resolve({ kind: 'error', error: String(error ?? '') });
+    try {
+      if (typeof plugin.scan !== 'function') throw new Error('the scanner cannot scan');
+      plugin.scan(
+        (scanned) =>
+          resolve(
+            scanned?.cancelled
+              ? { kind: 'cancelled' }
+              : { kind: 'text', text: String(scanned?.text ?? ''), format: String(scanned?.format ?? '') },
+          ),
+        failed,
+        scanOptions(),
+      );
+    } catch (error) {
+      failed(error);
+    }
+  });
+}
+
 export function cordovaBarcodeScanner(): BarcodeScanner | null {
   const plugin = shell().cordova?.plugins?.barcodeScanner;
-  return plugin ? { isOpen: () => plugin.isOpen === true } : null;
+  return plugin ? { isOpen: () => plugin.isOpen === true, scan: () => scanWith(plugin) } : null;
 }
 
 export function cordovaAdNetwork(): AdNetwork | null {

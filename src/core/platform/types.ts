@@ -468,10 +468,16 @@ export interface ViewControllerBrowser {
   hide(): void;
 }
 
-/** The barcode scanner, as far as the back key asks it. */
+/** How one scan ended: a code read (its text and format), the user's cancel, or a failure. */
+export type ScanResult =
+  { kind: 'text'; text: string; format: string } | { kind: 'cancelled' } | { kind: 'error'; error: string };
+
+/** The barcode and QR scanner of the shell. */
 export interface BarcodeScanner {
   /** True while its scanning screen is open. */
   isOpen(): boolean;
+  /** Opens the scanning screen with the app's one set of scan settings; settles once the scan ends. */
+  scan(): Promise<ScanResult>;
 }
 
 /** The ad-network SDK's set-up. */

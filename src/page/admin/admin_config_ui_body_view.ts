@@ -4,6 +4,7 @@ import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
 import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import type { MenuRecord } from '../../menu_navigation/menu_types';
+import { readPointQr } from './point_payment';
 
 export const ADMIN_CONFIG_TEMPLATE = 'page/admin/tmp/admin_config_app.ui.body';
 
@@ -29,8 +30,8 @@ export class AdminConfigUiBodyView extends BodyView {
     this.initView(baseElement, callback);
   }
 
-  /** The point payment by a member's points QR code; its scan comes with the QR payments. */
+  /** The point payment by a member's points QR code. */
   readPointQr(): void {
-    console.info('admin_config: point payment asked');
+    readPointQr();
   }
 }

@@ -1,8 +1,6 @@
-// The administrators' module: its pages by page name. The start never shows them, so each real one
-// is a chunk of its own, loaded on first use.
-import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
-import { admin_add_stamp_view } from './admin_add_stamp_view';
-import { admin_use_coupon_view } from './admin_use_coupon_view';
+// The administrators' module: its pages by page name. The start never shows them, so each is a
+// chunk of its own, loaded on first use.
+import { registerLazyPageController } from '../../core/state/page_controllers';
 
 export function installAdminPages(): void {
   registerLazyPageController('admin_config', () =>
@@ -11,6 +9,13 @@ export function installAdminPages(): void {
   registerLazyPageController('admin_user_list', () =>
     import('./admin_user_list_view').then((module) => module.admin_user_list_view),
   );
-  registerPageController('admin_add_stamp', admin_add_stamp_view);
-  registerPageController('admin_use_coupon', admin_use_coupon_view);
+  registerLazyPageController('admin_add_stamp', () =>
+    import('./admin_add_stamp_view').then((module) => module.admin_add_stamp_view),
+  );
+  registerLazyPageController('admin_use_coupon', () =>
+    import('./admin_use_coupon_view').then((module) => module.admin_use_coupon_view),
+  );
+  registerLazyPageController('admin_chat_list', () =>
+    import('./admin_chat_list_view').then((module) => module.admin_chat_list_view),
+  );
 }

@@ -1,6 +1,6 @@
 // The simulated device's browsers, barcode scanner and ad SDK, in the shapes the shell's plugins
 // have. Tests drive them: a page start in the in-app browser opened last, the scanner opened or
-// closed, an ad presented. Every call goes to the call log.
+// closed and its scans answered, an ad presented. Every call goes to the call log.
 
 type Cb = (value?: any) => void;
 type Log = (plugin: string, op: string, args: unknown[]) => void;
@@ -14,6 +14,9 @@ export interface SimBrowsersConfig {
   scannerOpen?: boolean;
 }
 
+/** How a scan ends: a code read (QR_CODE unless a format is given), a cancel, a scanner failure. */
+export type SimScanOutcome = { text: string; format?: string } | 'cancel' | { error: string };
+
 interface SimBrowserWindow {
   address: string;
   closed: boolean;
@@ -24,7 +27,18 @@ export function installSimBrowsers(win: Window & typeof globalThis, log: Log, co
   const w = win as unknown as Record<string, any>;
   const later = (run: () => void) => win.setTimeout(run, 0);
   const windows: SimBrowserWindow[] = [];
-  const scanner = { isOpen: config.scannerOpen === true };
+  let scannerHeldOpen = config.scannerOpen === true;
+  const scans: { ok: Cb; fail: Cb }[] = [];
+  // The scanner's screen stays open, as a user would hold it, until the test answers the scan.
+  const scanner = {
+    get isOpen() {
+      return scannerHeldOpen || scans.length > 0;
+    },
+    scan(ok: Cb, fail: Cb, options: Record<string, unknown>) {
+      log('scanner', 'scan', [{ ...options }]);
+      scans.push({ ok, fail });
+    },
+  };
 
   if (!config.without.has('inAppBrowser')) {
     w.cordova.InAppBrowser = {
@@ -85,7 +99,20 @@ export function installSimBrowsers(win: Window & typeof globalThis, log: Log, co
     },
     /** Opens or closes the barcode scanner's screen. */
     setScannerOpen(open: boolean) {
-      scanner.isOpen = open;
+      scannerHeldOpen = open;
+    },
+    /** How many scans wait for an answer. */
+    openScans: () => scans.length,
+    /** The user ends the scan begun first: a code read, a cancel, or a failure of the scanner. */
+    answerScan(outcome: SimScanOutcome) {
+      const scan = scans.shift();
+      if (!scan) throw new Error('no scan is open');
+      later(() => {
+        if (outcome === 'cancel') scan.ok({ text: '', format: '', cancelled: true });
+        else if ('error' in outcome) scan.fail(outcome.error);
+        else scan.ok({ text: outcome.text, format: outcome.format ?? 'QR_CODE', cancelled: false });
+        log('scanner', 'answered', [outcome]);
+      });
     },
     /** The ad SDK reports a presented ad. */
     presentAd() {
