@@ -5,7 +5,6 @@ import { registerLazyBodyView } from '../../core/state/lazy_body_views';
 import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
 import { accordion_list_view } from './accordion_list_view';
-import { board_list_view } from './board_list_view';
 import { board_map_view } from './board_map_view';
 import { board_stamp_view } from './board_stamp_view';
 import { board_write_view } from './board_write_view';
@@ -23,7 +22,7 @@ import { tarvoApiCommand } from './tarvo_api_command';
 
 export function installBoardPages(): void {
   registerBoard(tarvoBoard);
-  registerPageController('board_list', board_list_view);
+  registerLazyPageController('board_list', () => import('./board_list_view').then((m) => m.board_list_view));
   registerLazyPageController('board_detail', () =>
     import('./board_detail_view').then((m) => m.board_detail_view),
   );
