@@ -73,6 +73,17 @@ export async function tapIn(s: AppSession, selector: string): Promise<void> {
   await s.page.locator(selector).first().tap();
 }
 
+/** Opens the article page above the list, then goes back from it with `query`, as its result. */
+export async function backFromDetail(s: AppSession, query: Record<string, unknown>): Promise<void> {
+  await s.page.evaluate((id) => (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=' + id), String(query.writeId));
+  await s.page.waitForFunction(
+    () =>
+      document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'board_detail' &&
+      (window as any).mainView.router.allowPageChange,
+  );
+  await backWith(s, query);
+}
+
 /** Hands the page below a result, as a page going back with it does. */
 export async function backWith(s: AppSession, query: Record<string, unknown>): Promise<void> {
   await s.page.evaluate((q) => (window as any).tarvoMenu.backPage({ query: q }), query);
