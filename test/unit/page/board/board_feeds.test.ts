@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { renderTemplate } from '../../../../src/core/base/templates';
 import {
   accordionBoardImageElement,
   accordionContent,
   galleryBoardImageElement,
   galleryTypebBoardImageElement,
+  installBoardFeedHelpers,
   safeCut,
   timelineBoardContentDetail,
   timelineBoardImageElement,
@@ -106,5 +109,57 @@ describe('the accordion row’s text and the header menu', () => {
     [{ header: true, isAdmin: false }, []],
   ])('header menu of %o: %o', (model, items) => {
     expect(headerMenuItems(model).map(([name]) => name)).toEqual(items);
+  });
+});
+
+describe('the writer line of a timeline card and an accordion row, by the display flags', () => {
+  const CARD = readFileSync('src/page/board/tmp/timeline_board_element.ui.elmt.html', 'utf8');
+  const ROW = readFileSync('src/page/board/tmp/accordion_board_element.ui.elmt.html', 'utf8');
+  const article = {
+    writeId: 7,
+    boardId: 621,
+    writeContent: 'Text',
+    isReportCount: 1,
+    regiUser: { userDbId: 44, userName: 'Ann <b>' },
+    avatarUrl: 'http://img.test/a.png@100px',
+    dateText: '3 days ago',
+  };
+  const render = (template: string, name: boolean, date: boolean) => {
+    installBoardFeedHelpers();
+    const viewModel = { isListDisplayRegName: name, isListDisplayRegDate: date };
+    return fragment(renderTemplate(template, { viewModel, list: [article] }));
+  };
+
+  it.each([
+    [true, true, 'Ann <b>', '3 days ago', true],
+    [true, false, 'Ann <b>', null, true],
+    [false, true, null, '3 days ago', true],
+    [false, false, null, null, false],
+  ])('timeline, name %s and date %s: name %s, date %s, option button %s', (name, date, shownName, shownDate, option) => {
+    const card = render(CARD, name, date);
+    expect(card.querySelector('.list-row-name')?.textContent ?? null).toBe(shownName);
+    expect(card.querySelector('.list-row-date')?.textContent ?? null).toBe(shownDate);
+    const button = card.querySelector('.button-open-article-option');
+    expect(!!button).toBe(option);
+    if (button) {
+      expect(['writeid', 'regiuserid', 'reportcount', 'boardid'].map((a) => button.getAttribute(a))).toEqual([
+        '7',
+        '44',
+        '1',
+        '621',
+      ]);
+      if (!name && date) expect(button.querySelector('.list-row-date')).not.toBeNull();
+    }
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('accordion, name %s and date %s: the writer in the open row, the date on the title line', (name, date) => {
+    const row = render(ROW, name, date);
+    expect(row.querySelector('li.accordion-item.list-main-element')!.getAttribute('write-id')).toBe('7');
+    expect(row.querySelector('.accordion-writer .list-row-name')?.textContent ?? null).toBe(name ? 'Ann <b>' : null);
+    expect(row.querySelector('.accordion-title .accordion-date')?.textContent ?? null).toBe(date ? '3 days ago' : null);
+    expect(row.querySelector('.button-open-article-option')).toBeNull();
   });
 });
