@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
-import { functionPageBody, useHome } from '../support/home_body';
+import { useHome } from '../support/home_body';
 import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
 import { overlayGone, shownDialog, tapDialogButton, text } from '../support/overlays';
 
@@ -100,7 +100,7 @@ describe('a later page', () => {
         const menu = (window as any).tarvoMenu;
         menu.appNavigationUrl('board_list?boardId=4');
         menu.appNavigationUrl('board_detail?writeId=7&boardId=4');
-        menu.appNavigationUrl('gallery_list');
+        menu.appNavigationUrl('gallery_list?boardId=44');
       });
       await settled(s, 'board_list');
       await s.awaitRequests(chunk, 1);
@@ -190,13 +190,13 @@ describe('a home body loaded on first use', () => {
     await withSession('lazy gallery home', { initScript: completions }, async (s) => {
       await useHome(s, 'gallery_board');
       await s.open('main.html');
-      const body = functionPageBody(s, 'GalleryBoardUiBodyView');
-      await body.waitFor();
-      assert.equal(await body.getAttribute('data-body-input'), '9');
+      // The real body draws board 9's cells into the main page.
+      await s.page.waitForSelector('.main-page .gallery-grid .list-main-element[write-id="1"]');
+      assert.equal((await s.requests('/board/board-article/9'))[0]?.fields.page, '1');
       await s.page.waitForFunction(() => (window as any).tarvoAppInfo.initLoad === true);
       assert.equal(await chunkFetches(s, 'gallery_board_ui_body_view'), 1);
       assert.equal(
-        await s.page.evaluate(() => typeof (window as any).GalleryBoardUiBodyView.prototype.block),
+        await s.page.evaluate(() => typeof (window as any).GalleryBoardUiBodyView.prototype.showListPage),
         'function',
         'the loaded class is on window in place of the stand-in',
       );

@@ -31,21 +31,23 @@ function listen(name, controller) {
     };
   }
 }
-// The article page loads with its chunk: its controller is heard once it is put on window in place
-// of the stand-in (an object of no fields of its own) that stands for it until then.
-let detail;
-Object.defineProperty(window, 'board_detail_view', {
-  configurable: true,
-  get: () => detail,
-  set: (value) => {
-    detail = value;
-    if (Object.getPrototypeOf(value) !== Object.prototype || Object.keys(value).length > 0) listen('board_detail', value);
-  },
-});
+// The board list and the article page load with their chunks: each controller is heard once it is
+// put on window in place of the stand-in (an object of no fields of its own) that stands for it until then.
+for (const name of ['board_detail', 'board_list']) {
+  let held;
+  Object.defineProperty(window, name + '_view', {
+    configurable: true,
+    get: () => held,
+    set: (value) => {
+      held = value;
+      if (Object.getPrototypeOf(value) !== Object.prototype || Object.keys(value).length > 0) listen(name, value);
+    },
+  });
+}
 window.addEventListener('load', () => {
   // The stand-in home layout is the main page here.
   tarvoMenu.mainPageUrl = 'mobile_top';
-  for (const name of ['mobile_top', 'board_list']) listen(name, window[name + '_view']);
+  listen('mobile_top', window.mobile_top_view);
 });
 `;
 

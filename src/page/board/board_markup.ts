@@ -21,7 +21,7 @@ export function checkBoardHtml(content: string | null | undefined): boolean {
 }
 
 /** The one block that body and comment markup stand in; the search highlighting finds it by its classes. */
-function contentBlock(markup: string): Markup {
+export function contentBlock(markup: string): Markup {
   return ('<div class="board-search-item content-body">' + markup + '</div>') as Markup;
 }
 
@@ -37,7 +37,7 @@ function hashtagsInText(markup: Markup): Markup {
 }
 
 /** The app's own marks on sanitised markup: hashtag spans, then the linkifier's links. */
-function withOwnMarks(sanitised: Markup): Markup {
+export function withOwnMarks(sanitised: Markup): Markup {
   return kinlet(hashtagsInText(sanitised), LINK_OPTIONS) as Markup;
 }
 

@@ -12,6 +12,8 @@ export interface PopoverViewModel {
   isAdmin?: boolean;
   isNotReport?: boolean;
   isShareOption?: boolean;
+  header?: boolean;
+  boardId?: unknown;
   uiType?: string;
   [field: string]: unknown;
 }
@@ -43,6 +45,16 @@ export function articleMenuItems(model: PopoverViewModel): [string, string][] {
   ];
 }
 
+/** The board-header menu: the header-image item, for an administrator of a board. */
+export function headerMenuItems(model: PopoverViewModel): [string, string][] {
+  return model.isAdmin && (model.uiType ?? 'board') === 'board'
+    ? [['board-modify-header', 'ui_board_common_modify_header_img']]
+    : [];
+}
+
+/** The picture the stand-in's header-image item answers in place of an upload. */
+export const DEMO_HEADER_PICTURE = 'img/icon/icon.png?demo-header';
+
 /** The event each item raises; share raises none. */
 const EVENTS: Record<string, string> = {
   'article-modify': 'article-modify',
@@ -51,6 +63,7 @@ const EVENTS: Record<string, string> = {
   'article-report': 'article-report',
   'article-block': 'article-block',
   'user-report': 'article-block',
+  'board-modify-header': 'board-modify-header',
 };
 
 export class BoardPopoverUiElmtView {
@@ -64,19 +77,24 @@ export class BoardPopoverUiElmtView {
   ): void {
     const writeId = viewModel.writeId === undefined || viewModel.writeId === null ? '' : String(viewModel.writeId);
     const popover = document.createElement('div');
-    popover.className = 'popover article-option';
+    popover.className = 'popover ' + (viewModel.header ? 'header-option' : 'article-option');
     const inner = document.createElement('div');
     inner.className = 'popover-inner';
     const list = document.createElement('div');
     list.className = 'list';
     const items = document.createElement('ul');
-    const entries = viewModel.article ? articleMenuItems(viewModel) : [];
+    const entries = viewModel.article
+      ? articleMenuItems(viewModel)
+      : viewModel.header
+        ? headerMenuItems(viewModel)
+        : [];
     for (const [className, key] of entries) {
       const row = document.createElement('li');
       const link = document.createElement('a');
       link.href = '#';
       link.className = [CLOSES_POPOVER, 'list-button', 'item-link', className].join(' ');
       link.setAttribute('writeId', writeId);
+      if (viewModel.header) link.setAttribute('boardId', String(viewModel.boardId ?? ''));
       link.textContent = getTarvoTextString(key);
       row.append(link);
       items.append(row);
@@ -90,7 +108,8 @@ export class BoardPopoverUiElmtView {
       const event = EVENTS[className];
       link.addEventListener('click', (tap) => {
         tap.preventDefault();
-        if (event) funcFinishCallback(event, event === 'article-fixed-header' ? {} : writeId);
+        if (event === 'board-modify-header') funcFinishCallback(event, { url: DEMO_HEADER_PICTURE });
+        else if (event) funcFinishCallback(event, event === 'article-fixed-header' ? {} : writeId);
       });
     }
   }

@@ -131,6 +131,31 @@ export abstract class CommonBoardUiBodyView extends BodyView {
   /** The word after the board's subject in its share text. */
   protected abstract shareWord(): string;
 
+  /** Whether the body marks a search's matches in its rows (the gallery marks none). */
+  protected marksSearch(): boolean {
+    return true;
+  }
+
+  /** Whether a report is followed by its alert (the accordion shows none). */
+  protected alertsReport(): boolean {
+    return true;
+  }
+
+  /** The element whose height tells whether the rows fill the list. */
+  protected filledElement(): HTMLElement | null {
+    return this.listElement();
+  }
+
+  /** Whether the header offers its administrator the header-image control (the timeline only). */
+  protected headerIsAdmin(): boolean {
+    return false;
+  }
+
+  /** What a row template is handed for one article. */
+  protected rowModel(article: articleModel): Record<string, unknown> {
+    return rowFields(article);
+  }
+
   /** The common steps of building the body. */
   initView(setting: BoardSetting, baseElement: HTMLElement, callback: MarkupCallback): void {
     this.boardId = text(setting.boardId);
@@ -244,14 +269,15 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     }
     for (const row of rows) this.articles.set(text(row.writeId), row);
     const before = list.children.length;
-    appendMarkup(list, this.renderRows({ ...view, list: rows.map(rowFields) }));
+    const isOdd = rows.length % 2 === 1;
+    appendMarkup(list, this.renderRows({ ...view, isOdd, list: rows.map((row) => this.rowModel(row)) }));
     // Only the rows just added: earlier ones carry their marks already.
-    if (this.searchString !== '')
+    if (this.searchString !== '' && this.marksSearch())
       for (const row of Array.from(list.children).slice(before))
         highlightSection(this.searchString, row.querySelectorAll('.board-search-item'));
     this.pageNo += 1;
     // A page that does not fill the list's height is followed by the next one at once.
-    if (list.offsetHeight <= content.offsetHeight) this.showListPage();
+    if ((this.filledElement() ?? list).offsetHeight <= content.offsetHeight) this.showListPage();
   }
 
   private renderRows(data: Record<string, unknown>): Markup {
@@ -345,8 +371,14 @@ export abstract class CommonBoardUiBodyView extends BodyView {
         const place = this.content?.querySelector<HTMLElement>('.list-header');
         if (!place) return;
         const description = text(setting.boardModel?.boardDesc);
-        this.headerUiElement = renderTemplate(template, { slides: [picture], description, list: pinned });
+        const isAdmin = this.headerIsAdmin();
+        this.headerUiElement = renderTemplate(template, { slides: [picture], description, list: pinned, isAdmin });
         setMarkup(place, this.headerUiElement);
+        const control = place.querySelector<HTMLElement>('.button-modify-header-img');
+        control?.addEventListener('click', (event) => {
+          event.preventDefault();
+          this.openHeaderOptionBox(control, isAdmin);
+        });
         const slider = place.querySelector('.board-header-slider');
         if (slider) applySlider(slider, { autoplay: true }).catch(() => {});
         place.querySelectorAll<HTMLElement>('.board-header-tile').forEach((tile, at) => {
@@ -438,13 +470,34 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     });
   }
 
+  /** The option popover in header mode: an administrator may change the header's picture. */
+  protected openHeaderOptionBox(button: HTMLElement, isAdmin: boolean): void {
+    new BoardPopoverUiElmtView().initView(
+      { header: true, boardId: this.boardId, isAdmin },
+      button,
+      (element) => {
+        if (element.querySelector('.item-link')) openPopoverElement(element, button);
+      },
+      (event, result) => {
+        const url = (result as { url?: unknown } | null)?.url;
+        if (event !== 'board-modify-header' || typeof url !== 'string') return;
+        this.content?.querySelector('.list-header .board-header-img')?.setAttribute('src', url);
+      },
+    );
+  }
+
+  /** The board administrator flag: the cached setting's, else the body's own. */
+  protected boardAdmin(): boolean {
+    const cached = upperLayers.board.boardMap[this.boardId] as BoardSetting | undefined;
+    return (cached ?? this.boardModel)?.isAdmin === true;
+  }
+
   private openOption(button: HTMLElement): void {
     const writeId = text(button.getAttribute('writeId'));
     const owner =
       tarvoAppInfo.isLogin() &&
       text(button.getAttribute('regiUserId')) === text(tarvoAppInfo.loginUser?.userDbId);
-    const cached = upperLayers.board.boardMap[this.boardId] as BoardSetting | undefined;
-    const admin = (cached ?? this.boardModel)?.isAdmin === true;
+    const admin = this.boardAdmin();
     const reported = Number(button.getAttribute('reportCount')) > 0;
     this.openArticleOptionBox(writeId, admin, owner, reported, button);
   }
@@ -475,7 +528,7 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     else if (event === 'article-fixed-header') this.loadHeader();
     else if (event === 'article-report') {
       this.removeRow(text(result));
-      alertDialog(tableMarkup('ui_board_reported_article_msg'), notify);
+      if (this.alertsReport()) alertDialog(tableMarkup('ui_board_reported_article_msg'), notify);
     } else if (event === 'article-block')
       alertDialog(tableMarkup('success_string'), notify, () => {
         this.searchString = '';

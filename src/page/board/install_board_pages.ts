@@ -4,17 +4,13 @@ import { addGlobals } from '../../core/state/globals';
 import { registerLazyBodyView } from '../../core/state/lazy_body_views';
 import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
-import { accordion_list_view } from './accordion_list_view';
-import { board_list_view } from './board_list_view';
 import { board_map_view } from './board_map_view';
 import { board_stamp_view } from './board_stamp_view';
 import { board_write_view } from './board_write_view';
 import { calendar_detail_view } from './calendar_detail_view';
 import { calendar_main_view } from './calendar_main_view';
-import { gallery_list_view } from './gallery_list_view';
 import { ql_board_map_view } from './ql_board_map_view';
 import { tarvoBoard } from './tarvo_board';
-import { timeline_list_view } from './timeline_list_view';
 import { boardBodyStandIns } from './board_body_stand_ins';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
 import { installBoardTemplateHelpers } from './board_markup';
@@ -23,13 +19,17 @@ import { tarvoApiCommand } from './tarvo_api_command';
 
 export function installBoardPages(): void {
   registerBoard(tarvoBoard);
-  registerPageController('board_list', board_list_view);
+  registerLazyPageController('board_list', () => import('./board_list_view').then((m) => m.board_list_view));
   registerLazyPageController('board_detail', () =>
     import('./board_detail_view').then((m) => m.board_detail_view),
   );
-  registerPageController('gallery_list', gallery_list_view);
-  registerPageController('accordion_list', accordion_list_view);
-  registerPageController('timeline_list', timeline_list_view);
+  registerLazyPageController('gallery_list', () => import('./gallery_list_view').then((m) => m.gallery_list_view));
+  registerLazyPageController('accordion_list', () =>
+    import('./accordion_list_view').then((m) => m.accordion_list_view),
+  );
+  registerLazyPageController('timeline_list', () =>
+    import('./timeline_list_view').then((m) => m.timeline_list_view),
+  );
   registerPageController('calendar_main', calendar_main_view);
   registerPageController('calendar_detail', calendar_detail_view);
   registerPageController('board_stamp', board_stamp_view);
@@ -39,6 +39,12 @@ export function installBoardPages(): void {
   addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, tarvoApiCommand });
   registerLazyBodyView('GalleryBoardUiBodyView', () =>
     import('./gallery_board_ui_body_view').then((m) => m.GalleryBoardUiBodyView),
+  );
+  registerLazyBodyView('TimelineBoardUiBodyView', () =>
+    import('./timeline_board_ui_body_view').then((m) => m.TimelineBoardUiBodyView),
+  );
+  registerLazyBodyView('AccordionBoardUiBodyView', () =>
+    import('./accordion_board_ui_body_view').then((m) => m.AccordionBoardUiBodyView),
   );
   installBoardTemplateHelpers();
   installListBoardHelpers();

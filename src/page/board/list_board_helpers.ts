@@ -34,7 +34,7 @@ export function imageAttachments(attachments: unknown): ArticleAttachment[] {
   );
 }
 
-function imageAddress(attachment: ArticleAttachment, width: number): string {
+export function imageAddress(attachment: ArticleAttachment, width: number): string {
   const file = attachment.attachFile ?? {};
   return getImageFileSizeForTvImg(
     { url: typeof file.url === 'string' ? file.url : '', metaValue: file.metaValue },

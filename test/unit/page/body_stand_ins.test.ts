@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hosts } from '../../../src/core/state/hosts';
 import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins';
 import { GalleryBoardUiBodyView } from '../../../src/page/board/gallery_board_ui_body_view';
+import { TimelineBoardUiBodyView } from '../../../src/page/board/timeline_board_ui_body_view';
+import { AccordionBoardUiBodyView } from '../../../src/page/board/accordion_board_ui_body_view';
 import { chatBodyStandIns } from '../../../src/page/chat/chat_body_stand_ins';
 import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_ui_body_view';
 import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_view';
@@ -20,6 +22,8 @@ import { installFakeFetch } from '../support/fake_fetch';
 const ALL: Record<string, new () => any> = {
   ListBoardUiBodyView,
   GalleryBoardUiBodyView,
+  TimelineBoardUiBodyView,
+  AccordionBoardUiBodyView,
   ...boardBodyStandIns,
   ...chatBodyStandIns,
   AdminChatViewUiBodyView,
@@ -56,10 +60,9 @@ function build(name: string, args: (main: HTMLElement, place: (m: string) => voi
 }
 
 describe('the body stand-ins', () => {
-  let fetch: ReturnType<typeof installFakeFetch>;
   beforeEach(() => {
     hosts.serverHost = 'http://api.test';
-    fetch = installFakeFetch({ body: '{"data":[]}' });
+    installFakeFetch({ body: '{"data":[]}' });
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -135,33 +138,4 @@ describe('the body stand-ins', () => {
       await vi.waitFor(() => expect(placed).toHaveLength(1));
     },
   );
-
-  it.each([
-    ['GalleryBoardUiBodyView', 'DIV'],
-    ['TimelineBoardUiBodyView', 'DIV'],
-    ['AccordionBoardUiBodyView', 'LI'],
-  ])('%s loads page 1 of its board into rows of %s', async (name, tag) => {
-    fetch.answer({
-      body: JSON.stringify({
-        data: [{ writeId: 5, writeSubject: 'a', likeCount: 2, commentCount: 1, isEnableLikeCount: 1 }],
-      }),
-    });
-    const { main, placed } = build(name, (m, place) => [{ boardId: '9' }, m, place]);
-    expect(placed).toHaveLength(1);
-    await vi.waitFor(() => expect(main.querySelector('.list-main-element')).not.toBeNull());
-    const row = main.querySelector('.list-main-element')!;
-    expect(row.tagName).toBe(tag);
-    expect(row.getAttribute('write-id')).toBe('5');
-    expect(row.querySelector('.like-count-area')!.textContent).toBe('2');
-    expect(row.querySelector('.comment-count-area')!.textContent).toBe('1');
-    expect(row.querySelector('.button-do-like .like-icon-area')!.classList.contains('icon-heart')).toBe(true);
-    const [request] = fetch.sent;
-    expect(request.url).toBe('http://api.test/board/board-article/9');
-    expect(request.method).toBe('POST');
-    expect(Object.fromEntries(new URLSearchParams(String(request.body)))).toMatchObject({
-      page: '1',
-      pageSize: '10',
-      searchString: '',
-    });
-  });
 });
