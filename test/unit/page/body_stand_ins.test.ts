@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hosts } from '../../../src/core/state/hosts';
 import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins';
 import { GalleryBoardUiBodyView } from '../../../src/page/board/gallery_board_ui_body_view';
-import { chatBodyStandIns } from '../../../src/page/chat/chat_body_stand_ins';
+import { GruopChatViewUiBodyView } from '../../../src/page/chat/group_chat_ui_body_view';
 import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_ui_body_view';
 import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_view';
 import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
@@ -21,7 +21,7 @@ const ALL: Record<string, new () => any> = {
   ListBoardUiBodyView,
   GalleryBoardUiBodyView,
   ...boardBodyStandIns,
-  ...chatBodyStandIns,
+  GruopChatViewUiBodyView,
   AdminChatViewUiBodyView,
   ChatListUiBodyView,
   ImageMapViewerUiBodyView,
