@@ -2,20 +2,29 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import type { Frame } from 'playwright-core';
 import { consoleErrors, pageTurnsDone, withSession, type AppSession } from '../support/e2e';
-import { currentPage, pageSettled, takeAlert, text } from '../support/app_frames';
+import { openPage, pageSettled, takeAlert, text } from '../support/app_frames';
 import { deviceAs, startOnDevice } from '../support/user_chat';
+import { signedIn } from '../support/admin_chat';
+import { startAtHome } from '../support/menu_rows';
 import {
   answerPrompt,
   bubbleCount,
   bubbles,
+  chatMessage,
   frameAddress,
   logRows,
   openRoom,
   readRoom,
   received,
   roomFrame,
+  statements,
   storedPreferences,
+  BUBBLES,
+  INPUT,
+  NOTICE,
+  ROOM_PAGE,
   ROOM_FRAME,
 } from '../support/group_chat';
 
@@ -223,4 +232,237 @@ describe('the group chat room', () => {
   });
 });
 
-void readRoom;
+
+const MARKED = [
+  '<img src=x onerror="window.__marker = 1">',
+  '<a href="javascript:window.__marker = 2">x</a>',
+  '<svg onload="window.__marker = 3"></svg>',
+  '<img src="javascript:window.__marker = 4" >',
+];
+
+/** Statements run once the page has handled what was posted so far. */
+async function statementsAfterTurns(s: AppSession): Promise<number> {
+  await pageTurnsDone(s);
+  return (await statements(s)).length;
+}
+
+describe('the room receiving', () => {
+  it('shows, logs or drops each kind, draws no markup of a message, and hears only its own frame', async () => {
+    await withSession('group chat receiving', { sim: deviceAs('member1') }, async (s) => {
+      await startOnDevice(s);
+      await openRoom(s, '901');
+      const frame = await roomFrame(s);
+      const post = (record: Record<string, unknown>) => frame.evaluate((r) => (window as any).post(r), record);
+      await post(chatMessage('901', { type: 'received', text: 'hello <b>bold</b>', name: 'Lee', userDbId: 7, date: '2027-03-01T15:05:00' }));
+      await post(chatMessage('901', { type: 'log', text: 'Kim <i>joined</i>' }));
+      await post(chatMessage('901', { type: 'notice', text: 'Quiet <b>please</b>' }));
+      await post(chatMessage('901', { type: 'image', text: 'kept only', name: 'Lee' }));
+      await bubbleCount(s, 2);
+      assert.deepEqual(await bubbles(s), [
+        { side: 'received', name: 'Lee', text: 'hello bold', date: '3:05 pm' },
+        { side: 'line', name: '', text: 'Kim <i>joined</i>', date: '' },
+      ]);
+      assert.equal(await s.page.textContent(NOTICE), 'Quiet <b>please</b>');
+      await s.page.waitForFunction(
+        () =>
+          new Promise((resolve) =>
+            (window as any).tarvoChat.getChatArrayData('chat-room-901', (rows: unknown[]) => resolve(rows.length === 2), () => resolve(false)),
+          ),
+      );
+      const rows = (await readRoom(s, '901')) as any[];
+      assert.deepEqual(
+        rows.map((r) => [r.name, r.type]),
+        [
+          ['<span class="user-name" user-db-id="7">Lee</span>', 'received'],
+          ['Lee', 'image'],
+        ],
+      );
+      assert.match(rows[0].date, /^\d{1,2}:\d\d (am|pm)$/);
+
+      // A table of texts that would run script or load a picture if their markup were drawn.
+      await s.page.evaluate(() => delete (window as any).__marker);
+      for (const text of MARKED) await post(chatMessage('901', { type: 'received', text, name: 'M', userDbId: 8, date: '' }));
+      await post(chatMessage('901', { type: 'received', text: 'named', name: 'Evil', userDbId: '1" onmouseover="window.__marker = 5"', date: '' }));
+      await bubbleCount(s, 7);
+      await s.page.hover(BUBBLES + ':last-child .message-name');
+      await pageTurnsDone(s);
+      const list = await s.page.evaluate(() => {
+        const root = document.querySelector('.view-main .page-current .tarvo-chat-messages')!;
+        const attributes = [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name));
+        return {
+          marker: (window as any).__marker ?? null,
+          pictures: root.querySelectorAll('img, svg').length,
+          events: attributes.filter((name) => name.startsWith('on')),
+        };
+      });
+      assert.deepEqual(list, { marker: null, pictures: 0, events: [] });
+      const shown = await bubbles(s);
+      assert.deepEqual(shown.slice(2).map((b) => b.text), ['', 'x', '', '', 'named']);
+      assert.equal(shown[6].name, 'Evil');
+
+      // The same record from a frame the app did not make, and one naming another room, changes nothing.
+      const before = await statementsAfterTurns(s);
+      await s.page.evaluate((src) => {
+        const other = document.createElement('iframe');
+        other.className = 'chat_service_frame stray';
+        other.src = src;
+        document.querySelector('.view-main .page-current')!.appendChild(other);
+      }, s.fixture.origins.C + '/chat/stand_in.html');
+      const stray = await roomFrame(s, '.view-main .page-current iframe.stray');
+      await stray.evaluate((r) => (window as any).post(r), chatMessage('901', { type: 'received', text: 'stray', name: 'X' }));
+      await post(chatMessage('902', { type: 'received', text: 'other room', name: 'X' }));
+      assert.equal(await statementsAfterTurns(s), before);
+      assert.equal((await bubbles(s)).length, 7);
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
+  it('on a page opened over the room every kind is logged and none shown; back in the room it shows again', async () => {
+    await withSession('group chat away', { sim: deviceAs('member1') }, async (s) => {
+      await startOnDevice(s);
+      await openRoom(s, '901');
+      const frame = await roomFrame(s);
+      const post = (record: Record<string, unknown>) => frame.evaluate((r) => (window as any).post(r), record);
+      await openPage(s, 'product_order_detail?orderId=1');
+      for (const type of ['received', 'log', 'notice'])
+        await post(chatMessage('901', { type, text: type + ' away', name: 'Lee', userDbId: 7 }));
+      await s.page.waitForFunction(
+        () =>
+          new Promise((resolve) =>
+            (window as any).tarvoChat.getChatArrayData('chat-room-901', (rows: unknown[]) => resolve(rows.length === 3), () => resolve(false)),
+          ),
+      );
+      assert.equal((await bubbles(s)).length, 0);
+      assert.equal(await s.page.textContent(NOTICE), '');
+      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+      await pageSettled(s, 'group_chat');
+      assert.equal(await s.page.locator(ROOM_FRAME).count(), 1);
+      await post(chatMessage('901', { type: 'received', text: 'back again', name: 'Lee', userDbId: 7 }));
+      await bubbleCount(s, 1);
+      assert.equal((await bubbles(s))[0].text, 'back again');
+      await backFromRoom(s);
+      await openRoom(s, '901');
+      await bubbleCount(s, 4);
+      assert.deepEqual(
+        (await bubbles(s)).map((b) => [b.side, b.text]),
+        [
+          ['received', 'received away'],
+          ['line', 'log away'],
+          ['line', 'notice away'],
+          ['received', 'back again'],
+        ],
+      );
+    });
+  });
+});
+
+const sentRecords = async (frame: Frame) =>
+  (await received(frame)).filter((r) => r.data?.command === 'message').map((r) => r.data.msg as string);
+
+describe('the room sending', () => {
+  it('posts the typed text in the chat service form, shows it as text with links, and writes no row', async () => {
+    await withSession('group chat sending', { sim: deviceAs('member1') }, async (s) => {
+      await startOnDevice(s);
+      await openRoom(s, '901');
+      const frame = await roomFrame(s);
+      const before = await statementsAfterTurns(s);
+      const send = async (typed: string) => {
+        await s.page.fill(INPUT, typed);
+        await s.page.tap(ROOM_PAGE + ' .tarvo-chat-send');
+      };
+      await send('x < y\nhttp://x.example 010-1234-5678');
+      await frame.waitForFunction(() => (window as any).__received.length >= 1);
+      const [msg] = await sentRecords(frame);
+      assert.ok(msg.startsWith('x < y<br />'), msg);
+      assert.match(msg, /<a [^>]*rel='nofollow'[^>]*>http:\/\/x\.example<\/a>/);
+      assert.match(msg, /tel:010-1234-5678/);
+      assert.equal((await received(frame))[0].origin, s.fixture.origins.A);
+      await bubbleCount(s, 1);
+      const [mine] = await bubbles(s);
+      assert.equal(mine.side, 'sent');
+      assert.equal(mine.text, 'x < y\nhttp://x.example 010-1234-5678');
+      assert.deepEqual(
+        await s.page.$$eval(BUBBLES + ' a', (links) => links.map((a) => a.getAttribute('href'))),
+        ['http://x.example', 'tel:010-1234-5678'],
+      );
+      assert.equal(await s.page.inputValue(INPUT), '');
+
+      await s.page.evaluate(() => delete (window as any).__marker);
+      await send('<img src=x onerror="window.__marker = 1">');
+      await frame.waitForFunction(() => (window as any).__received.length >= 2);
+      assert.equal(
+        (await sentRecords(frame))[1],
+        '<img style="max-width:100%" onclick="tarvoUtils.openPhotoViewerByImgTag(this)" src=x onerror="window.__marker = 1">',
+      );
+      await bubbleCount(s, 2);
+      await pageTurnsDone(s);
+      assert.equal(await s.page.locator(BUBBLES + ' img').count(), 0);
+      assert.equal(await s.page.evaluate(() => (window as any).__marker ?? null), null);
+
+      // An empty bar sends nothing; blanks are sent.
+      await send('');
+      await send('   ');
+      await frame.waitForFunction(() => (window as any).__received.length >= 3);
+      await pageTurnsDone(s);
+      assert.deepEqual((await sentRecords(frame)).slice(2), ['   ']);
+      assert.equal(await statementsAfterTurns(s), before);
+      await s.page.screenshot({ path: 'test-results/group_chat_sent.png' });
+    });
+  });
+});
+
+async function choosePicture(s: AppSession, file: { name: string; size: number }) {
+  await s.page.tap(ROOM_PAGE + ' .tarvo-chat-plus');
+  const button = s.page.locator('.actions-modal.modal-in .actions-button');
+  await button.first().waitFor();
+  assert.equal((await button.textContent())?.trim(), await text(s, 'page_group_chat_send_image'));
+  const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), button.tap()]);
+  await chooser.setFiles({ name: file.name, mimeType: 'image/png', buffer: Buffer.alloc(file.size, 7) });
+}
+
+describe('the room on the web', () => {
+  it('shows no history, logs and hands over nothing, joins no group; pictures are sent and shown', async () => {
+    await withSession('group chat web', { initScript: signedIn('member1') }, async (s) => {
+      await startAtHome(s);
+      await openRoom(s, '901');
+      const frame = await roomFrame(s);
+      await frame.evaluate(() => (window as any).post({ function: 'group_chat_init_complete', roomId: '901' }));
+      await frame.evaluate((r) => (window as any).post(r), chatMessage('901', { type: 'received', text: 'live', name: 'Lee', userDbId: 7 }));
+      await bubbleCount(s, 1);
+      await pageTurnsDone(s);
+      assert.deepEqual(await received(frame), []);
+      assert.deepEqual(await groupRequests(s), []);
+
+      await choosePicture(s, { name: 'chat.png', size: 2000 });
+      await frame.waitForFunction(() => (window as any).__received.length >= 1);
+      const [msg] = await sentRecords(frame);
+      assert.match(
+        msg,
+        new RegExp(
+          '^<img style="max-width:100%" onclick="tarvoUtils.openPhotoViewerByImgTag\\(this\\)" id="img-id-\\d{13}" src="' +
+            s.fixture.origins.A +
+            '/images/uploads/\\d+/chat.png" >$',
+        ),
+      );
+      await bubbleCount(s, 2);
+      const src = msg.match(/src="([^"]+)"/)![1];
+      assert.equal(await s.page.locator(BUBBLES + ':last-child img.tarvo-chat-picture').getAttribute('src'), src);
+
+      // A failed upload closes the overlay, alerts and posts nothing.
+      await s.control('fault', { path: '/api/storage/upload_image_cros', status: 500 });
+      await choosePicture(s, { name: 'fails.png', size: 1000 });
+      const alert = await takeAlert(s);
+      assert.equal(alert.text, await text(s, 'server_error_string'));
+      assert.equal(await s.page.locator('.dialog-preloader.modal-in').count(), 0);
+      await pageTurnsDone(s);
+      assert.equal((await sentRecords(frame)).length, 1);
+
+      // Deleting the history does nothing without a database.
+      await s.page.tap(ROOM_PAGE + ' .tarvo-group-chat-config');
+      await s.page.tap('.tarvo-group-chat-members.modal-in .tarvo-group-chat-remove-log');
+      await s.page.tap('.dialog.modal-in .dialog-button >> nth=0');
+      await pageTurnsDone(s);
+      assert.equal((await bubbles(s)).length, 2);
+    });
+  });
+});

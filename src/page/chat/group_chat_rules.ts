@@ -92,8 +92,8 @@ const DISPLAY_ATTRIBUTES = 'style="max-width:100%" onclick="tarvoUtils.openPhoto
 
 /**
  * The form a text travels in to the chat service: a picture message with its display attributes
- * put in after "<img ", any other text with its line breaks as "<br />" and then linked by
- * `kinletWithPhone` (rel "nofollow"). The service and its other clients read this form.
+ * put in after "<img ", any other text linked by `kinletWithPhone` (rel "nofollow") with its line
+ * breaks as "<br />". The service and its other clients read this form.
  */
 export function convertSourceToMessage(text: unknown): string {
   const source = orEmpty(text);
@@ -102,7 +102,9 @@ export function convertSourceToMessage(text: unknown): string {
       ? PICTURE_START + DISPLAY_ATTRIBUTES + source.substring(PICTURE_START.length)
       : source;
   }
-  return kinletWithPhone(source.replace(/\r\n|\r|\n/g, '<br />'), { rel: 'nofollow' });
+  // Linked before the breaks are written: the linkifier takes an address at a line's start only
+  // after white space or "<br>", so one after "<br />" would stay a plain text.
+  return kinletWithPhone(source, { rel: 'nofollow' }).replace(/\r\n|\r|\n/g, '<br />');
 }
 
 function pictureMarkup(src: string): Markup {

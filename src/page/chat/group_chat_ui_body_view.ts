@@ -340,11 +340,9 @@ export class GruopChatViewUiBodyView extends BodyView implements ChatFrameHolder
     const converted = convertSourceToMessage(source);
     this.sendRemoteMessage(converted);
     this.addBubbles([[{ type: 'sent', text: bubbleTextOf(converted), date: chatClockTime() }, null]]);
+    // The bar was emptied as the text went; what is typed in the meantime stays.
     this.later(SCROLL_DELAY_MS, () => {
-      if (isTyped) {
-        this.messageBar?.clear();
-        this.messageBar?.resetToOneLine();
-      }
+      if (isTyped) this.messageBar?.resetToOneLine();
       this.message?.scrollToNewest();
     });
   }
