@@ -8,6 +8,8 @@ import { openPage, pageSettled, takeAlert, text } from '../support/app_frames';
 import { deviceAs, startOnDevice } from '../support/user_chat';
 import { signedIn } from '../support/admin_chat';
 import { startAtHome } from '../support/menu_rows';
+import { useHome } from '../support/home_body';
+import { buildValuesOverride } from '../support/startup_trace';
 import {
   answerPrompt,
   bubbleCount,
@@ -463,6 +465,247 @@ describe('the room on the web', () => {
       await s.page.tap('.dialog.modal-in .dialog-button >> nth=0');
       await pageTurnsDone(s);
       assert.equal((await bubbles(s)).length, 2);
+    });
+  });
+});
+
+const POPUP = '.tarvo-group-chat-members.modal-in';
+const PUSH_SWITCH = POPUP + ' .tarvo-group-chat-push';
+
+async function openMembers(s: AppSession): Promise<void> {
+  await s.page.tap(ROOM_PAGE + ' .tarvo-group-chat-config');
+  await s.page.waitForSelector(POPUP);
+  await s.page.waitForFunction(
+    (sel) => !document.querySelector(sel)?.classList.contains('modal-in-animating'),
+    POPUP,
+  );
+}
+
+async function closeMembers(s: AppSession): Promise<void> {
+  await s.page.tap(POPUP + ' .tarvo-group-chat-members-close');
+  await s.page.waitForSelector('.tarvo-group-chat-members', { state: 'detached' });
+}
+
+const memberNames = (s: AppSession) =>
+  s.page.$$eval(POPUP + ' .tarvo-group-chat-member-list .item-title', (items) => items.map((i) => i.textContent));
+
+describe('the member popup', () => {
+  it('counts and lists the members, switches the room group only, clears the log and leaves the room', async () => {
+    await withSession('group chat members', { sim: deviceAs('member1') }, async (s) => {
+      await startOnDevice(s);
+      await logRows(s, '901', [{ name: 'Park', text: 'kept', type: 'received', date: '1:00 pm' }]);
+      await openRoom(s, '901');
+      const frame = await roomFrame(s);
+      await bubbleCount(s, 1);
+      const storedBefore = (await storedPreferences(s)).length;
+      await openMembers(s);
+      const count = () => s.page.textContent(POPUP + ' .tarvo-group-chat-count');
+      const counted = async (n: number) =>
+        (await text(s, 'page_group_chat_member')) + '(' + n + (await text(s, 'page_group_chat_count')) + ')';
+      assert.equal(await count(), await counted(0));
+      assert.deepEqual(await memberNames(s), []);
+      await closeMembers(s);
+
+      await frame.evaluate(() =>
+        (window as any).post({
+          function: 'group_chat_member',
+          member: [
+            { userName: 'Park', socketId: 'a' },
+            { userName: '<b>Choi</b>', socketId: 'b' },
+            { userName: '김회원', socketId: 'c' },
+          ],
+        }),
+      );
+      await s.page.waitForFunction(() => (window as any).group_chat_view.memberData.length === 3);
+      await openMembers(s);
+      await s.page.screenshot({ path: 'test-results/group_chat_members.png' });
+      assert.equal(await count(), await counted(3));
+      assert.deepEqual(await memberNames(s), ['Park', '<b>Choi</b>', '김회원']);
+      assert.equal(await s.page.locator(POPUP + ' b').count(), 0);
+      assert.equal(await s.page.locator(PUSH_SWITCH).isChecked(), true);
+      await s.page.locator(POPUP + ' .toggle').tap();
+      await s.awaitRequests('/push/remove-device-group', 1, { fields: { group: 'tvtp-901-group_chat' } });
+      await closeMembers(s);
+      await openMembers(s);
+      assert.equal(await s.page.locator(PUSH_SWITCH).isChecked(), false);
+      await s.page.locator(POPUP + ' .toggle').tap();
+      await s.awaitRequests('/push/update-device-group', 2, { fields: { group: 'tvtp-901-group_chat' } });
+
+      // Deleting the history empties the table and leaves the bubbles.
+      await s.page.tap(POPUP + ' .tarvo-group-chat-remove-log');
+      const confirm = s.page.locator('.dialog.modal-in');
+      await confirm.waitFor();
+      assert.equal(await confirm.locator('.dialog-title').textContent(), await text(s, 'page_group_chat_alert_remove_log'));
+      await confirm.locator('.dialog-button').first().tap();
+      await s.page.waitForFunction(
+        () =>
+          new Promise((resolve) =>
+            (window as any).tarvoChat.getChatArrayData('chat-room-901', (rows: unknown[]) => resolve(rows.length === 0), () => resolve(false)),
+          ),
+      );
+      assert.equal((await bubbles(s)).length, 1);
+      assert.equal((await storedPreferences(s)).length, storedBefore);
+
+      // Leaving: the frame goes, the nickname and the marker are unset, the group is left, the log stays.
+      await frame.evaluate((r) => (window as any).post(r), chatMessage('901', { type: 'received', text: 'late', name: 'Lee' }));
+      await s.page.waitForFunction(
+        () =>
+          new Promise((resolve) =>
+            (window as any).tarvoChat.getChatArrayData('chat-room-901', (rows: unknown[]) => resolve(rows.length === 1), () => resolve(false)),
+          ),
+      );
+      const leaves = (await s.requests('/push/remove-device-group')).length;
+      await s.page.tap(POPUP + ' .tarvo-group-chat-exit');
+      await pageSettled(s, 'mobile_top');
+      assert.equal(await s.page.locator('iframe.chat_service_frame').count(), 0);
+      assert.deepEqual((await storedPreferences(s)).slice(storedBefore), [
+        ['group-chat-901-nick', -1],
+        ['group-chat-901-pwd', -1],
+      ]);
+      await s.awaitRequests('/push/remove-device-group', leaves + 1);
+      assert.equal(((await readRoom(s, '901')) as any[]).length, 1);
+
+      // The next visit joins the group again.
+      const joins = (await groupRequests(s)).filter(
+        ([path, group]) => path === 'update-device-group' && group === 'tvtp-901-group_chat',
+      ).length;
+      await openRoom(s, '901');
+      await roomFrame(s);
+      await s.awaitRequests('/push/update-device-group', joins + 1, { fields: { group: 'tvtp-901-group_chat' } });
+      assert.deepEqual((await storedPreferences(s)).slice(storedBefore), [
+        ['group-chat-901-nick', -1],
+        ['group-chat-901-pwd', -1],
+      ]);
+    });
+  });
+});
+
+describe('reporting a message', () => {
+  it('one popover per tap, a blank reason refused, the report sent with the bubble sender, a fault alerted', async () => {
+    await withSession('group chat report', { sim: deviceAs('member1') }, async (s) => {
+      await startOnDevice(s);
+      await openRoom(s, '901');
+      const frame = await roomFrame(s);
+      const post = (record: Record<string, unknown>) => frame.evaluate((r) => (window as any).post(r), record);
+      await post(chatMessage('901', { type: 'received', text: 'first part\nhttp://x.example more', name: 'Lee', userDbId: 7, date: '' }));
+      for (let at = 1; at <= 20; at += 1)
+        await post(chatMessage('901', { type: 'received', text: 'more ' + at, name: 'Kim', userDbId: 8, date: '' }));
+      await post(chatMessage('901', { type: 'received', text: 'evil', name: 'Evil', userDbId: '1" onmouseover="x"', date: '' }));
+      await bubbleCount(s, 22);
+      // The list scrolls to its newest bubble after the arrivals; taps come once it has.
+      await s.page.waitForFunction((sel) => {
+        const screen = document.querySelector(sel)!;
+        return Math.abs(screen.scrollTop - (screen.scrollHeight - screen.clientHeight)) <= 1;
+      }, ROOM_PAGE + ' .tarvo-chat-screen');
+      const report = async (nth: number, reason: string | null) => {
+        // On the bubble's edge, away from the links of its text.
+        await s.page.locator(BUBBLES).nth(nth).locator('.message-bubble').tap({ position: { x: 6, y: 6 } });
+        await s.page.waitForSelector('.tarvo-group-chat-report.modal-in');
+        assert.equal(await s.page.locator('.popover.modal-in').count(), 1);
+        await s.page.tap('.tarvo-group-chat-report.modal-in .tarvo-group-chat-report-go');
+        await s.page.waitForSelector('.tarvo-group-chat-report', { state: 'detached' });
+        const asked = await answerPrompt(s, reason);
+        assert.equal(asked.text, await text(s, 'ui_board_input_report_msg'));
+      };
+      await s.page.locator(BUBBLES).first().scrollIntoViewIfNeeded();
+      await report(0, '   ');
+      assert.equal((await takeAlert(s)).text, await text(s, 'ui_board_must_input_report_msg'));
+      await pageTurnsDone(s);
+      assert.deepEqual(await s.requests('/board/report-group-chat-message'), []);
+
+      await report(0, 'spam, and more');
+      assert.equal((await takeAlert(s)).text, await text(s, 'ui_board_reported_article_msg'));
+      const [sent] = await s.awaitRequests('/board/report-group-chat-message');
+      assert.deepEqual(
+        [sent.method, sent.fields.board_id, sent.fields.user_db_id, sent.fields.user_name, sent.fields.report_contents, sent.fields.report_message],
+        ['POST', '901', '7', 'Lee', 'first part', 'spam, and more'],
+      );
+
+      await s.page.locator(BUBBLES).last().scrollIntoViewIfNeeded();
+      await s.control('fault', { path: '/api/board/report-group-chat-message', status: 500 });
+      await report(21, 'evil one');
+      assert.equal((await takeAlert(s)).text, await text(s, 'server_error_string'));
+      const [, failed] = await s.awaitRequests('/board/report-group-chat-message', 2);
+      assert.deepEqual([failed.fields.user_db_id, failed.fields.user_name], ['', 'Evil']);
+    });
+  });
+});
+
+describe('the full-frame room', () => {
+  it('fills the page with the service room link, tells the keyboard height, and logs without drawing', async () => {
+    await withSession(
+      'group chat full frame',
+      { sim: deviceAs('member1'), initScript: buildValuesOverride({ isSystemAdminApp: 'Y' }) },
+      async (s) => {
+        await startOnDevice(s);
+        await openRoom(s, '901');
+        const selector = ROOM_PAGE + ' iframe.tarvo-group-chat-full-frame';
+        const frame = await roomFrame(s, selector);
+        const address = new URL((await frameAddress(s, selector))!);
+        assert.equal(address.origin + address.pathname, s.fixture.origins.B + '/tvapi/goto_chat_room');
+        assert.deepEqual(
+          [...address.searchParams.keys()].map((key) => [key, address.searchParams.get(key)]),
+          [
+            ['app_id', await s.page.evaluate(() => (window as any).tarvoAppInfo.appId)],
+            ['board_id', '901'],
+            ['user_db_id', '101'],
+          ],
+        );
+        const box = (await s.page.locator(selector).boundingBox())!;
+        assert.ok(box.width >= 389 && box.height > 700, JSON.stringify(box));
+        await s.page.screenshot({ path: 'test-results/group_chat_full_frame.png' });
+        assert.equal(await s.page.locator(ROOM_PAGE + ' .tarvo-chat-bar').count(), 0);
+
+        await s.page.evaluate(() => (window as any).__sim.keyboard(true, 300));
+        await frame.waitForFunction(() => (window as any).__received.length >= 1);
+        await s.page.evaluate(() => (window as any).__sim.keyboard(false));
+        await frame.waitForFunction(() => (window as any).__received.length >= 2);
+        assert.deepEqual(
+          (await received(frame)).map((r) => [r.origin, r.data]),
+          [
+            [s.fixture.origins.A, { function: 'resize_height', keyboardHeigthVal: '300px' }],
+            [s.fixture.origins.A, { function: 'resize_height', keyboardHeigthVal: '0px' }],
+          ],
+        );
+        assert.deepEqual(
+          await s.page.evaluate(() => (window as any).__sim.callsOf('keyboard', 'disableScroll').map((c: any) => c.args)),
+          [[true]],
+        );
+
+        await frame.evaluate((r) => (window as any).post(r), chatMessage('901', { type: 'received', text: 'full', name: 'Lee', userDbId: 7 }));
+        await s.page.waitForFunction(
+          () =>
+            new Promise((resolve) =>
+              (window as any).tarvoChat.getChatArrayData('chat-room-901', (rows: unknown[]) => resolve(rows.length === 1), () => resolve(false)),
+            ),
+        );
+        assert.equal(await s.page.locator('.tarvo-chat-messages .message').count(), 0);
+      },
+    );
+  });
+});
+
+describe('the home room', () => {
+  it('shows its own frame live messages while the home shows and keeps its frame across a visit', async () => {
+    await withSession('group chat home', { sim: deviceAs('member1') }, async (s) => {
+      await useHome(s, 'group_chat');
+      await startOnDevice(s);
+      const home = '.main-page .tarvo-func-page';
+      const frame = await roomFrame(s, home + ' iframe.chat_service_frame');
+      const post = (record: Record<string, unknown>) => frame.evaluate((r) => (window as any).post(r), record);
+      await post(chatMessage('901', { type: 'received', text: 'on the home', name: 'Lee', userDbId: 7, date: '' }));
+      const homeBubbles = home + ' .tarvo-chat-messages > .message';
+      await bubbleCount(s, 1, homeBubbles);
+      assert.equal((await bubbles(s, homeBubbles))[0].text, 'on the home');
+      await s.page.screenshot({ path: 'test-results/group_chat_home.png' });
+
+      await openPage(s, 'board_list?boardId=601');
+      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+      await pageSettled(s, 'mobile_top');
+      assert.equal(await s.page.locator(home + ' iframe.chat_service_frame').count(), 1);
+      await post(chatMessage('901', { type: 'received', text: 'after the visit', name: 'Lee', userDbId: 7, date: '' }));
+      await bubbleCount(s, 2, homeBubbles);
+      assert.deepEqual(consoleErrors(s), []);
     });
   });
 });

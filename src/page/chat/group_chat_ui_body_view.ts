@@ -28,7 +28,7 @@ import type { BoardSettingRecord } from '../../core/state/upper_layers';
 import { goBackPage } from '../../menu_navigation/back_navigation';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { navigationUrlInFunctionPage } from '../../menu_navigation/content_links';
-import { PICTURE_ICON } from './admin_chat_ui_body_view';
+import { fitBetweenBars, PICTURE_ICON } from './admin_chat_ui_body_view';
 import { pictureMessageOf, sendablePictureUrl } from './chat_message_source';
 import {
   bubbleTextOf,
@@ -112,6 +112,7 @@ export class GruopChatViewUiBodyView extends BodyView implements ChatFrameHolder
     this.root = baseElement.querySelector<HTMLElement>('[data-chat-body="' + this.bodyKey + '"]');
     this.frame = this.root?.querySelector<HTMLIFrameElement>('iframe.chat_service_frame') ?? null;
     this.notice = this.root?.querySelector<HTMLElement>('.tarvo-group-chat-notice') ?? null;
+    if (this.root) fitBetweenBars(this.root, baseElement);
     this.userName = textOf(tarvoAppInfo.loginUser.userName);
     if (String(this.setting.chatAuthority) !== 'Y') {
       this.refuse();
