@@ -248,6 +248,23 @@ async function statementsAfterTurns(s: AppSession): Promise<number> {
   return (await statements(s)).length;
 }
 
+describe('the room of a global app', () => {
+  it('loads the chat service page for English', async () => {
+    await withSession(
+      'group chat global app',
+      { sim: deviceAs('member1'), initScript: buildValuesOverride({ isGlobalApp: true }) },
+      async (s) => {
+        await startOnDevice(s);
+        await openRoom(s, '901');
+        await roomFrame(s);
+        const address = new URL((await frameAddress(s))!);
+        assert.equal(address.origin + address.pathname, s.fixture.origins.B + '/chat/index_en.html');
+        assert.equal(address.searchParams.get('roomId'), '901');
+      },
+    );
+  });
+});
+
 describe('the room receiving', () => {
   it('shows, logs or drops each kind, draws no markup of a message, and hears only its own frame', async () => {
     await withSession('group chat receiving', { sim: deviceAs('member1') }, async (s) => {
