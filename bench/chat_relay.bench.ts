@@ -1,7 +1,10 @@
-// The group-chat relay on the simulated device in Chromium:
-// 1. for a room of 10,000 logged rows, the time from the chat frame's `group_chat_init_complete`
-//    to its second reply (the newest 100 rows, then the waiting pushes);
-// 2. the time to store 1,000 `group_chat_message` records received while another page is on
+// The group chat on the simulated device in Chromium, in the open demo room 12:
+// 1. for a room of 10,000 logged rows, the time from opening the room to its 100 history bubbles
+//    drawn, and from the chat frame's `group_chat_init_complete` to its second reply (the newest
+//    100 rows, then the waiting pushes);
+// 2. 1,000 received messages while the room is shown: the time per message from the frame's post
+//    to its bubble;
+// 3. the time to store 1,000 `group_chat_message` records received while another page is on
 //    screen, until a read queued behind them answers.
 // The simulated SQLite writes its whole database to local storage after every committed
 // transaction, which a device's SQLite does not; each figure is taken with and without that write,
@@ -9,13 +12,17 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { standIn, startApp, openPage } from '../test/support/app_frames';
+import { pageSettled, standIn, startApp, openPage } from '../test/support/app_frames';
 import { startSession, type AppSession } from '../test/support/e2e';
 
 const ROOM_ROWS = 10_000;
 const INIT_RUNS = 10;
 const STORED = 1_000;
 const STORE_RUNS = 3;
+const OPEN_RUNS = 3;
+const LIVE = 1_000;
+const ROOM = '12';
+const BUBBLES = '.view-main > .page-current .tarvo-chat-messages > .message';
 
 if (!existsSync(join('dist', 'www', 'main.html'))) {
   console.error('no build: run npm run build first');
@@ -83,30 +90,74 @@ function timedInFrame(frame: Frame, records: Record<string, unknown>[], replies:
   );
 }
 
-async function measure(persist: boolean): Promise<{ init: number[]; store: number[] }> {
+/** Milliseconds from asking for the room to its history bubbles drawn. */
+async function timedOpening(s: AppSession): Promise<number> {
+  const started = await s.page.evaluate((room) => {
+    const at = Date.now();
+    (window as any).tarvoMenu.appNavigationUrl('group_chat?boardId=' + room);
+    return at;
+  }, ROOM);
+  const ended = await s.page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 100 && Date.now(), BUBBLES, {
+    timeout: 60000,
+  });
+  const took = (await ended.jsonValue()) as number;
+  await pageSettled(s, 'group_chat');
+  return took - started;
+}
+
+async function measure(
+  persist: boolean,
+): Promise<{ open: number[]; init: number[]; live: number; store: number[] }> {
   const s = await startSession({ sim: { persistDatabase: persist } });
   try {
     await startApp(s);
-    await seedRoom(s, '1', ROOM_ROWS);
-    await seedRoom(s, '2', 0);
-    await openPage(s, 'group_chat?boardId=1');
-    const frame = await standIn(s, 'iframe.chat_service_frame');
+    await seedRoom(s, ROOM, ROOM_ROWS);
+    const open: number[] = [];
+    for (let run = 0; run < OPEN_RUNS; run += 1) {
+      if (run > 0) {
+        await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+        await pageSettled(s, 'mobile_top');
+      }
+      open.push(await timedOpening(s));
+    }
+    const frame = await standIn(s, '.view-main > .page-current iframe.chat_service_frame[src]');
     const init: number[] = [];
     for (let run = 0; run < INIT_RUNS; run += 1) {
-      await s.page.evaluate(() => {
-        (window as any).tarvoBoard.groupChatMap['1'] = {
+      await s.page.evaluate((room) => {
+        (window as any).tarvoBoard.groupChatMap[room] = {
           lastMsg: [{ text: 'waiting', type: 'push', name: 'p' }],
         };
-      });
-      init.push(await timedInFrame(frame, [{ function: 'group_chat_init_complete', roomId: '1' }], 2));
+      }, ROOM);
+      init.push(await timedInFrame(frame, [{ function: 'group_chat_init_complete', roomId: ROOM }], 2));
     }
+    // Live messages while the room is shown: each is drawn and stored.
+    const shown = await s.page.evaluate((sel) => document.querySelectorAll(sel).length, BUBBLES);
+    const posted = await frame.evaluate(
+      ([count, room]) => {
+        const at = Date.now();
+        for (let n = 0; n < (count as number); n += 1)
+          (window as any).post({
+            function: 'group_chat_message',
+            roomId: room,
+            message: JSON.stringify({ type: 'received', text: 'live ' + n, name: 'user', userDbId: 3, date: '' }),
+          });
+        return at;
+      },
+      [LIVE, ROOM] as const,
+    );
+    const drawn = await s.page.waitForFunction(
+      ([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number) && Date.now(),
+      [BUBBLES, shown + LIVE] as const,
+      { timeout: 120000 },
+    );
+    const live = ((await drawn.jsonValue()) as number) - posted;
     // Another page on screen: every message is stored; the chat frame stays in the document.
     await openPage(s, 'product_order_detail?orderId=1');
     const store: number[] = [];
     for (let run = 0; run < STORE_RUNS; run += 1) {
       const messages = Array.from({ length: STORED }, (_, at) => ({
         function: 'group_chat_message',
-        roomId: '2',
+        roomId: ROOM,
         message: JSON.stringify({
           type: 'received',
           text: 'message ' + at,
@@ -117,10 +168,10 @@ async function measure(persist: boolean): Promise<{ init: number[]; store: numbe
       }));
       // The read is queued behind the inserts; its reply ends the run.
       store.push(
-        await timedInFrame(frame, [...messages, { function: 'group_chat_init_complete', roomId: '2' }], 1),
+        await timedInFrame(frame, [...messages, { function: 'group_chat_init_complete', roomId: ROOM }], 1),
       );
     }
-    return { init, store };
+    return { open, init, live, store };
   } finally {
     await s.close();
   }
@@ -131,6 +182,26 @@ const unkept = await measure(false);
 const share = (withWrite: number[], without: number[]) =>
   ((1 - median(without) / median(withWrite)) * 100).toFixed(0) + '%';
 
+console.log(
+  'room of ' +
+    ROOM_ROWS +
+    ' rows, opening to its 100 history bubbles drawn (' +
+    OPEN_RUNS +
+    ' runs): median ' +
+    ms(median(kept.open)) +
+    '; without the simulated database write ' +
+    ms(median(unkept.open)),
+);
+console.log(
+  LIVE +
+    ' messages received while the room shows, from the post to the bubble: ' +
+    ms(kept.live / LIVE) +
+    ' per message; without the simulated database write ' +
+    ms(unkept.live / LIVE) +
+    ', so the write is ' +
+    ((1 - unkept.live / kept.live) * 100).toFixed(0) +
+    '% of it',
+);
 console.log(
   'room of ' +
     ROOM_ROWS +

@@ -15,8 +15,9 @@ export function stepBack(): boolean {
     afterRunningChange(() => stepBack());
     return true;
   }
-  document.querySelectorAll(GROUP_CHAT_FRAME).forEach((el) => el.remove());
   const page = activePage();
+  // Leaving a page ends the group chat connections inside it; a room on a page below stays connected.
+  page?.container.querySelectorAll(GROUP_CHAT_FRAME).forEach((el) => el.remove());
   if (!page) return false;
   const history = pageHistoryOf(page.container);
   const entry = history.pop();

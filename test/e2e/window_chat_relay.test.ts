@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { consoleErrors, withSession, type AppSession } from '../support/e2e';
@@ -65,9 +66,17 @@ const setWaiting = (s: AppSession, roomId: string, lastMsg: unknown[]) =>
 const waitingOf = (s: AppSession, roomId: string) =>
   s.page.evaluate((room) => (window as any).tarvoBoard.groupChatMap[room]?.lastMsg, roomId);
 
+/** The board settings of an open chat board, served for `roomId` as they are for the demo board 12. */
+async function openChatBoard(s: AppSession, roomId: string): Promise<void> {
+  const boards = JSON.parse(readFileSync(new URL('../../fixture/data/boards.json', import.meta.url), 'utf8'));
+  const setting = { ...boards['12'], boardModel: { ...boards['12'].boardModel, boardId: Number(roomId) } };
+  await s.control('answer', { path: '/api/board/board-info/' + roomId, body: setting });
+}
+
 async function chatRoom(s: AppSession, roomId: string): Promise<Frame> {
+  if (roomId !== '12') await openChatBoard(s, roomId);
   await openPage(s, 'group_chat?boardId=' + roomId);
-  return standIn(s, CHAT_FRAME);
+  return standIn(s, CHAT_FRAME + '[src]');
 }
 
 const statementsRun = (s: AppSession) =>
@@ -101,23 +110,26 @@ describe('group chat relay on the device', () => {
     });
   });
 
-  it('a room never logged gets only its waiting entries, or nothing, and has a table afterwards', async () => {
+  it('a room never logged gets an empty history and its waiting entries; another room\'s record is dropped', async () => {
     await withSession('chat relay new room', { sim: {}, initScript: previewRecorder }, async (s) => {
       await startApp(s);
       await setWaiting(s, '99', WAITING.slice(0, 1));
       const frame = await chatRoom(s, '99');
       await postFrom(frame, { function: 'group_chat_init_complete', roomId: '99' });
-      const [push] = await receivedBy(frame, 1);
+      // The room's start read its log, which made the table: the history is empty.
+      const [sqlite, push] = await receivedBy(frame, 2);
+      assert.deepEqual(sqlite.data, { action: 'receive_chat_msgs_sqlite', data: '[]' });
       assert.deepEqual(push.data, {
         action: 'receive_chat_msgs_push',
         data: JSON.stringify(WAITING.slice(0, 1)),
       });
       assert.deepEqual(await readRoom(s, '99'), []);
 
+      const before = await statementsRun(s);
       await postFrom(frame, { function: 'group_chat_init_complete', roomId: '98' });
-      await until(s, async () => (await readRoom(s, '98')) !== 'no table', 'the new table');
       await barrier(s, frame, 'after room 98');
-      assert.equal((await receivedBy(frame, 1)).length, 1);
+      assert.equal(await statementsRun(s), before);
+      assert.equal((await receivedBy(frame, 2)).length, 2);
     });
   });
 
@@ -167,16 +179,24 @@ describe('group chat relay on the device', () => {
       await postFrom(frame, { function: 'group_chat_member', member: { count: 2, names: ['Lee', 'Kim'] } });
       await barrier(s, frame, 'on the group chat page');
       const heard = await s.page.evaluate(() => {
-        const view = (window as any).group_chat_view;
-        return { messages: view.messages, logs: view.logs, notice: view.notice, members: view.members };
+        const page = document.querySelector('.view-main > .page-current[data-page="group_chat"]')!;
+        return {
+          bubbles: [...page.querySelectorAll('.tarvo-chat-messages > .message')].map((el) => [
+            el.querySelector('.message-name')?.textContent ?? '',
+            el.querySelector('.message-text')?.textContent ?? '',
+            el.querySelector('.message-footer')?.textContent ?? '',
+          ]),
+          members: (window as any).group_chat_view.memberData,
+        };
       });
       assert.deepEqual(heard, {
-        messages: [{ type: 'received', text: 'received text', name: 'Lee', userDbId: 7, date: '3:05 pm' }],
-        logs: ['log text'],
-        notice: 'notice text',
-        members: [{ count: 2, names: ['Lee', 'Kim'] }],
+        bubbles: [
+          ['Lee', 'received text', ''],
+          ['', 'log text', ''],
+        ],
+        members: { count: 2, names: ['Lee', 'Kim'] },
       });
-      assert.equal(await s.page.textContent('[data-page="group_chat"] .group-chat-notice'), 'notice text');
+      assert.equal(await s.page.textContent('[data-page="group_chat"] .tarvo-group-chat-notice'), 'notice text');
       await until(
         s,
         async () => {
@@ -207,7 +227,10 @@ describe('group chat relay on the device', () => {
         ((await readRoom(s, '12')) as any[]).slice(2).map((r) => r.type),
         ['received', 'log', 'notice'],
       );
-      assert.equal(await s.page.evaluate(() => (window as any).group_chat_view.messages.length), 1);
+      assert.equal(
+        await s.page.locator('[data-page="group_chat"] .tarvo-chat-messages > .message').count(),
+        2,
+      );
       assert.deepEqual(consoleErrors(s), []);
     });
   });

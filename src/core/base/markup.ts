@@ -6,7 +6,7 @@
 import DOMPurify from 'dompurify';
 import { getTarvoTextString } from '../../strings/lookup';
 import { VIMEO_HOST, YOUTUBE_HOSTS } from './video_links';
-import { kinlet } from './linkifier/linkifier';
+import { kinlet, linkTextWithPhone } from './linkifier/linkifier';
 
 declare const markupBrand: unique symbol;
 
@@ -205,6 +205,24 @@ export function linkedTextMarkup(text: string): Markup {
     // The address as written in the escaped text is already safe as a quoted attribute value.
     callback: (written: string) =>
       '<a href="' + written + '" class="external ' + TEXT_LINK_CLASS + '" rel="nofollow">' + written + '</a>',
+  });
+  return brand(linked.replace(/\r\n|\r|\n/g, '<br />'));
+}
+
+/**
+ * As `linkedTextMarkup`, with e-mail addresses after a separator and the first phone number linked
+ * too (`tel:`), as `kinletWithPhone` finds them; no link carries script of its own.
+ */
+export function linkedTextWithPhoneMarkup(text: string): Markup {
+  // Each address as written in the escaped text is already safe as a quoted attribute value.
+  const link =
+    (scheme: string) =>
+    ({ written }: { written: string }) =>
+      '<a href="' + scheme + written + '" class="external ' + TEXT_LINK_CLASS + '" rel="nofollow">' + written + '</a>';
+  const linked = linkTextWithPhone(escapeMarkup(text), {
+    web: link(''),
+    mail: link('mailto:'),
+    phone: link('tel:'),
   });
   return brand(linked.replace(/\r\n|\r|\n/g, '<br />'));
 }

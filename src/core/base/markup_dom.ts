@@ -25,3 +25,21 @@ export function inertFirstElement(html: string): Element | null {
   const parsed = new DOMParser().parseFromString(String(html ?? ''), 'text/html');
   return parsed.body.firstElementChild;
 }
+
+/**
+ * The text of a markup fragment read in a document of its own (nothing in it loads or runs): each
+ * line-break element a line break, every other element its text.
+ */
+export function inertText(html: string): string {
+  const parsed = new DOMParser().parseFromString(String(html ?? ''), 'text/html');
+  let text = '';
+  const walk = (node: Node): void => {
+    for (let child = node.firstChild; child; child = child.nextSibling) {
+      if (child.nodeType === Node.TEXT_NODE) text += (child as Text).data;
+      else if (child.nodeName === 'BR') text += '\n';
+      else walk(child);
+    }
+  };
+  walk(parsed.body);
+  return text;
+}

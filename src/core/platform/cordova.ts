@@ -107,7 +107,7 @@ interface ShellWindow {
   };
   device?: DeviceFacts;
   TarvoPlugin?: NativeBridge;
-  Keyboard?: { hide?(): void; hideFormAccessoryBar?(hide: boolean): void };
+  Keyboard?: { hide?(): void; hideFormAccessoryBar?(hide: boolean): void; disableScroll?(disabled: boolean): void };
   ImgCache?: {
     options: { debug?: boolean; chromeQuota?: number; cordovaFilesystemRoot?: string };
     init(ok: Cb, fail: Cb): void;
@@ -244,6 +244,12 @@ export const cordovaPlatform: Platform = {
   onKeyboard: (shown, hidden) => {
     window.addEventListener('native.keyboardshow', shown);
     window.addEventListener('native.keyboardhide', hidden);
+  },
+  disableKeyboardScroll: () => {
+    const keyboard = shell().Keyboard;
+    if (typeof keyboard?.disableScroll !== 'function') return false;
+    keyboard.disableScroll(true);
+    return true;
   },
   imageCache: (): ImageCacheService | null => {
     const cache = shell().ImgCache;

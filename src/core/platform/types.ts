@@ -604,6 +604,8 @@ export interface Platform {
   setKeyboardAccessoryBar(shown: boolean): void;
   /** Binds the shell's keyboard events (shown, hidden); nothing where there are none. */
   onKeyboard(shown: (event: Event) => void, hidden: (event: Event) => void): void;
+  /** Turns the keyboard's own scrolling of the web view off; false where the shell has no keyboard facility. */
+  disableKeyboardScroll(): boolean;
   imageCache(): ImageCacheService | null;
   sqlite(): SqliteService | null;
   hostedPush(): HostedPush | null;

@@ -30,6 +30,7 @@ export const webPlatform: Platform = {
   splashScreen: () => null,
   setKeyboardAccessoryBar: () => {},
   onKeyboard: () => {},
+  disableKeyboardScroll: () => false,
   imageCache: () => null,
   sqlite: () => null,
   hostedPush: () => null,

@@ -95,6 +95,8 @@ export interface BuildValues {
   builderSiteUrl: string;
   /** The service's domestic host of the map pages; `baseServiceUrl` is the global one. */
   domesticServiceUrl: string;
+  /** The origin of the chat page that the service site's room link leads a full-frame group chat to. */
+  fullFrameChatOrigin: string;
   /** The password of every outside (SNS, automatic) and guest account; the service holds the same one. */
   outsideAccountPassword: string;
   /** The design styles and mask colours; the colours themselves are in `colors`. */
@@ -172,6 +174,7 @@ export const defaultBuildValues: BuildValues = {
   fileHostUrl: '',
   builderSiteUrl: '',
   domesticServiceUrl: '',
+  fullFrameChatOrigin: '',
   outsideAccountPassword: '',
   design: {
     appMainDesignStyle: 'transparent',

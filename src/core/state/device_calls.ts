@@ -10,6 +10,11 @@ export function hideKeyboard(): void {
   if (tarvoAppInfo.isDevice) platform().hideKeyboard();
 }
 
+/** Turns the keyboard's own scrolling off on a device; false where there is no keyboard facility. */
+export function disableKeyboardScroll(): boolean {
+  return tarvoAppInfo.isDevice && platform().disableKeyboardScroll();
+}
+
 /** Kept for callers that trace their steps; it records nothing. */
 export function log(_message?: unknown): void {}
 

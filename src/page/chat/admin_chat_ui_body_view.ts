@@ -53,7 +53,7 @@ const BOTTOM_BARS = '.toolbar-bottom.menu-area, .tarvo-main-bottom-menu';
  * On the home the chat lies in the function page, which runs under the layout's bars: the chat's
  * list and message bar go between them, so that no message or the bar is hidden.
  */
-function fitBetweenBars(root: HTMLElement, base: HTMLElement): void {
+export function fitBetweenBars(root: HTMLElement, base: HTMLElement): void {
   const part = root.closest<HTMLElement>('.tarvo-func-page');
   if (!part) return;
   const area = part.getBoundingClientRect();

@@ -1,13 +1,10 @@
 // The chat module at start: the local chat log for the shell (the device-ready sequence hands it
-// the database), and its pages by page name. The chats with the administrators are later pages:
-// their code, with the framework's message list and bar, loads on their first event.
-import { addGlobals } from '../../core/state/globals';
+// the database), and its pages by page name. The chat pages are later pages: their code, with the
+// framework's message list and bar, loads on their first event.
 import { registerLazyBodyView } from '../../core/state/lazy_body_views';
-import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
+import { registerLazyPageController } from '../../core/state/page_controllers';
 import { registerChatLog } from '../../core/state/upper_layers';
-import { group_chat_view } from './group_chat_view';
 import { tarvoChat } from './tarvo_chat';
-import { chatBodyStandIns } from './chat_body_stand_ins';
 import './chat.css';
 
 /** The page events a chat page takes: its entries and the device keyboard's. */
@@ -20,7 +17,11 @@ const CHAT_PAGE_EVENTS = [
 
 export function installChatPages(): void {
   registerChatLog(tarvoChat);
-  registerPageController('group_chat', group_chat_view);
+  registerLazyPageController(
+    'group_chat',
+    () => import('./group_chat_view').then((module) => module.group_chat_view),
+    [...CHAT_PAGE_EVENTS, 'changeNotifyValue'],
+  );
   registerLazyPageController(
     'admin_chat',
     () => import('./admin_chat_view').then((module) => module.admin_chat_view),
@@ -41,10 +42,12 @@ export function installChatPages(): void {
     () => import('./chat_list_view').then((module) => module.chat_list_view),
     ['onPageInit', 'onPageReinit', 'onPageBack'],
   );
-  addGlobals(chatBodyStandIns);
   // The home body finds the chats' body classes on window by name; their code comes on first use.
   registerLazyBodyView('AdminChatViewUiBodyView', () =>
     import('./admin_chat_ui_body_view').then((module) => module.AdminChatViewUiBodyView),
+  );
+  registerLazyBodyView('GruopChatViewUiBodyView', () =>
+    import('./group_chat_ui_body_view').then((module) => module.GruopChatViewUiBodyView),
   );
   registerLazyBodyView('ChatListUiBodyView', () =>
     import('./chat_list_ui_body_view').then((module) => module.ChatListUiBodyView),

@@ -103,6 +103,34 @@ class TarvoChat implements ChatLog {
     sendMessageCallback: ((rows: string) => void) | undefined,
     failureCallback: () => void,
   ): void {
+    this.readLastRows(
+      chatName,
+      sendMessageCallback ? (rows) => sendMessageCallback(JSON.stringify(rows)) : undefined,
+      failureCallback,
+    );
+  }
+
+  /** As `getChatData`, the rows handed over as the list itself. */
+  getChatArrayData(
+    chatName: string,
+    sendMessageCallback: ((rows: ChatLogRow[]) => void) | undefined,
+    failureCallback: () => void,
+  ): void {
+    this.readLastRows(chatName, sendMessageCallback, failureCallback);
+  }
+
+  /** Empties the chat's log in one statement; its table stays. A failure is ignored. */
+  clearChatData(chatName: string): void {
+    const db = this.chatDb;
+    if (!db) return;
+    db.transaction((tx) => tx.executeSql('DELETE FROM ' + chatTableName(chatName)), ignore);
+  }
+
+  private readLastRows(
+    chatName: string,
+    sendMessageCallback: ((rows: ChatLogRow[]) => void) | undefined,
+    failureCallback: () => void,
+  ): void {
     const db = this.chatDb;
     if (!db) return;
     const table = chatTableName(chatName);
@@ -121,7 +149,7 @@ class TarvoChat implements ChatLog {
         );
       },
       () => {
-        if (rows) sendMessageCallback?.(JSON.stringify(rows));
+        if (rows) sendMessageCallback?.(rows);
       },
     );
   }

@@ -293,12 +293,22 @@ describe('goBackPage', () => {
     expect(activeName()).toBe('mobile_top');
   });
 
-  it('does nothing with nothing to go back to, but still removes the group-chat frame', () => {
-    document.body.insertAdjacentHTML('beforeend', '<div class="chat_service_frame"></div>');
+  it('does nothing with nothing to go back to, but still removes the group-chat frame of the page', () => {
+    pageEl('mobile_top').insertAdjacentHTML('beforeend', '<div class="chat_service_frame"></div>');
     tarvoMenu.goBackPage();
     expect(activeName()).toBe('mobile_top');
     expect(historyLength()).toBe(1);
     expect(document.querySelector('.chat_service_frame')).toBeNull();
     expect(heard).toEqual([]);
+  });
+
+  it('removes only the group-chat frames of the page being left', () => {
+    tarvoMenu.appNavigationUrl('board_list?boardId=4');
+    pageEl('mobile_top').insertAdjacentHTML('beforeend', '<div class="chat_service_frame home-room"></div>');
+    pageEl('board_list').insertAdjacentHTML('beforeend', '<div class="chat_service_frame left-room"></div>');
+    tarvoMenu.goBackPage();
+    expect(activeName()).toBe('mobile_top');
+    expect(document.querySelector('.left-room')).toBeNull();
+    expect(document.querySelector('.home-room')).not.toBeNull();
   });
 });

@@ -32,12 +32,16 @@ export interface Posted {
   targetOrigin: unknown;
 }
 
-/** A frame element in the document with a content window; registered as an own frame when a kind is given. */
+/**
+ * A frame element in the document with a content window; registered as an own frame when a kind is
+ * given (a chat frame with its room, "12" unless named, held by the recording group chat page).
+ */
 export function frameElement(
   m: Messaging,
   kind: OwnFrameKind | null,
   className = '',
   parent: Element = document.body,
+  room = '12',
 ): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.className = className;
@@ -46,7 +50,8 @@ export function frameElement(
   const win = frame.contentWindow as Window;
   win.postMessage = ((record: unknown, targetOrigin: unknown) =>
     m.posted.push({ to: className || kind || 'frame', record, targetOrigin })) as typeof win.postMessage;
-  if (kind) m.own.registerOwnFrame(frame, kind);
+  if (kind === 'chat') m.own.registerOwnFrame(frame, kind, { room, holder: m.chatHolder });
+  else if (kind) m.own.registerOwnFrame(frame, kind);
   return frame;
 }
 
@@ -122,16 +127,23 @@ export async function loadMessaging(
     activePageName: () => activePage,
     openPage: () => false,
     goBack: () => false,
-    activePage: () => null,
+    // The group chat page holds the document's frames while it is on screen.
+    activePage: () =>
+      activePage === 'group_chat'
+        ? ({ name: activePage, container: document.body, query: {}, from: 'right' } as never)
+        : null,
   });
   registerPageController('demo_page', { receiveFromChildData: note('receiveFromChildData') });
-  if (options.groupChatView !== false)
-    registerPageController('group_chat', {
-      updateMember: note('updateMember'),
-      receiveMessage: note('receiveMessage'),
-      receiveLog: note('receiveLog'),
-      receiveNotice: note('receiveNotice'),
-    });
+  const chatHolder =
+    options.groupChatView !== false
+      ? {
+          updateMember: note('updateMember'),
+          receiveMessage: note('receiveMessage'),
+          receiveLog: note('receiveLog'),
+          receiveNotice: note('receiveNotice'),
+        }
+      : {};
+  if (options.groupChatView !== false) registerPageController('group_chat', chatHolder);
   // The test file mocks the page framework's navigation, so that its back is a recording function.
   const goBack = vi.mocked(navigationModule.goBack);
   if (!vi.isMockFunction(goBack)) throw new Error('mock the page navigation with pageNavigationMock');
@@ -182,6 +194,8 @@ export async function loadMessaging(
     paymentFrame,
     /** The addresses the payment frame's page was replaced with. */
     paymentPages,
+    /** The holder of the chat frames `frameElement` registers. */
+    chatHolder,
     setActivePage(name: string) {
       activePage = name;
     },

@@ -143,6 +143,18 @@ export function kinlet(text: string, options?: LinkOptions | null): string {
   return linkText(text, options, (runs) => linkPass(runs, anyEmails, mailtoLink));
 }
 
+/** The links `kinletWithPhone` finds (web, then e-mail, then the first phone number), each made by the caller. */
+export function linkTextWithPhone(
+  text: string,
+  makers: { web: LinkMaker; mail: LinkMaker; phone: LinkMaker },
+): string {
+  return withLinks(String(text ?? ''), (runs) => {
+    linkPass(runs, webAddresses, makers.web);
+    linkPass(runs, separatedEmails, makers.mail);
+    linkPass(runs, phoneNumbers, makers.phone, 1);
+  });
+}
+
 /** As `kinlet`, but e-mail addresses only after a separator, and the first phone number linked too. */
 export function kinletWithPhone(text: string, options?: LinkOptions | null): string {
   return linkText(text, options, (runs) => {

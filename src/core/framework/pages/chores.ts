@@ -19,7 +19,8 @@ export function closeKeyboard(): void {
 
 /**
  * Drops every focus handler of the window and, for the group chat, adds one that keeps the focus in
- * the chat service's frame (on init) or only blurs the window (on reinit); other pages get the focus.
+ * the page's own chat service frame (on init) or only blurs the window (on reinit); other pages get
+ * the focus.
  */
 export function setWindowFocus(page: PageRecord, onFocus: 'focus-chat-frame' | 'blur-only'): void {
   const win = $(window as any);
@@ -28,7 +29,7 @@ export function setWindowFocus(page: PageRecord, onFocus: 'focus-chat-frame' | '
     win.on('focus', () => {
       window.blur();
       if (onFocus === 'focus-chat-frame') {
-        (document.querySelector('.chat_service_frame') as HTMLElement | null)?.focus();
+        (page.container.querySelector('.chat_service_frame') as HTMLElement | null)?.focus();
       }
     });
   } else {

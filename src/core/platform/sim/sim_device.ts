@@ -206,10 +206,12 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     contentSync: null as unknown as ReturnType<typeof installSimContentSync>,
     /** The image cache's copies, by address: each settles with the copy's local address. */
     imageCopies: null as Map<string, Promise<string | null>> | null,
-    /** The shell's keyboard events: shown or hidden. */
-    keyboard(shown: boolean) {
-      log('keyboard', shown ? 'show' : 'hide', []);
-      win.dispatchEvent(new win.Event(shown ? 'native.keyboardshow' : 'native.keyboardhide'));
+    /** The shell's keyboard events: shown or hidden; a shown one may carry its height in pixels. */
+    keyboard(shown: boolean, height?: number) {
+      log('keyboard', shown ? 'show' : 'hide', height === undefined ? [] : [height]);
+      const event = new win.Event(shown ? 'native.keyboardshow' : 'native.keyboardhide');
+      if (height !== undefined) Object.assign(event, { keyboardHeight: height });
+      win.dispatchEvent(event);
     },
   };
 
@@ -305,6 +307,7 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     w.Keyboard = {
       hide: () => log('keyboard', 'hide', []),
       hideFormAccessoryBar: (hide: boolean) => log('keyboard', 'hideFormAccessoryBar', [hide]),
+      disableScroll: (disabled: boolean) => log('keyboard', 'disableScroll', [disabled]),
     };
   }
   Object.defineProperty(win.navigator, 'app', {

@@ -1,6 +1,5 @@
 // Replies to frames: posted into the frame the operation names, addressed to the origin of the
 // message's sender and never to any origin. A sender without an origin gets no reply.
-import { ownFramesOf } from '../../state/own_frames';
 import { upperLayers } from '../../state/upper_layers';
 import type { Sender } from './senders';
 
@@ -11,11 +10,6 @@ export function postReply(
 ): void {
   if (!sender.replyOrigin || !(frame instanceof HTMLIFrameElement)) return;
   frame.contentWindow?.postMessage(record, sender.replyOrigin);
-}
-
-/** The chat frame: the first registered chat service frame in the document. */
-export function chatFrame(): HTMLIFrameElement | null {
-  return ownFramesOf('chat').find((frame) => frame.classList.contains('chat_service_frame')) ?? null;
 }
 
 /** The first frame of the page on screen. */

@@ -5,7 +5,7 @@
 // run from file://, whose origin is "null". A record the app hands over itself is internal.
 import { buildValues } from '../../state/app_info';
 import { hosts } from '../../state/hosts';
-import { ownFrameOf, type OwnFrameKind } from '../../state/own_frames';
+import { ownFrameOf, type ChatFrameRoom, type OwnFrameKind } from '../../state/own_frames';
 import { upperLayers } from '../../state/upper_layers';
 
 export interface Sender {
@@ -16,6 +16,10 @@ export interface Sender {
   serviceOrigin: boolean;
   /** The kind of own frame that sent it, "app" for the app's own window, or null. */
   ownFrame: OwnFrameKind | 'app' | null;
+  /** The own frame element that sent it; null for the app's window and any other sender. */
+  frame: HTMLIFrameElement | null;
+  /** A chat frame's room and holder, as its maker registered them. */
+  chatRoom: ChatFrameRoom | null;
   /** Where a reply may be addressed: the sender's origin, or null when it has none to address. */
   replyOrigin: string | null;
 }
@@ -25,6 +29,8 @@ export const INTERNAL_SENDER: Sender = {
   origin: '',
   serviceOrigin: false,
   ownFrame: null,
+  frame: null,
+  chatRoom: null,
   replyOrigin: null,
 };
 
@@ -58,6 +64,11 @@ export function isFrom(sender: Sender, address: string | null | undefined): bool
   return origin !== null && sender.origin === origin;
 }
 
+/** The origin a chat frame's room talks from and is answered at, as configured now. */
+export function chatFrameOrigin(room: ChatFrameRoom): string | null {
+  return originOf(room.fullFrame ? buildValues.fullFrameChatOrigin : hosts.chatServerHost);
+}
+
 export function isBuilderSite(sender: Sender): boolean {
   return isFrom(sender, buildValues.builderSiteUrl);
 }
@@ -71,12 +82,15 @@ const NO_ORIGIN = new Set(['null', '']);
 export function senderOf(event: MessageEvent): Sender {
   const origin = typeof event.origin === 'string' ? event.origin : '';
   const source = event.source as unknown;
-  const ownFrame = source && source === window ? 'app' : (ownFrameOf(source)?.kind ?? null);
+  const own = source && source !== window ? ownFrameOf(source) : null;
+  const ownFrame = source && source === window ? 'app' : (own?.kind ?? null);
   return {
     internal: false,
     origin,
     serviceOrigin: !NO_ORIGIN.has(origin) && serviceOrigins().includes(origin),
     ownFrame,
+    frame: own?.frame ?? null,
+    chatRoom: own?.chat ?? null,
     // A reply to a sender without an origin could only be addressed to any origin.
     replyOrigin: NO_ORIGIN.has(origin) ? null : origin,
   };

@@ -64,3 +64,43 @@ describe('the local chat log', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 });
+
+describe('the list read and the clearing of a room', () => {
+  const readList = (chatName: string) =>
+    new Promise<unknown[] | 'no table'>((resolve) =>
+      tarvoChat.getChatArrayData(chatName, resolve, () => resolve('no table')),
+    );
+
+  it('gives as a list what getChatData gives as text; 150 rows read back as 51 to 150', async () => {
+    openLog();
+    for (let at = 1; at <= 150; at += 1) tarvoChat.insertChatData('chat-room-9', entry('t' + at));
+    await vi.waitFor(async () => expect(await read('chat-room-9')).toHaveLength(100));
+    const list = (await readList('chat-room-9')) as { id: number; text: string }[];
+    expect(list).toEqual(await read('chat-room-9'));
+    expect(list.map((row) => row.id)).toEqual(Array.from({ length: 100 }, (_, at) => at + 51));
+    expect(list[0]).toEqual({ id: 51, name: 'n', text: 't51', type: 'received', regi_user_id: -1, date: '9:41 am' });
+  });
+
+  it('clearing empties the room in one statement and keeps its table and the other rooms', async () => {
+    const statements = openLog();
+    tarvoChat.insertChatData('chat-room-4', entry('a'));
+    tarvoChat.insertChatData('chat-room-5', entry('b'));
+    await vi.waitFor(async () => expect(await readList('chat-room-5')).toHaveLength(1));
+    await vi.waitFor(async () => expect(await readList('chat-room-4')).toHaveLength(1));
+    statements.length = 0;
+    tarvoChat.clearChatData('chat-room-4');
+    expect(await readList('chat-room-4')).toEqual([]);
+    expect(await readList('chat-room-5')).toHaveLength(1);
+    expect(statements.filter((sql) => sql.startsWith('DELETE'))).toEqual([
+      'DELETE FROM "tv_app_chat_log_chat-room-4"',
+    ]);
+  });
+
+  it('without a database neither reading nor clearing does anything', () => {
+    tarvoChat.chatDb = null;
+    const heard = vi.fn();
+    tarvoChat.getChatArrayData('chat-room-1', heard, heard);
+    tarvoChat.clearChatData('chat-room-1');
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

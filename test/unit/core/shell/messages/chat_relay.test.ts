@@ -19,7 +19,7 @@ const wasm = readFileSync('node_modules/sql.js/dist/sql-wasm.wasm');
 afterEach(() => vi.useRealTimers());
 
 /** The messages with the chat module's own log on a simulated `local.db`, and the chat frame. */
-async function withChatLog(options: { database?: boolean } = {}) {
+async function withChatLog(options: { database?: boolean; room?: string } = {}) {
   const m = await loadMessaging();
   const { tarvoChat } = await import('../../../../../src/page/chat/tarvo_chat');
   const { createSimSqlite } = await import('../../../../../src/core/platform/sim/sim_sqlite');
@@ -33,7 +33,7 @@ async function withChatLog(options: { database?: boolean } = {}) {
       ? null
       : createSimSqlite(window as never, log, { wasmBinary: wasm }).openDatabase({ name: 'local.db' });
   m.upper.registerChatLog(tarvoChat);
-  const frame = frameElement(m, 'chat', 'chat_service_frame');
+  const frame = frameElement(m, 'chat', 'chat_service_frame', document.body, options.room ?? '12');
   const fromChat = (record: Record<string, unknown>) => m.post(record, CHAT, frame.contentWindow);
   /** Rows written straight into a room's table, oldest first. */
   const logRows = async (roomId: string, count: number) => {
@@ -95,7 +95,7 @@ describe('group_chat_init_complete', () => {
     ['waiting pushes', [{ text: 'p', type: 'push', name: 'a' }], ['receive_chat_msgs_push']],
     ['nothing waiting', [], []],
   ])('a room never logged gets only its %s and has a table afterwards', async (_name, lastMsg, actions) => {
-    const { m, fromChat, readRows, statements } = await withChatLog();
+    const { m, fromChat, readRows, statements } = await withChatLog({ room: '40' });
     m.upper.upperLayers.board.groupChatMap['40'] = { lastMsg };
     fromChat({ function: 'group_chat_init_complete', roomId: '40' });
     await vi.waitFor(() => expect(statements.some((s) => s.startsWith('CREATE TABLE'))).toBe(true));
@@ -104,7 +104,7 @@ describe('group_chat_init_complete', () => {
   });
 
   it('a room of 150 rows hands over rows 51 to 150', async () => {
-    const { m, fromChat, logRows } = await withChatLog();
+    const { m, fromChat, logRows } = await withChatLog({ room: '7' });
     await logRows('7', 150);
     fromChat({ function: 'group_chat_init_complete', roomId: '7' });
     await vi.waitFor(() => expect(m.posted).toHaveLength(1));
@@ -239,5 +239,66 @@ describe('request_chat_pic_message', () => {
     expect(overlay()).toBeNull();
     expect(document.querySelector('.dialog-text')?.textContent).toBe(texts.server_error_string);
     expect(m.posted).toEqual([]);
+  });
+});
+
+describe('rooms of the chat frames', () => {
+  it('a record naming another room than its frame was made for is dropped', async () => {
+    const { m, fromChat, statementsRun } = await withChatLog();
+    m.setActivePage('group_chat');
+    m.upper.upperLayers.board.groupChatMap['902'] = { lastMsg: [{ text: 'p', type: 'received', name: 'a' }] };
+    fromChat({ function: 'group_chat_init_complete', roomId: '902' });
+    fromChat({
+      function: 'group_chat_message',
+      roomId: '902',
+      message: JSON.stringify({ type: 'received', text: 't', name: 'n' }),
+    });
+    expect(await statementsRun()).toEqual([]);
+    expect(m.effects()).toEqual([]);
+    expect(m.upper.upperLayers.board.groupChatMap['902'].lastMsg).toHaveLength(1);
+  });
+
+  it('answers go to the frame that asked, each room to its own holder', async () => {
+    const { m, tarvoChat, logRows } = await withChatLog();
+    await logRows('7', 1);
+    await logRows('8', 2);
+    const heard: [string, unknown][] = [];
+    const frameOf = (room: string) => {
+      const frame = document.createElement('iframe');
+      frame.className = 'chat_service_frame';
+      frame.srcdoc = '';
+      document.body.appendChild(frame);
+      const win = frame.contentWindow as Window;
+      win.postMessage = ((record: { data: string }) =>
+        heard.push([room, JSON.parse(record.data).length])) as never;
+      m.own.registerOwnFrame(frame, 'chat', {
+        room,
+        holder: { updateMember: (member) => heard.push([room + ' members', member]) },
+      });
+      return win;
+    };
+    const seven = frameOf('7');
+    const eight = frameOf('8');
+    m.post({ function: 'group_chat_init_complete', roomId: '8' }, CHAT, eight);
+    m.post({ function: 'group_chat_member', member: ['a'] }, CHAT, seven);
+    await vi.waitFor(() => expect(heard).toHaveLength(2));
+    expect(heard).toEqual([
+      ['7 members', ['a']],
+      ['8', 2],
+    ]);
+    expect(tarvoChat.chatDb).not.toBeNull();
+  });
+
+  it('a chat frame registered without its room is not heard', async () => {
+    const { m, statementsRun } = await withChatLog();
+    const frame = document.createElement('iframe');
+    frame.srcdoc = '';
+    document.body.appendChild(frame);
+    m.own.registerOwnFrame(frame, 'chat');
+    m.setActivePage('group_chat');
+    m.post({ function: 'group_chat_member', member: [1] }, CHAT, frame.contentWindow);
+    m.post({ function: 'group_chat_init_complete', roomId: '12' }, CHAT, frame.contentWindow);
+    expect(m.effects()).toEqual([]);
+    expect(await statementsRun()).toEqual([]);
   });
 });
