@@ -22,6 +22,7 @@ export const WATCHED_PAGES = [
   'product_category_list',
   'shop_category_list',
   'product_order_list',
+  'product_order_dv_manager',
   'webpage_viewer',
   'image_viewer',
   'download_viewer',
