@@ -754,7 +754,28 @@ describe('order form', () => {
       assert.deepEqual((await shown(s)).amounts.slice(2), ['100원', '22,900원']);
       await pageTurnsDone(s);
       assert.equal(await s.page.evaluate(() => document.querySelectorAll('.dialog.modal-in').length), 0);
+
+      // Reopened while the earlier order still loads: that answer is dropped.
+      await s.control('fault', { path: ORDER_DETAIL, delayMs: 300 });
+      await s.page.evaluate(() => {
+        const menu = (window as any).tarvoMenu;
+        menu.appNavigationUrl('product_order?orderId=8201&paymentMethod=PAY_APP');
+        menu.appNavigationUrl('product_order?orderId=8202&paymentMethod=PAY_APP');
+      });
+      await s.awaitRequests('/shop/order/order-detail', 4);
+      await orderShown(s, 8202);
+      const last = await shown(s);
+      assert.deepEqual(
+        [last.rows.map((row: string[]) => row[0]), last.blocks, last.amounts],
+        [['매장 픽업 케이크 * 1'], ['pickup'], ['25,000원', '0원', '0원', '25,000원']],
+      );
     });
+  });
+
+  it('keeps its code out of the start page: a chunk of its own', () => {
+    const main = readFileSync(new URL('../../dist/www/js/main.js', import.meta.url), 'utf8');
+    assert.equal(main.includes('page_product_order_not_req_auth_no'), false);
+    assert.equal(main.includes('product_order_pd_element'), false);
   });
 
   it('alerts a failed order load and otherwise only goes back', async () => {
