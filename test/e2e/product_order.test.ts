@@ -691,7 +691,22 @@ describe('order form', () => {
       await choose(s, '.po-coupon-button', '3,000원');
       now = await shown(s);
       assert.deepEqual(now.amounts, ['10.00', '2.50', '3,000원', '12.50']);
+      await s.page.locator(PAGE + ' .page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await s.page.screenshot({ path: 'test-results/product_order_dollars.png' });
+      const signs = await s.page.evaluate(
+        (page) => Array.from(document.querySelectorAll(page + ' .po-sign'), (e) => e.textContent),
+        PAGE,
+      );
+      const own = await text(s, 'currency');
+      assert.deepEqual(signs, ['$', '$', own, '$']);
+      await openOrder(s, 8201, 'PAY_APP');
+      assert.deepEqual(
+        await s.page.evaluate(
+          (page) => Array.from(document.querySelectorAll(page + ' .po-sign'), (e) => e.textContent),
+          PAGE,
+        ),
+        [own, own, own, own],
+      );
     });
   });
 

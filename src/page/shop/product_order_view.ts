@@ -57,6 +57,8 @@ const REQUEST_PRESETS = [1, 2, 3, 4, 5].map((n) => 'ui_shop_order_delivery_reque
 
 const text = (key: string) => getTarvoTextString(key) ?? '';
 
+const USD_SIGN = '$';
+
 export class ProductOrderView implements DiscountHost {
   [member: string]: unknown;
   baseElement: HTMLElement | null = null;
@@ -373,6 +375,9 @@ export class ProductOrderView implements DiscountHost {
     const format = (minor: number) => (usd ? formatUsdNumber(minor) : formatMinor(minor));
     const product = amount('productPrice');
     const pickup = choice === 'TAKE';
+    // The sign before a dollar figure is the dollar's, not the shop money's.
+    for (const line of ['product', 'delivery', 'total'])
+      this.write('.po-sign-' + line, usd ? USD_SIGN : text('currency'));
     this.write('.po-amount-product', format(product));
     this.write('.po-amount-delivery', format(pickup ? 0 : amount('deliveryPrice')));
     this.write('.po-amount-total', format(pickup ? product : amount('totalPrice')));
