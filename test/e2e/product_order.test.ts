@@ -540,6 +540,9 @@ describe('order form', () => {
           "제2조 <script>window.__ran('policy')</script> & 그 밖의 사항",
       );
       assert.deepEqual([terms.breaks, terms.elements], [2, 2]);
+      await s.page.waitForFunction(
+        () => document.querySelector('.popup.po-terms-popup.modal-in')!.getBoundingClientRect().top <= 0,
+      );
       await s.page.screenshot({ path: 'test-results/product_order_terms.png' });
       const close = s.page.locator('.popup.po-terms-popup .po-terms-close');
       assert.equal((await close.textContent())?.trim(), await text(s, 'window_close_msg'));
@@ -575,6 +578,9 @@ describe('order form', () => {
         "<b>굵은</b> 쿠폰 <img src=x onerror=window.__ran('coupon')>",
         await text(s, 'page_product_order_none_option_discount_coupon'),
       ]);
+      await s.page.waitForFunction(
+        () => document.querySelector('.popup.smart-select-popup.modal-in')!.getBoundingClientRect().top <= 0,
+      );
       await s.page.screenshot({ path: 'test-results/product_order_coupons.png' });
       await s.page.locator('.popup.smart-select-popup.modal-in .item-radio', { hasText: '3,000원' }).tap();
       await s.page.waitForSelector('.popup.smart-select-popup', { state: 'detached' });
