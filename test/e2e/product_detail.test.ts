@@ -581,10 +581,13 @@ describe('add to cart and order creation', () => {
       );
       await s.page.screenshot({ path: 'test-results/product_order_opened.png' });
       await tapDialogButton(s);
-      const query = await s.page.evaluate(
-        () => document.querySelector('.view-main > .page-current .placeholder-query')!.textContent,
-      );
-      assert.equal(query, 'orderId=9001\npaymentMethod=PAY_APP');
+      // The order form loads the order it was opened for, with the chosen method.
+      await s.page.waitForFunction(() => (window as any).product_order_view?.orderDetail?.orderId === 9001);
+      const query = await s.page.evaluate(() => {
+        const form = (window as any).product_order_view;
+        return [form.orderId, form.paymentMethod];
+      });
+      assert.deepEqual(query, ['9001', 'PAY_APP']);
       const [order] = await posted(s, '/shop/order/order-product');
       assert.deepEqual(
         Object.fromEntries(

@@ -24,6 +24,7 @@ export const WATCHED_PAGES = [
   'product_order_list',
   'product_cart',
   'product_order',
+  'product_order_dv_manager',
   'webpage_viewer',
   'image_viewer',
   'download_viewer',

@@ -6,7 +6,7 @@ import { tarvoShopInfo } from './tarvo_shop_info';
 import { product_order_detail_view } from './product_order_detail_view';
 import { product_order_payment_complete_view } from './product_order_payment_complete_view';
 import { product_pay_process_view } from './product_pay_process_view';
-import { product_order_view } from './product_order_view';
+import { product_order_dv_manager_view } from './product_order_dv_manager_view';
 import { product_category_list_view } from './product_category_list_view';
 import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
@@ -29,7 +29,11 @@ export function installShopPages(): void {
   registerLazyPageController('product_overview_detail', () =>
     import('./product_pages').then((module) => module.installProductOverviewDetailPage()),
   );
-  registerPageController('product_order', product_order_view);
+  // The order form: a later page, its code and row template a chunk of their own.
+  registerLazyPageController('product_order', () =>
+    import('./product_order_view').then((module) => module.product_order_view),
+  );
+  registerPageController('product_order_dv_manager', product_order_dv_manager_view);
   registerLazyPageController(
     'product_cart',
     () => import('./product_cart_view').then((module) => module.installProductCartPage()),

@@ -202,6 +202,7 @@ export function registerOrderHelpers(): void {
     );
   registerTemplateHelper('order_detail_option_element', options);
   registerTemplateHelper('order_dv_option_element', options);
+  registerTemplateHelper('order_option_element', options);
   registerTemplateHelper('order_detail_stat_element', status);
   registerTemplateHelper('order_dv_stat_element', status);
   registerTemplateHelper('order_detail_paytype_element', (payType: unknown) =>

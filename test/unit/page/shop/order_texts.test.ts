@@ -119,6 +119,25 @@ describe('the helpers in a template', () => {
       'Delivery completed|Delivery completed|Pay pal (demo app)|Size : &lt;i&gt;L&lt;/i&gt;<br>Size : &lt;i&gt;L&lt;/i&gt;<br>',
     );
   });
+
+  it.each<[string, unknown, string]>([
+    [
+      'markup in names and values is text',
+      JSON.stringify({
+        optionList: [
+          { name: '<b>Color</b>', value: '<img src=x onerror=alert(1)>' },
+          { name: 'Size', value: 'M' },
+        ],
+      }),
+      '&lt;b&gt;Color&lt;/b&gt; : &lt;img src=x onerror=alert(1)&gt;<br>Size : M<br>',
+    ],
+    ['a text that is not JSON', '{"optionList": [', ''],
+    ['no optionList', JSON.stringify({ price: '1000' }), ''],
+    ['no value at all', undefined, ''],
+  ])('the order form helper order_option_element: %s', (_case, optionValue, expected) => {
+    registerOrderHelpers();
+    expect(renderTemplate('{{order_option_element value}}', { value: optionValue })).toBe(expected);
+  });
 });
 
 describe("amounts in the order's currency", () => {
