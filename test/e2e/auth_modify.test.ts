@@ -257,6 +257,12 @@ describe('the edit-my-info page, profile and picture', () => {
     await withMember('auth modify super admin', SUPER, async (s) => {
       const before = await activePage(s);
       await runRow(s, 'Edit my info');
+      await s.page.waitForSelector('.dialog.modal-in .dialog-text');
+      await pageSettled(s, 'auth_modify');
+      await s.page.waitForFunction(
+        () => getComputedStyle(document.querySelector('.dialog.modal-in')!).opacity === '1',
+      );
+      await s.page.screenshot({ path: 'test-results/auth_modify_super_admin.png' });
       const alert = await takeAlert(s);
       assert.equal(alert.text, await text(s, 'page_auth_modify_not_allow_super_admin'));
       assert.equal(alert.title, await text(s, 'dialog_common_notify_header'));
@@ -483,6 +489,7 @@ describe('the edit-my-info page, the automatic member', () => {
       assert.equal((await takeAlert(s)).text, await text(s, 'page_auth_join_not_input_phone'));
       assert.equal(await saveRefused(s), await text(s, 'page_auth_join_not_input_phone'));
       await fill(s, '.new-login_phoneno', '010-5555-6666');
+      await shot(s, 'auth_modify_new_phone');
       assert.equal(await saveRefused(s), await text(s, 'page_auth_join_not_input_phone_auth_no'));
       await tap(s, '.button-send-auth-no');
       assert.equal((await takeAlert(s)).text, await text(s, 'page_auth_join_sent_auth_no'));
@@ -501,8 +508,17 @@ describe('the edit-my-info page, the automatic member', () => {
       );
       assert.equal(update.fields.session_key, sessionKey);
       const [login] = await s.awaitRequests(LOGIN, 1);
-      assert.deepEqual([login.fields.user_string_id, login.fields.id_type], ['01055556666', 'P']);
+      assert.deepEqual(
+        [login.fields.user_string_id, login.fields.id_type, login.fields.password],
+        ['01055556666', 'P', '123456'],
+      );
+      await s.page.waitForFunction(
+        () => (window as any).tarvoAppInfo.loginUser.userStringId === '01055556666',
+      );
+      await pageSettled(s);
+      assert.notEqual(await activePage(s), 'auth_modify');
       assertNoSecretsLogged(s, ['123456', sessionKey]);
+      assert.deepEqual(appErrors(s), []);
     });
   });
 });
