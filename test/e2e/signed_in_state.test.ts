@@ -121,8 +121,10 @@ describe('signed-in state on the web', () => {
       });
       await login(s, 'member1', 'member-pass-1');
       await s.page.waitForFunction(() => (window as any).tarvoAppInfo.isLogin());
+      // member1's record carries a profile picture, which the hook gets in place of the default icon.
+      const origin = await s.page.evaluate(() => location.origin);
       assert.deepEqual(await s.page.evaluate(() => (window as any).__hooks), [
-        'setProfileImage:img/icon/icon.png',
+        'setProfileImage:' + origin + '/images/profile/7101.svg',
         'setProfileUserStringId:member1',
         'setProfileUserName:김회원',
         'setProfileRoleName:회원',

@@ -36,6 +36,7 @@ import { navigationUrlInFunctionPage } from '../../menu_navigation/content_links
 import { goMainPage } from '../../menu_navigation/home_navigation';
 import { menuState } from '../../menu_navigation/menu_state';
 import { getPageTemplate } from '../../menu_navigation/template_lookup';
+import { requestEntryAuthNo, sendAuthNo, verifyEntryPhones } from './entry_verification';
 import { uploadEntryImage, uploadProfilePicture } from './form_uploads';
 import { checkJoinFields, findAccountId, type JoinFields, type JoinIdType } from './join_checks';
 import {
@@ -45,6 +46,7 @@ import {
   phonesToVerify,
   registerJoinFormHelpers,
   requiredFailure,
+  showFailuresInTurn,
   type EntryFailure,
   type PhoneToVerify,
 } from './join_entries';
@@ -55,11 +57,6 @@ export const AUTH_PROTOCOL_TEMPLATE = 'page/auth/tmp/auth_protocol.ui.tmp';
 export const AUTH_COMPLETE_TEMPLATE = 'page/auth/tmp/auth_complete.ui.tmp';
 const NOTIFICATION_MS = 2000;
 const POLICY_COUNT = 7;
-
-interface NumberAnswer {
-  success?: unknown;
-  session_key?: unknown;
-}
 
 const alertKey = (key: string, onOk?: () => void) => alertDialog(tableMarkup(key), undefined, onOk);
 
@@ -284,21 +281,6 @@ export class AuthJoinView {
     });
   }
 
-  private sendAuthNo(phone: string, onAnswer: (answer: NumberAnswer | null) => void): void {
-    ajax({
-      url: hosts.serverHost + '/common/send-auth-no',
-      type: 'GET',
-      data: { phone_no: phone },
-      success: (answer: NumberAnswer | null) => {
-        onAnswer(answer);
-        alertKey(
-          answer?.success === true ? 'page_auth_join_sent_auth_no' : 'page_auth_join_fail_send_auth_no',
-        );
-      },
-      error: () => {},
-    });
-  }
-
   /** A verification number for the phone id; its `session_key` goes with the join and the login. */
   requestAuthNo(): void {
     const phone = this.value('.login_phoneno');
@@ -306,7 +288,7 @@ export class AuthJoinView {
       alertKey('page_auth_join_not_input_phone');
       return;
     }
-    this.sendAuthNo(phone, (answer) => {
+    sendAuthNo(phone, (answer) => {
       const key = answer?.session_key;
       if (key !== undefined && key !== null) tarvoAppInfo.sessionKey = String(key);
     });
@@ -314,15 +296,7 @@ export class AuthJoinView {
 
   /** A verification number for a verified-phone entry; the page keeps the phone and its key. */
   requestExtAuthNo(phoneNo: string): void {
-    if (!phoneNo) {
-      alertKey('page_auth_join_not_input_phone');
-      return;
-    }
-    this.sendAuthNo(phoneNo, (answer) => {
-      if (answer?.success !== true) return;
-      this.extAuthPhoneNo = phoneNo;
-      this.extAuthSessionKey = String(answer.session_key ?? '');
-    });
+    requestEntryAuthNo(this, phoneNo);
   }
 
   openProtocolPopup(): void {
@@ -360,7 +334,7 @@ export class AuthJoinView {
       (f): f is EntryFailure => f !== null,
     );
     if (failures.length > 0) {
-      showInTurn(failures);
+      showFailuresInTurn(failures);
       return;
     }
     const phones = phonesToVerify(body);
@@ -392,30 +366,11 @@ export class AuthJoinView {
 
   /** The entry verification checks one after the other; `done` once every one answered true. */
   private verifyPhones(phones: PhoneToVerify[], done: () => void): void {
-    const next = (index: number) => {
-      if (!this.joining) return;
-      if (index >= phones.length) {
-        done();
-        return;
-      }
-      const { phone, number } = phones[index];
-      // A number never asked for, or asked for another phone, cannot be right.
-      if (this.extAuthSessionKey === '' || phone !== this.extAuthPhoneNo) {
-        this.stopJoining('ui_form_fail_auth_no_string');
-        return;
-      }
-      ajax({
-        url: secureAddress(hosts.serverHost + '/common/check-common-auth-no'),
-        type: 'GET',
-        data: { phone_no: phone, auth_no: number, session_key: this.extAuthSessionKey },
-        success: (answer: { result?: unknown } | null) => {
-          if (answer?.result === true) next(index + 1);
-          else this.stopJoining('ui_form_fail_auth_no_string');
-        },
-        error: () => this.stopJoining('server_error_string'),
-      });
-    };
-    next(0);
+    verifyEntryPhones(this, phones, {
+      active: () => this.joining,
+      done,
+      stop: (key) => this.stopJoining(key),
+    });
   }
 
   private sendJoin(fields: Record<string, unknown>): void {
@@ -503,20 +458,6 @@ function bindPopupClose(popup: HTMLElement): void {
     event.preventDefault();
     closePopup();
   });
-}
-
-/** Each message after the one before is closed; a failing input takes the focus as its message closes. */
-function showInTurn(failures: EntryFailure[]): void {
-  const show = (index: number) => {
-    const failure = failures[index];
-    if (!failure) return;
-    failure.focus?.focus();
-    alertDialog(failure.message, undefined, () => {
-      failure.focus?.focus();
-      show(index + 1);
-    });
-  };
-  show(0);
 }
 
 export const auth_join_view = new AuthJoinView() as PageController;

@@ -27,25 +27,40 @@ function uploadImage(path: string, done: (result: UploadResult) => void): void {
   );
 }
 
-/** A profile picture into `circle`; `onUploaded` keeps its file id for the form. */
-export function uploadProfilePicture(circle: HTMLElement, onUploaded: (fileId: string) => void): void {
+/** Shows `url` in a profile circle. */
+export function showProfilePicture(circle: HTMLElement, url: string): void {
+  if (!url) return;
+  circle.classList.remove('tarvo-default-icon');
+  circle.style.backgroundImage = 'url(' + JSON.stringify(url) + ')';
+}
+
+/** A profile picture into `circle`; `onUploaded` keeps its file id (and address) for the form. */
+export function uploadProfilePicture(
+  circle: HTMLElement,
+  onUploaded: (fileId: string, fileUrl: string) => void,
+): void {
   uploadImage(PROFILE_UPLOAD_PATH, (result) => {
+    const url = String(result.fileUrl ?? '');
     circle.classList.remove('tarvo-default-icon');
-    if (result.fileUrl) circle.style.backgroundImage = 'url(' + JSON.stringify(String(result.fileUrl)) + ')';
-    onUploaded(String(result.fileId ?? ''));
+    showProfilePicture(circle, url);
+    onUploaded(String(result.fileId ?? ''), url);
   });
+}
+
+/** An image entry's area shows one thumbnail of `src`, which carries the file id. */
+export function showEntryImage(area: HTMLElement, fileId: string, src: string): void {
+  const image = document.createElement('img');
+  image.width = image.height = Number(THUMBNAIL_SIZE);
+  image.className = 'join-entry-thumbnail';
+  image.dataset.fileId = fileId;
+  image.src = src;
+  area.replaceChildren(image);
+  area.dataset.value = fileId;
 }
 
 /** An image entry's picture: its area shows the one thumbnail and holds the file id. */
 export function uploadEntryImage(area: HTMLElement): void {
-  uploadImage(ENTRY_UPLOAD_PATH, (result) => {
-    const fileId = String(result.fileId ?? '');
-    const image = document.createElement('img');
-    image.width = image.height = Number(THUMBNAIL_SIZE);
-    image.className = 'join-entry-thumbnail';
-    image.dataset.fileId = fileId;
-    image.src = String(result.fileUrl ?? '');
-    area.replaceChildren(image);
-    area.dataset.value = fileId;
-  });
+  uploadImage(ENTRY_UPLOAD_PATH, (result) =>
+    showEntryImage(area, String(result.fileId ?? ''), String(result.fileUrl ?? '')),
+  );
 }

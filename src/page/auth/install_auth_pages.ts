@@ -15,6 +15,9 @@ export function installAuthPages(): void {
     () => import('./auth_login_view').then((module) => module.auth_login_view),
     ['onPageInit', 'onPageReinit', 'onBackEvent'],
   );
+  registerLazyPageController('auth_modify', () =>
+    import('./auth_modify_view').then((module) => module.auth_modify_view),
+  );
   registerLazyPageController('auth_admin_login', () =>
     import('./auth_admin_login_view').then((module) => module.auth_admin_login_view),
   );

@@ -42,18 +42,20 @@ export function findAccountId(
   return (idType === 'EMAIL_ID' ? fields.email : fields.id).trim();
 }
 
-function idCheck(idType: JoinIdType, f: JoinFields): JoinIdCheck {
+/** The id checks; `asTyped` tests and sends the e-mail, free id and number untrimmed. */
+function idCheck(idType: JoinIdType, f: JoinFields, asTyped = false): JoinIdCheck {
   const idTypeLetter = JOIN_ID_LETTERS[idType];
+  const kept = (value: string) => (asTyped ? value : value.trim());
   switch (idType) {
     case 'PHONE_NUM': {
       if (f.phone === '') return { failure: 'page_auth_join_not_input_phone' };
-      const password = f.authNo.trim();
+      const password = kept(f.authNo);
       if (password === '') return { failure: 'page_auth_join_not_input_phone_auth_no' };
       return { id: phoneId(f.phone), password, idType: idTypeLetter };
     }
     case 'EMAIL_ID': {
       if (f.email === '') return { failure: 'page_auth_join_not_input_email' };
-      const id = f.email.trim();
+      const id = kept(f.email);
       if (!emailCheck(id)) return { failure: 'user_join_fail_email_regex' };
       if (f.password === '') return { failure: 'page_auth_join_not_input_password' };
       if (f.password.length < MIN_EMAIL_PASSWORD) return { failure: 'page_auth_join_at_least_4_over' };
@@ -66,7 +68,7 @@ function idCheck(idType: JoinIdType, f: JoinFields): JoinIdCheck {
       if (f.id === '') return { failure: 'page_auth_join_not_input_id' };
       if (f.password === '') return { failure: 'page_auth_join_not_input_password' };
       if (f.password !== f.confirmPassword) return { failure: 'page_auth_join_not_match_password' };
-      return { id: f.id.trim(), password: f.password, idType: idTypeLetter };
+      return { id: kept(f.id), password: f.password, idType: idTypeLetter };
     }
   }
 }
@@ -78,4 +80,15 @@ export function checkJoinFields(idType: JoinIdType, fields: JoinFields): JoinIdC
   if (idType !== 'EXT_ID' && !fields.protocolChecked) return { failure: 'page_auth_join_agree_policy' };
   if (fields.name === '') return { failure: 'page_auth_join_not_input_user_name' };
   return checked;
+}
+
+/**
+ * The edit-my-info page's new own id for the automatic member: the id-type checks alone, on the
+ * values as typed (a phone id still loses its dashes, so that the login page can sign it in).
+ */
+export function checkNewAccountFields(
+  idType: Exclude<JoinIdType, 'EXT_ID'>,
+  fields: Pick<JoinFields, 'phone' | 'authNo' | 'email' | 'id' | 'password' | 'confirmPassword'>,
+): JoinIdCheck {
+  return idCheck(idType, { ...fields, name: '', protocolChecked: true, extUserStringId: '' }, true);
 }

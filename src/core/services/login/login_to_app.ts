@@ -52,6 +52,8 @@ export interface LoginRequest extends LoginFailureTable {
   leavePages: readonly string[];
   /** Told once the service answered, whatever it said, or could not be reached. */
   onSettled?: () => void;
+  /** Key of the alert when the service cannot be reached; `this_account_is_not_allow` without it. */
+  transportFailure?: string;
 }
 
 export const PLAIN_LOGIN_FAILURES: readonly LoginFailureRow[] = [
@@ -155,7 +157,7 @@ export function sendLogin(id: string, password: string, idType: string, request:
     },
     error: () => {
       request.onSettled?.();
-      alertDialog(tableMarkup('this_account_is_not_allow'));
+      alertDialog(tableMarkup(request.transportFailure ?? 'this_account_is_not_allow'));
     },
   });
 }
