@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { consoleErrors, pageTurnsDone, withSession, type AppSession } from '../support/e2e';
 import { openedPagesScript, startAtHome } from '../support/menu_rows';
+import { withoutPermissionIntro } from '../support/startup_trace';
 import { overlayGone, shownDialog, tapDialogButton, text } from '../support/overlays';
 
 const PAGE = '.view-main > .page-current[data-page="board_detail"]';
@@ -524,6 +525,213 @@ describe('the article detail page', () => {
       }, LIST);
       assert.deepEqual(row, ['4', true]);
       assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
+  it('on the device: the ad bar counts its view and opens its page outside; links open in the in-app browser; the back key hands the counts back', async () => {
+    const options = {
+      sim: { platform: 'android' as const, secure: { login_key: 'lk-member1-7f3a' }, preferences: { login_id: 101 } },
+      initScript: openedPagesScript + withoutPermissionIntro,
+    };
+    await withSession('detail device', options, async (s) => {
+      await startAtHome(s);
+      const A = s.fixture.origins.A;
+      const setAd = (on: boolean) =>
+        s.page.evaluate(
+          ({ on, image }) => {
+            const ad = (window as any).tarvoAd;
+            ad.isInit = on;
+            ad.articleDetailAdModel = { srcId: 'ad 7', pImageUrl: image };
+          },
+          { on, image: A + '/demo/board-pictures/ad.png' },
+        );
+      await setAd(true);
+      for (const writeId of [701002, 703003]) {
+        await openArticle(s, writeId);
+        await s.page.waitForSelector(PAGE + ' .detail-ad-bar .detail-ad-image');
+        assert.ok(await s.page.locator(BODY + '.ad-attractive-area').count());
+        const views = await s.awaitRequests('/ad/watch-ad-src', writeId === 701002 ? 1 : 2);
+        assert.deepEqual(
+          views.map((v) => v.query.src),
+          writeId === 701002 ? ['ad 7'] : ['ad 7', 'ad 7'],
+        );
+        if (writeId === 701002) await shot(s, 'ad_bar');
+      }
+      await s.page.locator(PAGE + ' .detail-ad-image').tap();
+      await s.page.waitForFunction(() => (window as any).__sim.callsOf('inAppBrowser', 'open').length > 0);
+      const opened = await s.page.evaluate(() => (window as any).__sim.callsOf('inAppBrowser', 'open').map((c: any) => c.args.slice(0, 2)));
+      assert.deepEqual(opened, [[A + '/api/ad/load-ad-src?src=ad%207&login_id=101', '_system']]);
+      await setAd(false);
+      await openArticle(s, 701001);
+      assert.equal(await s.page.locator(PAGE + ' .detail-ad-bar').count(), 0);
+      assert.equal(await s.page.locator(BODY + '.ad-attractive-area').count(), 0);
+      // A link attachment in the in-app browser.
+      await tapIn(s, BODY + ' [data-open-link$="from=bare"]');
+      await s.page.waitForFunction(() => (window as any).__sim.callsOf('inAppBrowser', 'open').length > 1);
+      assert.equal(
+        await s.page.evaluate(() => (window as any).__sim.callsOf('inAppBrowser', 'open')[1].args[0]),
+        s.fixture.origins.C + '/outside/stand_in.html?from=bare',
+      );
+      // The back key acts as the navbar's control.
+      await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
+      await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
+      await openFromList(s, 701, 701009);
+      await settled(s, BODY);
+      await overlayGone(s);
+      await s.page.locator(BODY + ' .button-article-like').tap();
+      await s.page.waitForFunction((b) => document.querySelector(b + ' .like-icon-area.icon-heart'), BODY);
+      await overlayGone(s);
+      await s.page.evaluate(() => (window as any).__sim.backButton());
+      await settled(s, LIST);
+      assert.equal(
+        await s.page.textContent(LIST + ' .list-main-element[write-id="701009"] .like-count-area'),
+        '4',
+      );
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
+  it('the home list body takes the counts back on the first opening; rebuilds on the results that ask; a search page gets nothing', async () => {
+    await withSession('detail back more', { initScript: openedPagesScript + MEMBER }, async (s) => {
+      await startAtHome(s);
+      const HOME = '.view-main > .page-current[data-page="mobile_top"]';
+      const row = HOME + ' .list-main-element[write-id="2"]';
+      await settled(s, row + ' .list-row-tap');
+      await s.page.locator(row + ' .list-row-tap').tap();
+      await settled(s, BODY + ' .button-article-like[writeId="2"]');
+      await overlayGone(s);
+      await s.page.locator(BODY + ' .button-article-like').tap();
+      await s.page.waitForFunction((b) => document.querySelector(b + ' .like-icon-area.icon-heart'), BODY);
+      await overlayGone(s);
+      await backButton(s);
+      await settled(s, HOME);
+      assert.deepEqual(
+        await s.page.evaluate((r) => {
+          const el = document.querySelector(r)!;
+          return [el.querySelector('.like-count-area')!.textContent, el.querySelector('.like-icon-area')!.classList.contains('icon-heart')];
+        }, row),
+        ['2', true],
+      );
+
+      // Shown again with a result that asks for it, the page rebuilds; a plain back changes nothing.
+      await openArticle(s, 701002);
+      const asked = () => s.requests('/board/board-article-object/701002').then((r) => r.length);
+      const before = await asked();
+      for (const [query, rebuilds] of [
+        [{ view: 'boardModify', reason: 'modify', writeId: '701002' }, true],
+        [{ view: 'commonModify', reason: 'update', writeId: '701002' }, true],
+        [{ view: 'other' }, false],
+        [{ writeId: '701003' }, true],
+      ] as const) {
+        await navigate(s, 'board_search?searchString=x');
+        await settled(s, '.view-main > .page-current[data-page="board_search"]');
+        const count = await asked();
+        await s.page.evaluate((q) => (window as any).tarvoMenu.backPage({ query: q }), query);
+        await settled(s, PAGE);
+        await pageTurnsDone(s);
+        if (query.writeId === '701003') {
+          await settled(s, BODY + ' .button-article-like[writeId="701003"]');
+          assert.equal((await s.requests('/board/board-article-object/701003')).length, 1);
+        } else assert.equal(await asked(), count + (rebuilds ? 1 : 0), JSON.stringify(query));
+      }
+      assert.ok((await asked()) > before);
+
+      // Opened from the search page, back hands nothing.
+      await navigate(s, 'board_search?searchString=x');
+      await settled(s, '.view-main > .page-current[data-page="board_search"]');
+      await navigate(s, 'board_detail?writeId=701002');
+      await settled(s, BODY + ' .button-article-like[writeId="701002"]');
+      await overlayGone(s);
+      await backButton(s);
+      await settled(s, '.view-main > .page-current[data-page="board_search"]');
+      assert.doesNotMatch(
+        (await s.page.textContent('.page-current[data-page="board_search"] .placeholder-query')) ?? '',
+        /boardDetail/,
+      );
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
+  it('"goCommand" ends at the bottom; a board without comments keeps no space at the foot; leaving stops the media', async () => {
+    await withSession('detail command', { initScript: openedPagesScript + MEMBER }, async (s) => {
+      await startAtHome(s);
+      await navigate(s, 'board_detail?writeId=701004&command=goCommand');
+      await settled(s, BODY);
+      await s.page.waitForFunction((b) => {
+        const el = document.querySelector<HTMLElement>(b)!;
+        return el.scrollHeight > el.clientHeight && Math.abs(el.scrollTop + el.clientHeight - el.scrollHeight) < 2;
+      }, BODY);
+      await openArticle(s, 705001);
+      assert.equal(await s.page.evaluate((b) => getComputedStyle(document.querySelector(b)!).paddingBottom, BODY), '0px');
+      assert.equal(await s.page.locator(PAGE + ' .detail-comment-bar').isVisible(), false);
+      assert.equal(await s.page.locator(BODY + ' .board-like-area').isVisible(), false);
+      await shot(s, 'no_likes');
+      // Leaving: the audio stops at its start and no frame is left.
+      await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
+      await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
+      await openArticle(s, 701001);
+      await s.page.evaluate((b) => {
+        const audio = document.querySelector<HTMLAudioElement>(b + ' audio')!;
+        (window as any).__audio = audio;
+        audio.currentTime = 0.01;
+      }, BODY);
+      await backButton(s);
+      await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
+      const left = await s.page.evaluate(() => ({
+        paused: (window as any).__audio.paused,
+        at: (window as any).__audio.currentTime,
+        frames: document.querySelectorAll('[data-page="board_detail"] iframe').length,
+      }));
+      assert.deepEqual(left, { paused: true, at: 0, frames: 0 });
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
+  it('runs nothing of a hostile article and shows its texts as text; command links in the text send nothing', async () => {
+    await withSession('detail hostile', { initScript: openedPagesScript + MEMBER + WATCH }, async (s) => {
+      await startAtHome(s);
+      for (const writeId of [701006, 701007, 701005]) {
+        await openArticle(s, writeId);
+        await s.page.locator(BODY + ' .content-body').first().tap().catch(() => {});
+        await pageTurnsDone(s);
+      }
+      await openArticle(s, 701006);
+      const shown = await s.page.evaluate((b) => {
+        const body = document.querySelector(b)!;
+        return {
+          name: body.querySelector('.detail-writer-name')!.textContent,
+          caption: body.querySelector('[data-open-link]')!.textContent,
+          file: body.querySelector('[data-file-page]')!.textContent,
+          scripts: body.querySelectorAll('script, svg, [onerror], [onclick], [onload]').length,
+          frames: Array.from(body.querySelectorAll('.content-body iframe'), (f) => f.getAttribute('src')),
+          scriptLinks: Array.from(body.querySelectorAll('.content-body a'), (a) => a.getAttribute('href') ?? '').filter((h) =>
+            h.startsWith('javascript:'),
+          ),
+        };
+      }, BODY);
+      assert.equal(shown.name, '<img src=x onerror="window.__xss=1"><script>window.__xss=1</script>');
+      assert.equal(shown.caption, shown.name);
+      assert.equal(shown.file, shown.name + '.pdf');
+      assert.deepEqual([shown.scripts, shown.frames, shown.scriptLinks], [0, [], []]);
+      assert.equal(await title(s), 'Hostile');
+      await s.page.locator(BODY + ' .clicker').tap();
+      await openArticle(s, 701007);
+      // A plain body's markup shows as sanitised markup: the picture without its handler.
+      assert.equal(await s.page.locator(BODY + ' .content-body img').count(), 1);
+      assert.equal(await s.page.locator(BODY + ' .content-body [onerror]').count(), 0);
+      // The navigation-API links of the text: no script, no token exchange.
+      await openArticle(s, 701008);
+      await tapIn(s, BODY + ' .command-link');
+      await tapIn(s, BODY + ' .oauth-link');
+      await pageTurnsDone(s);
+      assert.equal((await s.requests('/login/request-kakao-token')).length, 0);
+      assert.equal(await s.page.evaluate(() => (window as any).__xss), undefined);
+      assert.equal(await s.page.locator('.dialog.modal-in').count(), 0);
+      // The hostile pictures' address "x" is not there: the browser says so, nothing else does.
+      assert.deepEqual(
+        consoleErrors(s).filter((line) => !line.includes('status of 404')),
+        [],
+      );
     });
   });
 });

@@ -48,6 +48,13 @@ export class BoardDetailView {
     const command = text(query.command);
     this.pageObject = page;
     this.baseElement = page.container;
+    // Reopened in place (another article from inside this one), the page keeps its own history of
+    // the articles before; any other opening starts the page afresh, without the earlier visit's.
+    const inPlace = this.isReload === true;
+    this.isReload = false;
+    if (!inPlace) pageHistoryOf(page.container).length = 0;
+    // A page element the store kept from an earlier visit still holds that visit's body.
+    page.container.querySelectorAll(':scope > .reinit-object, :scope > .page-content').forEach((el) => el.remove());
     const back = page.container.querySelector<HTMLElement>('.navbar .back-button');
     if (back) cleanButtonClickEvent(back, () => this.onBackEvent());
     if (this.bodyViewObject) this.bodyViewObject.closed = true;
@@ -99,13 +106,10 @@ export class BoardDetailView {
 
   onBackEvent(): void {
     const container = this.baseElement;
-    if (this.isReload) {
-      this.isReload = false;
-      // An article opened over this one in place: its own history leads back to the one before.
-      if (container && pageHistoryOf(container).length > 0) {
-        upperLayers.navigation.goBackPage();
-        return;
-      }
+    // An article opened over this one in place: its own history leads back to the one before.
+    if (container && pageHistoryOf(container).length > 0) {
+      upperLayers.navigation.goBackPage();
+      return;
     }
     const from = this.beforeLinkObject;
     const result = this.bodyViewObject?.backResult() ?? null;
