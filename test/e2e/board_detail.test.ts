@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { consoleErrors, pageTurnsDone, withSession, type AppSession } from '../support/e2e';
-import { openedPagesScript, startAtHome } from '../support/menu_rows';
+import { openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
 import { withoutPermissionIntro } from '../support/startup_trace';
 import { overlayGone, shownDialog, tapDialogButton, text } from '../support/overlays';
 
@@ -123,6 +123,16 @@ describe('the article detail page', () => {
       assert.deepEqual([head.likes, head.comments, head.commentList, head.bar], ['3', '2', 1, true]);
       assert.deepEqual(head.tags, ['#tag', '#second']);
       await shot(s, 'normal');
+      // The "BOARD_ARTICLE" row and the share link's app link open the same page.
+      await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
+      await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
+      await runRow(s, { menuActionTypeCode: 'BOARD_ARTICLE', menuName: 'Article', menuParent: -1, linkUrl: '701002' });
+      await settled(s, BODY + ' .button-article-like[writeId="701002"]');
+      await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
+      await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
+      await s.page.evaluate(() => (window as any).handleOpenURL('tarvodemo://?function=board_article&linkUrl=701003'));
+      await settled(s, BODY + ' .button-article-like[writeId="701003"]');
+      assert.equal(await title(s), 'Thumbnail first');
       assert.deepEqual(consoleErrors(s), []);
     });
   });
