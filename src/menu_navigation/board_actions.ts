@@ -60,15 +60,30 @@ export function listsOwnArticlesOnly(setting: BoardSettingRecord): boolean {
   return setting.listPermitYn === 'N' && (setting.writePermitYn === 'Y' || setting.detailPermitYn === 'Y');
 }
 
+/** What a denial dialog names: the refused action's text key and the three authorities' names. */
+interface DenialNames {
+  action: string;
+  list: unknown;
+  detail: unknown;
+  write: unknown;
+}
+
+const listDenial = (setting: BoardSettingRecord): DenialNames => ({
+  action: 'view_list',
+  list: setting.listPermitName,
+  detail: setting.detailPermitName,
+  write: setting.writePermitName,
+});
+
 /** The denial dialog of the board object, for boards open by role level or to appointed roles. */
-function denialDialog(setting: BoardSettingRecord, onClose?: () => void): void {
+function denialDialog(setting: BoardSettingRecord, onClose?: () => void, names = listDenial(setting)): void {
   const board = upperLayers.board;
   const show = setting.isAppointedRolePermit === 'Y' ? board.showDenyDialogForAppRole : board.showDenyDialog;
   show(
-    getTarvoTextString('view_list'),
-    setting.listPermitName,
-    setting.detailPermitName,
-    setting.writePermitName,
+    getTarvoTextString(names.action),
+    names.list,
+    names.detail,
+    names.write,
     tarvoAppInfo.loginUser?.roleName,
     ...(onClose ? ([onClose] as const) : ([] as const)),
   );
@@ -80,7 +95,12 @@ function denialDialog(setting: BoardSettingRecord, onClose?: () => void): void {
  * the plain refusal (the dialogs' default title when absent). The menu actions pass neither; a page
  * that is already open passes a step back and the empty title.
  */
-export function deny(setting: BoardSettingRecord, onClose?: () => void, title?: Markup): void {
+export function deny(
+  setting: BoardSettingRecord,
+  onClose?: () => void,
+  title?: Markup,
+  names?: DenialNames,
+): void {
   const own = setting.perAlertMsg;
   if (typeof own === 'string' && own !== '') {
     const message = escapeMarkup(own);
@@ -91,8 +111,21 @@ export function deny(setting: BoardSettingRecord, onClose?: () => void, title?: 
     if (onClose || title !== undefined) alertDialog(message, title, onClose);
     else alertDialog(message);
   } else {
-    denialDialog(setting, onClose);
+    denialDialog(setting, onClose, names);
   }
+}
+
+/**
+ * The deny choice of the article detail on screen: the dialogs name the detail view and the board's
+ * three authorities as the service sends them; closing any of them goes back one page.
+ */
+export function denyDetailOnPage(setting: BoardSettingRecord): void {
+  deny(setting, () => upperLayers.navigation.goBackPage(), '' as Markup, {
+    action: 'view_detail',
+    list: setting.viewAuthorityName,
+    detail: setting.detailAuthorityName,
+    write: setting.writeAuthorityName,
+  });
 }
 
 /** The deny choice of a page or body already on screen: closing it goes back one page. */

@@ -32,7 +32,8 @@ const routerHistory = (s: AppSession) =>
   );
 
 const goBackByButton = async (s: AppSession, page: string) => {
-  await s.page.locator(current(page) + ' .back-tarvo-button').tap();
+  // The detail's back control answers the page's own back rules; every other page has the shared one.
+  await s.page.locator(current(page) + (page === 'board_detail' ? ' .back-button' : ' .back-tarvo-button')).tap();
 };
 
 describe('a later page', () => {
@@ -48,10 +49,11 @@ describe('a later page', () => {
       await forgetOpened(s);
       await runRow(s, 'Detail page');
       await settled(s, 'board_detail');
-      assert.equal(await s.page.textContent(current('board_detail') + ' .board-detail-body .write-id'), '5');
+      await s.page.waitForSelector(current('board_detail') + ' .board-detail-body .button-article-like[writeId="5"]');
+      // The chunk's template got the string table.
       assert.equal(
-        await s.page.textContent(current('board_detail') + ' .board-detail-done'),
-        await text(s, 'dialog_common_ok'),
+        await s.page.getAttribute(current('board_detail') + ' .comment-input', 'placeholder'),
+        await text(s, 'ui_board_common_comment_input_placeholder'),
       );
       assert.deepEqual(await openedPages(s), [
         { page: 'board_detail', query: { writeId: '5', pageName: 'Detail page' } },
@@ -68,7 +70,7 @@ describe('a later page', () => {
 
       await runRow(s, 'Detail page');
       await settled(s, 'board_detail');
-      assert.equal(await s.page.textContent(current('board_detail') + ' .write-id'), '5');
+      await s.page.waitForSelector(current('board_detail') + ' .button-article-like[writeId="5"]');
       assert.equal(await chunkFetches(s, 'board_detail_view'), 1, 'the second opening fetches nothing');
       assert.equal((await openedPages(s)).length, 2);
 
@@ -123,7 +125,7 @@ describe('a later page', () => {
       ]);
       await goBackByButton(s, 'gallery_list');
       await settled(s, 'board_detail');
-      assert.equal(await s.page.textContent(current('board_detail') + ' .write-id'), '7');
+      await s.page.waitForSelector(current('board_detail') + ' .button-article-like[writeId="7"]');
       assert.deepEqual(await s.page.evaluate(() => (window as any).board_detail_view.beforeLinkObject), {
         url: 'board_list',
         param: { boardId: '4' },
@@ -158,7 +160,7 @@ describe('a later page', () => {
       await s.control('reset');
       await runRow(s, 'Detail page');
       await settled(s, 'board_detail');
-      assert.equal(await s.page.textContent(current('board_detail') + ' .write-id'), '5');
+      await s.page.waitForSelector(current('board_detail') + ' .button-article-like[writeId="5"]');
       assert.equal(await chunkFetches(s, 'board_detail_view'), 2);
       // The failed script load is the browser's own line; nothing else went wrong.
       assert.deepEqual(

@@ -183,10 +183,10 @@ describe('navigation by page name', () => {
       // A page opened from the list goes back with the list's own query record.
       await tap(s, '[data-page="board_list"] .list-main-element[write-id="5"] .board-search-item');
       assert.equal(await currentPage(s), 'board_detail');
-      assert.equal(await s.page.textContent('[data-page="board_detail"] .write-id'), '5');
+      await s.page.waitForSelector('[data-page="board_detail"] .button-article-like[writeId="5"]');
       await waitForHash(s, '#board_detail?writeId=5');
       await heard(s);
-      await tap(s, '[data-page="board_detail"] .back-tarvo-button');
+      await menu(s, 'goBackPage');
       assert.equal(await currentPage(s), 'board_list');
       assert.deepEqual(
         (await heard(s)).map((h) => [h.page, h.event, h.query]),
@@ -196,8 +196,9 @@ describe('navigation by page name', () => {
 
       // A finished page hands its result to the page below.
       await tap(s, '[data-page="board_list"] .list-main-element[write-id="7"] .board-search-item');
+      await s.page.waitForSelector('[data-page="board_detail"] .button-article-like[writeId="7"]');
       await heard(s);
-      await tap(s, '[data-page="board_detail"] .board-detail-done');
+      await tap(s, '[data-page="board_detail"] .back-button');
       assert.equal(await currentPage(s), 'board_list');
       assert.deepEqual(
         (await heard(s)).map((h) => [h.page, h.event, h.query]),
@@ -205,7 +206,16 @@ describe('navigation by page name', () => {
           [
             'board_list',
             'back',
-            { view: 'boardDetail', reason: 'update', writeId: '7', boardId: '', content: '' },
+            {
+              view: 'boardDetail',
+              reason: 'update',
+              writeId: '7',
+              boardId: '1',
+              likeCount: '2',
+              commentCount: '0',
+              // The earlier boards' even rows are liked by the guest too.
+              isLike: true,
+            },
           ],
         ],
       );
@@ -308,15 +318,25 @@ describe('navigation by page name', () => {
     `;
     await withSession('navigation template markup', { initScript: mainPage + capture }, async (s) => {
       await startAtHome(s);
-      await navigate(s, 'board_detail?boardId=1&writeId=' + encodeURIComponent(`5'<a>"&\`=`));
-      assert.equal(await s.page.textContent('[data-page="board_detail"] .write-id'), `5'<a>"&\`=`);
+      // The writer's name holds the characters that escaping writes as named entities.
+      const name = `5'<a>"&\`=`;
+      await s.control('answer', {
+        path: '/api/board/board-article-object/5',
+        body: { writeId: 5, boardId: 1, writeSubject: 'S', writeContent: 'T', regiUser: { userDbId: 9, userName: name } },
+      });
+      await navigate(s, 'board_detail?boardId=1&writeId=5');
+      await s.page.waitForSelector('[data-page="board_detail"] .detail-writer-name');
+      assert.equal(await s.page.textContent('[data-page="board_detail"] .detail-writer-name'), name);
       const markup = await s.page.evaluate(() =>
         (window as any).__markup.filter((m: string) => m.includes('board-detail-body')),
       );
       assert.equal(markup.length, 1);
-      assert.match(markup[0], /<p class="write-id">5&apos;&lt;a&gt;&quot;&amp;`=<\/p>/);
+      assert.match(markup[0], /<div class="detail-writer-name">5&apos;&lt;a&gt;&quot;&amp;`=<\/div>/);
       // The string table reaches the template as `literal`.
-      assert.equal(await s.page.textContent('[data-page="board_detail"] .board-detail-done'), '확인');
+      assert.equal(
+        await s.page.getAttribute('[data-page="board_detail"] .comment-input', 'placeholder'),
+        await s.page.evaluate(() => (window as any).getTarvoTextString('ui_board_common_comment_input_placeholder')),
+      );
       assert.deepEqual(consoleErrors(s), []);
     });
   });

@@ -104,3 +104,9 @@ export function templateLoad(path: string, done?: (error?: unknown) => void): vo
 export function getActivePageContainer(): HTMLElement | null {
   return activePageElement();
 }
+
+/** Scrolls an element to `top` in an animation of `durationMs` (the framework's own scroll). */
+export function scrollElementTo(el: Element | null | undefined, top: number, durationMs: number): void {
+  if (!el) return;
+  $(el as any).scrollTop(Math.max(0, top), durationMs);
+}

@@ -5,7 +5,8 @@ import { closePopup } from '../framework/overlays/popup';
 import { ajax } from '../services/ajax';
 import { tarvoAppInfo } from '../state/app_info';
 import { hosts } from '../state/hosts';
-import { registerAdService, registerNoticePopups } from '../state/upper_layers';
+import { registerAdService, registerNoticePopups, type ArticleDetailAd } from '../state/upper_layers';
+import { doOpen } from './browser_opening';
 
 function nothing(): void {}
 
@@ -17,8 +18,37 @@ export const noticePopupsStandIn = {
   },
 };
 
+const AD_SOURCE = 'tarvo-ad-src';
+
 export const adServiceStandIn = {
   doChangeScreen: nothing,
+  /** The ad list's loading comes with the ads; until then nothing is loaded and no placement shows. */
+  isInit: false,
+  articleDetailAdModel: null as ArticleDetailAd | null,
+  /** Counts one view; the answer and any failure are ignored. */
+  loadedAd(element: Element): void {
+    ajax({
+      url: hosts.serverHost + '/ad/watch-ad-src',
+      type: 'GET',
+      data: { src: element?.getAttribute(AD_SOURCE) ?? '' },
+      success: nothing,
+      error: nothing,
+    });
+  },
+  /** The click-through page in the system browser; the app stays on its page. */
+  moveAdLink(element: Element): void {
+    const src = element?.getAttribute(AD_SOURCE) ?? '';
+    const user = tarvoAppInfo.user_info?.userDbId;
+    const login = user === undefined || user === null ? '' : String(user);
+    doOpen(
+      hosts.serverHost +
+        '/ad/load-ad-src?src=' +
+        encodeURIComponent(src) +
+        '&login_id=' +
+        encodeURIComponent(login),
+      '_system',
+    );
+  },
   /** Asks for the service's own ads; keeping and showing them comes with the ads. */
   retriveAdData(): void {
     ajax({

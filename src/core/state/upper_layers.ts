@@ -218,6 +218,19 @@ export interface AdService {
   doChangeScreen(): void;
   /** Fetches the service's own ads for an ad-supported app. */
   retriveAdData(): void;
+  /** True once the ad list is loaded and sorted; every placement waits for it. */
+  isInit: boolean;
+  /** The ad of the article detail's bar; both fields empty when the list holds none. */
+  articleDetailAdModel: ArticleDetailAd | null;
+  /** Counts one view of the element's ad (its `tarvo-ad-src`). */
+  loadedAd(element: Element): void;
+  /** Opens the click-through page of the element's ad in the system browser. */
+  moveAdLink(element: Element): void;
+}
+
+export interface ArticleDetailAd {
+  srcId: string;
+  pImageUrl: string;
 }
 
 /** What the page-framework layer offers the rest of core; it registers itself at start. */
@@ -301,7 +314,14 @@ export const upperLayers: {
   },
   homeLayout: { onPageInit: nothing },
   customCommand: { beforeDeviceReady: nothing, afterDeviceReady: nothing, onScreenEvent: nothing },
-  ad: { doChangeScreen: nothing, retriveAdData: nothing },
+  ad: {
+    doChangeScreen: nothing,
+    retriveAdData: nothing,
+    isInit: false,
+    articleDetailAdModel: null,
+    loadedAd: nothing,
+    moveAdLink: nothing,
+  },
   // The product query is the shop's own format, written once for the shop object and this stand-in.
   shop: { shopModel: {}, shopInit: nothing, getProductShareUrl: productShareQuery },
   chat: { chatDb: null, insertChatData: nothing, getChatData: nothing },

@@ -2,9 +2,14 @@
 // actions, its body classes and `tarvoApiCommand` on window by name, and its template helper.
 import { addGlobals } from '../../core/state/globals';
 import { registerLazyBodyView } from '../../core/state/lazy_body_views';
-import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
+import {
+  LAZY_PAGE_EVENTS,
+  registerLazyPageController,
+  registerPageController,
+} from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
 import { board_map_view } from './board_map_view';
+import { board_search_view } from './board_search_view';
 import { board_stamp_view } from './board_stamp_view';
 import { board_write_view } from './board_write_view';
 import { calendar_detail_view } from './calendar_detail_view';
@@ -20,8 +25,10 @@ import { tarvoApiCommand } from './tarvo_api_command';
 export function installBoardPages(): void {
   registerBoard(tarvoBoard);
   registerLazyPageController('board_list', () => import('./board_list_view').then((m) => m.board_list_view));
-  registerLazyPageController('board_detail', () =>
-    import('./board_detail_view').then((m) => m.board_detail_view),
+  registerLazyPageController(
+    'board_detail',
+    () => import('./board_detail_view').then((m) => m.board_detail_view),
+    [...LAZY_PAGE_EVENTS, 'onBackEvent'],
   );
   registerLazyPageController('gallery_list', () => import('./gallery_list_view').then((m) => m.gallery_list_view));
   registerLazyPageController('accordion_list', () =>
@@ -32,6 +39,7 @@ export function installBoardPages(): void {
   );
   registerPageController('calendar_main', calendar_main_view);
   registerPageController('calendar_detail', calendar_detail_view);
+  registerPageController('board_search', board_search_view);
   registerPageController('board_stamp', board_stamp_view);
   registerPageController('ql_board_map', ql_board_map_view);
   registerPageController('board_map', board_map_view);
