@@ -3,20 +3,28 @@
 // liked and recent lists, the big cards' likes and shares, and what markup in the data does.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { consoleErrors, pageTurnsDone, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
+import {
+  consoleErrors,
+  pageTurnsDone,
+  useSharedDemoRows,
+  withSession,
+  type AppSession,
+} from '../support/e2e';
 import { PAYLOADS, TYPED_TEXT } from '../support/markup_payloads';
 import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
 
 const SHOTS = process.env.PRODUCT_LIST_SHOTS;
-const MEMBER = 'localStorage.setItem("login_key", "lk-member1-7f3a"); localStorage.setItem("login_id", "101");';
+const MEMBER =
+  'localStorage.setItem("login_key", "lk-member1-7f3a"); localStorage.setItem("login_id", "101");';
 const RAN = 'window.__ran = (name) => { (window.__ranList ||= []).push(name); };';
 /** Inside the demo's sale window (January 2027, Seoul time is ahead of it by nine hours). */
 const IN_SALE = new Date('2027-01-15T03:00:00Z');
 const SALE_END = 1801439999999;
 const LIST = '/shop/product/product-list';
 
-type ListPage = 'product_list' | 'product_category_list' | 'product_like_product_list' | 'product_recent_view_product_list';
+type ListPage =
+  'product_list' | 'product_category_list' | 'product_like_product_list' | 'product_recent_view_product_list';
 
 const pageOf = (name: ListPage) => `.view-main [data-page="${name}"]`;
 
@@ -101,7 +109,11 @@ async function tap(s: AppSession, selector: string): Promise<void> {
 /** No element of the page carries an event attribute, and nothing ran. */
 async function ranNothing(s: AppSession): Promise<void> {
   const handlers = await s.page.$$eval('.view-main *', (els) =>
-    els.flatMap((el) => Array.from(el.attributes).filter((a) => a.name.startsWith('on')).map((a) => a.name)),
+    els.flatMap((el) =>
+      Array.from(el.attributes)
+        .filter((a) => a.name.startsWith('on'))
+        .map((a) => a.name),
+    ),
   );
   assert.deepEqual(handlers, []);
   assert.equal(await s.page.evaluate(() => (window as any).__ranList), undefined);
@@ -138,9 +150,17 @@ describe('the product list page', () => {
       assert.ok((await s.page.textContent(sale + ' .product-prices'))?.includes(await money(s, 7500)));
       assert.equal(await s.page.innerText(sale + ' .product-discount-mark'), '25.00%\nOFF');
       // The PayPal product in dollars, the sold-out one under its picture.
-      assert.equal((await s.page.textContent(P + ' .product-grid-cell:has([data-product-id="7107"]) .product-prices'))?.trim(), '12.50USD');
       assert.equal(
-        await s.page.getAttribute(P + ' .product-grid-cell:has([data-product-id="7105"]) .product-sold-out', 'src'),
+        (
+          await s.page.textContent(P + ' .product-grid-cell:has([data-product-id="7107"]) .product-prices')
+        )?.trim(),
+        '12.50USD',
+      );
+      assert.equal(
+        await s.page.getAttribute(
+          P + ' .product-grid-cell:has([data-product-id="7105"]) .product-sold-out',
+          'src',
+        ),
         'img/sold-out.png',
       );
       // Names show as typed.
@@ -153,7 +173,10 @@ describe('the product list page', () => {
       await tap(s, P + ' .product-grid-cell [data-product-id="7105"]');
       const [opened] = await openedPages(s);
       assert.deepEqual([opened.page, opened.query], ['product_detail', { productId: '7105' }]);
-      assert.deepEqual(consoleErrors(s).filter((line) => !line.startsWith('Failed to load resource')), []);
+      assert.deepEqual(
+        consoleErrors(s).filter((line) => !line.startsWith('Failed to load resource')),
+        [],
+      );
     });
   });
 });

@@ -40,7 +40,9 @@ export function installShopPages(): void {
     'product_like_product_list',
     'product_recent_view_product_list',
   ])
-    registerLazyPageController(name, () => import('./product_list_pages').then((module) => module.productListPages[name]));
+    registerLazyPageController(name, () =>
+      import('./product_list_pages').then((module) => module.productListPages[name]),
+    );
   registerPageController('shop_category_list', shop_category_list_view);
   registerPageController('product_order_list', product_order_list_view);
   addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });

@@ -62,7 +62,9 @@ export class ProductBigListUiBodyView extends ProductListUiBodyView {
       const icon = button.querySelector('.icon');
       const liked = icon?.classList.contains('icon-heart') === true;
       ajax({
-        url: hosts.serverHost + (liked ? '/shop/product/product-unlike-write' : '/shop/product/product-like-write'),
+        url:
+          hosts.serverHost +
+          (liked ? '/shop/product/product-unlike-write' : '/shop/product/product-like-write'),
         data: { product_id: productId },
         success: (answer: unknown) => {
           done();

@@ -54,7 +54,9 @@ export function productPicture(product: ProductModel, className: string): Markup
   const url = text((product?.productMainImageFile as { url?: unknown } | null | undefined)?.url);
   return joinMarkup(
     formatMarkup('<div class="{0}">' as Markup, className),
-    url !== '' ? formatMarkup('<img class="product-picture-img" src="{0}" alt="">' as Markup, url) : ('' as Markup),
+    url !== ''
+      ? formatMarkup('<img class="product-picture-img" src="{0}" alt="">' as Markup, url)
+      : ('' as Markup),
     product?.productStat === 'SL'
       ? formatMarkup('<img class="product-sold-out" src="{0}" alt="">' as Markup, SOLD_OUT_PICTURE)
       : ('' as Markup),
@@ -115,4 +117,3 @@ export function registerProductListHelpers(): void {
     helperMarkup(productPicture(product, typeof className === 'string' ? className : 'product-picture')),
   );
 }
-

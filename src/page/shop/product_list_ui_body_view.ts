@@ -110,7 +110,8 @@ export abstract class ProductListUiBodyView extends BodyView {
   initView(baseElement: unknown, callback: unknown, loadUrl?: unknown): void {
     const base = baseElement as HTMLElement;
     this.baseElement = base;
-    this.loadUrl = typeof loadUrl === 'string' && loadUrl !== '' ? loadUrl : hosts.serverHost + PRODUCT_LIST_PATH;
+    this.loadUrl =
+      typeof loadUrl === 'string' && loadUrl !== '' ? loadUrl : hosts.serverHost + PRODUCT_LIST_PATH;
     const before = new Set(base.querySelectorAll('.list-content-body'));
     if (!this.renderInto(this.bodyTemplateId(), {}, callback as MarkupCallback)) return;
     const contents = Array.from(base.querySelectorAll<HTMLElement>('.list-content-body'));

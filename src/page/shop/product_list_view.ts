@@ -92,7 +92,11 @@ export class ProductListView {
     }
     this.bodyView = body;
     this.currentUiType = uiType;
-    body.initView(base, (markup: Parameters<typeof appendMarkup>[1]) => appendMarkup(base, markup), this.loadUrl ?? undefined);
+    body.initView(
+      base,
+      (markup: Parameters<typeof appendMarkup>[1]) => appendMarkup(base, markup),
+      this.loadUrl ?? undefined,
+    );
   }
 
   /** A layout entry: a new body of that layout, with the sort and search of the one it replaces. */
