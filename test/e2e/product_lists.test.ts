@@ -119,6 +119,19 @@ async function ranNothing(s: AppSession): Promise<void> {
   assert.equal(await s.page.evaluate(() => (window as any).__ranList), undefined);
 }
 
+/** The ids of the rows the body shows, in order. */
+function shownIds(s: AppSession, name: ListPage): Promise<string[]> {
+  return s.page.$$eval(pageOf(name) + ' .list-element .product-detail-link', (links) =>
+    links.map((link) => link.getAttribute('data-product-id') ?? ''),
+  );
+}
+
+const menuOpen = (s: AppSession, name: ListPage, menu: string) =>
+  s.page.evaluate(
+    ({ n, m }) => document.querySelector(n + ' ' + m)?.classList.contains('menu-open') === true,
+    { n: pageOf(name), m: menu },
+  );
+
 describe('the product list page', () => {
   it('opens the grid from the menu, pages to the end and opens a product from a picture', async () => {
     await withSession('product list grid', { initScript: openedPagesScript + RAN }, async (s) => {
@@ -186,10 +199,340 @@ function money(s: AppSession, amount: number): Promise<string> {
   return s.page.evaluate((a) => (window as any).tarvoUtils.moneyFormat(a), amount);
 }
 
-void shownDialog;
-void tapDialogButton;
-void text;
-void PAYLOADS;
-void TYPED_TEXT;
-void SALE_END;
-void MEMBER;
+describe('the product list menus, search and refresh', () => {
+  it('switches layouts and sorts, and carries the sort to a new layout', async () => {
+    await withSession('product list menus', { initScript: openedPagesScript }, async (s) => {
+      await start(s);
+      await openRow(s, 'Product list', 'product_list');
+      const P = pageOf('product_list');
+      const LAYOUT = '.product-ui-type-menu';
+      const SORT = '.product-sort-menu';
+      await tap(s, P + ' .product-sort-button');
+      assert.equal(await menuOpen(s, 'product_list', SORT), true);
+      await tap(s, P + ' .product-ui-type-button');
+      assert.deepEqual(
+        [await menuOpen(s, 'product_list', LAYOUT), await menuOpen(s, 'product_list', SORT)],
+        [true, false],
+      );
+      await shot(s, 'layout-menu');
+      await tap(s, P + ' .product-ui-type-button');
+      assert.equal(await menuOpen(s, 'product_list', LAYOUT), false);
+      await tap(s, P + ' .product-ui-type-button');
+      await s.page.locator(P + ' .product-menu-outline').tap({ position: { x: 200, y: 500 } });
+      assert.deepEqual(
+        [await menuOpen(s, 'product_list', LAYOUT), await menuOpen(s, 'product_list', SORT)],
+        [false, false],
+      );
+      // The layout shown: the label changes, nothing is sent.
+      await tap(s, P + ' .product-ui-type-button');
+      await tap(s, P + ' [data-ui-type="grid"]');
+      await pageTurnsDone(s);
+      assert.equal(
+        await s.page.textContent(P + ' .product-ui-type-button'),
+        await text(s, 'page_product_list_view_grid'),
+      );
+      assert.equal((await sent(s)).length, 1);
+      // Sorts: latest desc then asc, sequence asc after its start on desc.
+      for (const [filter, order] of [
+        ['latest', 'desc'],
+        ['latest', 'asc'],
+        ['sequence', 'asc'],
+        ['latest', 'desc'],
+      ]) {
+        await tap(s, P + ' .product-sort-button');
+        await tap(s, P + ` [data-filter="${filter}"]`);
+        await settled(s, 'product_list');
+        assert.deepEqual((await sent(s)).at(-1), { filter, order, page: '1', pageSize: '10' });
+        assert.equal(await count(s, P + ' .product-grid-cell'), 10);
+      }
+      assert.equal(
+        await s.page.textContent(P + ' .product-sort-button'),
+        await text(s, 'page_product_list_sort_latest'),
+      );
+      // The big layout: a new body on the same address, with the sort shown.
+      await tap(s, P + ' .product-ui-type-button');
+      await tap(s, P + ' [data-ui-type="big"]');
+      await settled(s, 'product_list');
+      assert.equal(await count(s, P + ' .ui-body-element'), 1);
+      assert.equal(await count(s, P + ' .product-big-card'), 10);
+      assert.equal(
+        await s.page.textContent(P + ' .product-ui-type-button'),
+        await text(s, 'page_product_list_view_large'),
+      );
+      assert.deepEqual((await sent(s)).at(-1), {
+        filter: 'latest',
+        order: 'desc',
+        page: '1',
+        pageSize: '10',
+      });
+      await shot(s, 'big');
+      // The big body has its own directions: sequence starts on desc there.
+      await tap(s, P + ' .product-sort-button');
+      await tap(s, P + ' [data-filter="sequence"]');
+      await settled(s, 'product_list');
+      assert.deepEqual((await sent(s)).at(-1), {
+        filter: 'sequence',
+        order: 'desc',
+        page: '1',
+        pageSize: '10',
+      });
+      await tap(s, P + ' .product-ui-type-button');
+      await tap(s, P + ' [data-ui-type="middle"]');
+      await settled(s, 'product_list');
+      assert.equal(await count(s, P + ' .product-middle-row'), 10);
+      assert.deepEqual((await sent(s)).at(-1), {
+        filter: 'sequence',
+        order: 'desc',
+        page: '1',
+        pageSize: '10',
+      });
+      // The middle row's description stands on two lines at most.
+      const lines = await s.page.$eval(P + ' .product-middle-row .product-middle-desc', (el) =>
+        Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      );
+      assert.equal(lines, 2);
+      await shot(s, 'middle');
+      // The grid's direction of sequence (asc) holds on the category page opened later.
+      await forgetOpened(s);
+      await runRow(s, 'Mugs category');
+      await settled(s, 'product_category_list');
+      assert.deepEqual((await sent(s)).at(-1), {
+        filter: 'sequence',
+        order: 'asc',
+        page: '1',
+        pageSize: '10',
+        categoryId: '71',
+      });
+    });
+  });
+
+  it('searches from the bar, keeps the text for later pages and sorts, and puts the navbar back', async () => {
+    await withSession('product list search', { initScript: openedPagesScript }, async (s) => {
+      await start(s);
+      await openRow(s, 'Product list', 'product_list');
+      const P = pageOf('product_list');
+      await tap(s, P + ' .navbar .search-function');
+      await s.page.waitForFunction(
+        (page) => document.activeElement === document.querySelector(page + ' .search-string-input'),
+        P,
+      );
+      await s.page.keyboard.type('mug');
+      await s.page.keyboard.press('Enter');
+      await settled(s, 'product_list');
+      assert.deepEqual((await sent(s)).at(-1), {
+        filter: 'sequence',
+        order: 'desc',
+        page: '1',
+        pageSize: '10',
+        searchString: 'mug',
+      });
+      await shot(s, 'search');
+      assert.equal(await scrollToEnd(s, 'product_list'), true);
+      await settled(s, 'product_list');
+      assert.deepEqual((await sent(s)).at(-1), {
+        filter: 'sequence',
+        order: 'desc',
+        page: '2',
+        pageSize: '10',
+        searchString: 'mug',
+      });
+      const names = await s.page.$$eval(P + ' .product-grid-name', (els) =>
+        els.map((el) => el.textContent ?? ''),
+      );
+      assert.ok(names.length > 10 && names.every((name) => name.toLowerCase().includes('mug')));
+      await tap(s, P + ' .product-sort-button');
+      await tap(s, P + ' [data-filter="price"]');
+      await settled(s, 'product_list');
+      assert.deepEqual((await sent(s)).at(-1), {
+        filter: 'price',
+        order: 'desc',
+        page: '1',
+        pageSize: '10',
+        searchString: 'mug',
+      });
+      await s.page.fill(P + ' .search-string-input', '');
+      await s.page.keyboard.press('Enter');
+      await settled(s, 'product_list');
+      assert.deepEqual((await sent(s)).at(-1), {
+        filter: 'price',
+        order: 'desc',
+        page: '1',
+        pageSize: '10',
+        searchString: '',
+      });
+      await s.page.keyboard.type('cup');
+      await tap(s, P + ' .do-search');
+      await settled(s, 'product_list');
+      const cups = await shownIds(s, 'product_list');
+      await tap(s, P + ' .exit-search');
+      await s.page.waitForSelector(P + ' .navbar .search-function');
+      assert.equal(await count(s, P + ' .search-string-input'), 0);
+      assert.deepEqual(await shownIds(s, 'product_list'), cups);
+      assert.equal(s.page.url().includes('product_list'), true);
+      // The bar is made once: the second search puts the same bar back, with the last text.
+      await tap(s, P + ' .navbar .search-function');
+      assert.equal(await s.page.inputValue(P + ' .search-string-input'), 'cup');
+      assert.equal(await count(s, '.list-search-bar'), 1);
+    });
+  });
+
+  it('opened for searching shows the bar over the full list, and its arrow leaves the page', async () => {
+    await withSession('product list search row', { initScript: openedPagesScript }, async (s) => {
+      await start(s);
+      await openRow(s, 'Product search', 'product_list');
+      const P = pageOf('product_list');
+      assert.equal(await count(s, P + ' .search-string-input'), 1);
+      assert.equal(await count(s, P + ' .product-grid-cell'), 10);
+      assert.deepEqual(await sent(s), [{ filter: 'sequence', order: 'desc', page: '1', pageSize: '10' }]);
+      await tap(s, P + ' .exit-search');
+      await s.page.waitForFunction(
+        () =>
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'mobile_top' &&
+          (window as any).mainView.router.allowPageChange,
+      );
+    });
+  });
+
+  it('refreshes by a pull after the end, and pages again', async () => {
+    await withSession('product list refresh', { initScript: openedPagesScript }, async (s) => {
+      await start(s);
+      await runRow(s, 'link:page/shop/product_list.html');
+      await settled(s, 'product_list');
+      for (let turn = 0; turn < 3; turn += 1) {
+        await scrollToEnd(s, 'product_list');
+        await settled(s, 'product_list');
+      }
+      assert.deepEqual(await pages(s), ['1', '2', '3', '4']);
+      await s.page.evaluate(() =>
+        (window as any).product_list_view.bodyView.content.dispatchEvent(new CustomEvent('ptr:refresh')),
+      );
+      await settled(s, 'product_list');
+      assert.equal(
+        await s.page.evaluate(() =>
+          (window as any).product_list_view.bodyView.content.classList.contains('ptr-refreshing'),
+        ),
+        false,
+      );
+      assert.equal(await count(s, pageOf('product_list') + ' .product-grid-cell'), 10);
+      assert.equal(await scrollToEnd(s, 'product_list'), true);
+      await settled(s, 'product_list');
+      assert.deepEqual((await pages(s)).slice(0, 6), ['1', '2', '3', '4', '1', '2']);
+    });
+  });
+});
+
+describe('failures and restarts', () => {
+  it('a failed or malformed page shows nothing in the grid and big bodies and is asked again', async () => {
+    await withSession('product list faults', { initScript: openedPagesScript }, async (s) => {
+      await start(s);
+      await openRow(s, 'Product list', 'product_list');
+      const P = pageOf('product_list');
+      const path = '/api/shop/product/product-list';
+      for (const layout of ['grid', 'big']) {
+        if (layout === 'big') {
+          await tap(s, P + ' .product-ui-type-button');
+          await tap(s, P + ' [data-ui-type="big"]');
+          await settled(s, 'product_list');
+        }
+        for (const fault of [{ status: 500 }, { malformed: true }]) {
+          await s.control('fault', { path, ...fault });
+          assert.equal(await scrollToEnd(s, 'product_list'), true);
+          await settled(s, 'product_list');
+          await pageTurnsDone(s);
+          assert.equal(await shownIds(s, 'product_list').then((ids) => ids.length), 10);
+          assert.equal(await s.page.evaluate(() => (window as any).product_list_view.bodyView.pageNo), 2);
+          assert.equal(await count(s, '.dialog.modal-in'), 0);
+          await s.control('fault', { path, delayMs: 0 });
+        }
+        // An answer without its list is a failure too.
+        await s.control('answer', { path, body: { result: true } });
+        await scrollToEnd(s, 'product_list');
+        await settled(s, 'product_list');
+        assert.equal(await s.page.evaluate(() => (window as any).product_list_view.bodyView.pageNo), 2);
+        await s.control('reset');
+        await scrollToEnd(s, 'product_list');
+        await settled(s, 'product_list');
+        assert.equal((await sent(s)).at(-1)?.page, '2');
+        assert.equal(await count(s, P + ' .list-element [data-product-id].product-detail-link'), 20);
+        await s.page.evaluate(() => (window as any).product_list_view.bodyView.doRefresh());
+        await settled(s, 'product_list');
+      }
+    });
+  });
+
+  it('the middle body alerts a failed page and shows the not-found block for an empty list', async () => {
+    await withSession('product list middle faults', { initScript: openedPagesScript + MEMBER }, async (s) => {
+      await start(s);
+      await openRow(s, 'Liked products', 'product_like_product_list');
+      const P = pageOf('product_like_product_list');
+      const path = '/api/shop/product/like-product-list';
+      await s.control('fault', { path, status: 500 });
+      await s.page.evaluate(() => (window as any).product_like_product_list_view.bodyView.doRefresh());
+      const alert = await shownDialog(s);
+      assert.equal(alert.text, await text(s, 'server_error_string'));
+      await tapDialogButton(s);
+      await settled(s, 'product_like_product_list');
+      await s.control('reset');
+      await s.control('answer', { path, body: { productList: [] } });
+      await s.page.evaluate(() => (window as any).product_like_product_list_view.bodyView.doRefresh());
+      await settled(s, 'product_like_product_list');
+      assert.equal(
+        await s.page.textContent(P + ' .product-list-not-found'),
+        await text(s, 'ui_list_not_found'),
+      );
+      await shot(s, 'middle-not-found');
+    });
+  });
+
+  it('a sort, a search or a layout switch during a delayed first page shows only the new rows', async () => {
+    await withSession('product list restarts', { initScript: openedPagesScript }, async (s) => {
+      await start(s);
+      const path = '/api/shop/product/product-list';
+      const P = pageOf('product_list');
+      for (const step of ['sort', 'search', 'layout']) {
+        await s.control('fault', { path, delayMs: 800 });
+        await runRow(s, 'Product list');
+        await s.page.waitForFunction(() => (window as any).product_list_view?.bodyView?.isLoading === true);
+        if (step === 'sort') {
+          await tap(s, P + ' .product-sort-button');
+          await tap(s, P + ' [data-filter="price"]');
+        } else if (step === 'search') {
+          await tap(s, P + ' .navbar .search-function');
+          await s.page.keyboard.type('cup');
+          await s.page.keyboard.press('Enter');
+        } else {
+          await tap(s, P + ' .product-ui-type-button');
+          await tap(s, P + ' [data-ui-type="middle"]');
+        }
+        await settled(s, 'product_list');
+        await s.control('fault', { path, delayMs: 0 });
+        await pageTurnsDone(s);
+        const ids = await shownIds(s, 'product_list');
+        assert.equal(new Set(ids).size, ids.length);
+        assert.equal(await count(s, P + ' .ui-body-element'), 1);
+        if (step === 'layout') {
+          assert.equal(await count(s, P + ' .product-middle-row'), 10);
+          assert.equal(await count(s, P + ' .product-grid-cell'), 0);
+        } else {
+          // The same query asked again without a delay shows the same rows: those of the new query.
+          await s.page.evaluate(() => (window as any).product_list_view.bodyView.doRefresh());
+          await settled(s, 'product_list');
+          assert.deepEqual(await shownIds(s, 'product_list'), ids);
+          if (step === 'sort') assert.equal(ids[0], '7103');
+          else {
+            const names = await s.page.$$eval(P + ' .product-grid-name', (els) =>
+              els.map((el) => el.textContent ?? ''),
+            );
+            assert.ok(names.length > 0 && names.every((name) => name.toLowerCase().includes('cup')));
+          }
+        }
+        await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+        await s.page.waitForFunction(
+          () =>
+            document.querySelector('.view-main > .page-current')?.getAttribute('data-page') ===
+              'mobile_top' && (window as any).mainView.router.allowPageChange,
+        );
+      }
+    });
+  });
+});

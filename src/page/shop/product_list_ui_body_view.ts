@@ -20,6 +20,7 @@ import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { ListPaging, type PageRows } from '../../menu_navigation/list_paging';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
+import { stringTable } from '../../strings/lookup';
 import type { ProductModel } from './product_models';
 import './product_lists.css';
 
@@ -162,7 +163,12 @@ export abstract class ProductListUiBodyView extends BodyView {
   private showRows(rows: ProductModel[]): void {
     const list = this.listElement();
     if (!list || !this.listTemplate || this.dropped) return;
-    appendMarkup(list, this.listTemplate({ list: rows.map((row) => this.rowData(row)) }) as Markup);
+    appendMarkup(list, this.renderRows({ list: rows.map((row) => this.rowData(row)) }));
+  }
+
+  /** The row template with the string table as `literal`, as every template is rendered. */
+  protected renderRows(data: Record<string, unknown>): Markup {
+    return (this.listTemplate?.({ literal: stringTable(), ...data }) ?? '') as Markup;
   }
 
   /** An empty page ends the list; an empty first page shows what the class shows for no rows. */

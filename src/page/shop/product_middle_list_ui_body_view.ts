@@ -2,7 +2,6 @@
 // prices at the right; the whole row opens the product. An empty first page shows the not-found
 // block, and a failed page alerts the server's error.
 import { appendMarkup } from '../../core/base/markup_dom';
-import type { Markup } from '../../core/base/markup';
 import { ProductListUiBodyView, type FilterOrderMap } from './product_list_ui_body_view';
 
 export class ProductMiddleListUiBodyView extends ProductListUiBodyView {
@@ -22,7 +21,7 @@ export class ProductMiddleListUiBodyView extends ProductListUiBodyView {
 
   protected override showNotFound(): void {
     const list = this.listElement();
-    if (list && this.listTemplate) appendMarkup(list, this.listTemplate({ notfound: true }) as Markup);
+    if (list) appendMarkup(list, this.renderRows({ notfound: true }));
   }
 
   protected override showFailure(): void {
