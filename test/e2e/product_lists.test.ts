@@ -13,6 +13,7 @@ import {
 import { PAYLOADS, TYPED_TEXT } from '../support/markup_payloads';
 import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
+import { closeSharePopover, recordShareViews } from '../support/share_popover';
 
 const SHOTS = process.env.PRODUCT_LIST_SHOTS;
 const MEMBER =
@@ -533,6 +534,354 @@ describe('failures and restarts', () => {
               'mobile_top' && (window as any).mainView.router.allowPageChange,
         );
       }
+    });
+  });
+});
+
+/** Opens the product list in the big layout. */
+async function openBig(s: AppSession): Promise<void> {
+  await openRow(s, 'Product list', 'product_list');
+  await tap(s, pageOf('product_list') + ' .product-ui-type-button');
+  await tap(s, pageOf('product_list') + ' [data-ui-type="big"]');
+  await settled(s, 'product_list');
+}
+
+const heart = (s: AppSession, id: string) =>
+  s.page.getAttribute(
+    pageOf('product_list') + ` .product-like-button[data-product-id="${id}"] .icon`,
+    'class',
+  );
+
+describe('the big cards', () => {
+  it("a guest's heart asks to log in and sends nothing; share hands the product link", async () => {
+    await withSession('product big guest', { initScript: openedPagesScript }, async (s) => {
+      await start(s);
+      await openBig(s);
+      const P = pageOf('product_list');
+      await tap(s, P + ' .product-like-button[data-product-id="7103"]');
+      const offer = await shownDialog(s);
+      assert.equal(offer.title, await text(s, 'need_to_login_for_this'));
+      await tapDialogButton(s, 1);
+      await pageTurnsDone(s);
+      assert.equal((await s.requests('/product-like-write')).length, 0);
+      assert.equal(await heart(s, '7103'), 'icon icon-heart_empty');
+      await recordShareViews(s);
+      await tap(s, P + ' .product-share-button[data-product-id="7101"]');
+      await closeSharePopover(s);
+      const calls = await s.page.evaluate(() => (window as any).__snsCalls);
+      const link = decodeURIComponent(JSON.stringify(calls));
+      assert.ok(link.includes('function=product&linkUrl=7101'), link);
+      assert.ok(link.includes('Blue <b>Mug</b> & \\"Saucer\\"'), link);
+      // The sold-out card stands at least as tall as the screen is wide, its picture covered.
+      const card = await s.page.$eval(
+        P + ' .product-sold-out-card',
+        (el) => el.getBoundingClientRect().height,
+      );
+      assert.ok(card >= 390);
+      assert.equal(await count(s, P + ' .product-sold-out-card .product-sold-out'), 1);
+    });
+  });
+
+  it("the member's heart likes and unlikes on the answer, once per tap, after three pages too", async () => {
+    await withSession('product big member', { initScript: openedPagesScript + MEMBER }, async (s) => {
+      await start(s);
+      await openBig(s);
+      const P = pageOf('product_list');
+      // The member likes 7101, 7102 and 7105.
+      assert.equal(await heart(s, '7101'), 'icon icon-heart');
+      assert.equal(await heart(s, '7103'), 'icon icon-heart_empty');
+      await s.control('fault', { path: '/api/shop/product/product-like-write', delayMs: 400 });
+      await tap(s, P + ' .product-like-button[data-product-id="7103"]');
+      await tap(s, P + ' .product-like-button[data-product-id="7103"]');
+      await s.page.waitForFunction(
+        (sel) => document.querySelector(sel)?.className === 'icon icon-heart',
+        P + ' .product-like-button[data-product-id="7103"] .icon',
+      );
+      const likes = await s.requests('/product-like-write');
+      assert.deepEqual(
+        likes.map((e) => e.query.product_id),
+        ['7103'],
+      );
+      await tap(s, P + ' .product-like-button[data-product-id="7101"]');
+      await s.page.waitForFunction(
+        (sel) => document.querySelector(sel)?.className === 'icon icon-heart_empty',
+        P + ' .product-like-button[data-product-id="7101"] .icon',
+      );
+      assert.equal((await s.requests('/product-unlike-write')).length, 1);
+      // A failure and a refusal leave the heart.
+      await s.control('fault', { path: '/api/shop/product/product-like-write', status: 500 });
+      await tap(s, P + ' .product-like-button[data-product-id="7104"]');
+      await s.control('fault', { path: '/api/shop/product/product-like-write', delayMs: 0 });
+      await s.control('answer', { path: '/api/shop/product/product-like-write', body: { result: false } });
+      await tap(s, P + ' .product-like-button[data-product-id="7104"]');
+      await s.awaitRequests('/product-like-write', 3);
+      await pageTurnsDone(s);
+      assert.equal(await heart(s, '7104'), 'icon icon-heart_empty');
+      // After three pages, one tap on a first page's heart sends one request.
+      await s.control('reset');
+      for (let turn = 0; turn < 2; turn += 1) {
+        await scrollToEnd(s, 'product_list');
+        await settled(s, 'product_list');
+      }
+      assert.equal(await count(s, P + ' .product-big-card'), 23);
+      await tap(s, P + ' .product-like-button[data-product-id="7106"]');
+      await s.page.waitForFunction(
+        (sel) => document.querySelector(sel)?.className === 'icon icon-heart',
+        P + ' .product-like-button[data-product-id="7106"] .icon',
+      );
+      await pageTurnsDone(s);
+      assert.equal((await s.requests('/product-like-write')).length, 1);
+      await recordShareViews(s);
+      await tap(s, P + ' .product-share-button[data-product-id="7102"]');
+      await closeSharePopover(s);
+      assert.equal(
+        await s.page.evaluate(
+          () => (window as any).__snsCalls.filter((c: any) => c.op === 'initView').length,
+        ),
+        1,
+      );
+    });
+  });
+});
+
+describe('the category page', () => {
+  it('shows the category from its row: title, banner over the list, and the products of the category', async () => {
+    await withSession('product category', { initScript: openedPagesScript }, async (s) => {
+      await start(s);
+      await openRow(s, 'Mugs category', 'product_category_list');
+      const P = pageOf('product_category_list');
+      const info = await s.requests('/shop/product/category-info');
+      assert.deepEqual(
+        info.map((e) => e.query.categoryId),
+        ['71'],
+      );
+      assert.equal(await s.page.textContent(P + ' .navbar .title'), 'Mugs');
+      assert.equal(await s.page.textContent(P + ' .product-category-header-name'), 'Mugs');
+      assert.ok(
+        (await s.page.getAttribute(P + ' .product-category-header-img', 'src'))?.endsWith(
+          '/images/shop/cat-71.png',
+        ),
+      );
+      assert.deepEqual(await sent(s), [
+        { filter: 'sequence', order: 'desc', page: '1', pageSize: '10', categoryId: '71' },
+      ]);
+      const order = await s.page.$eval(P + ' .list-content-body', (el) =>
+        Array.from(el.children, (c) => c.className),
+      );
+      assert.deepEqual(order, ['ptr-preloader', 'product-list-header', 'list-element']);
+      await shot(s, 'category');
+      // The layout switch keeps the banner over the new body.
+      await tap(s, P + ' .product-ui-type-button');
+      await tap(s, P + ' [data-ui-type="middle"]');
+      await settled(s, 'product_category_list');
+      assert.equal(await count(s, P + ' .product-category-header'), 1);
+      assert.equal(await count(s, P + ' .product-middle-row'), 10);
+      await shot(s, 'category-middle');
+      // product_list after the category lists every product.
+      await runRow(s, 'Product list');
+      await settled(s, 'product_list');
+      assert.equal((await sent(s)).at(-1)?.categoryId, undefined);
+    });
+  });
+
+  it('category 72 shows the app icon; an unknown layout, no id and a failed request show no list', async () => {
+    await withSession('product category cases', { initScript: openedPagesScript }, async (s) => {
+      await start(s);
+      const P = pageOf('product_category_list');
+      const open = async (query: string) => {
+        // From the home each time, so that no earlier query is merged into this one.
+        await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
+        await s.page.waitForFunction(
+          () =>
+            document.querySelector('.view-main > .page-current')?.getAttribute('data-page') ===
+              'mobile_top' && (window as any).mainView.router.allowPageChange,
+        );
+        await forgetOpened(s);
+        await s.page.evaluate(
+          (q) => (window as any).tarvoMenu.appNavigationUrl('product_category_list?' + q),
+          query,
+        );
+        await openedPages(s);
+        await pageTurnsDone(s);
+      };
+      await open('uiType=grid&categoryId=72');
+      await settled(s, 'product_category_list');
+      const icon = await s.page.evaluate(() => (window as any).tarvoAppInfo.iconUrl);
+      assert.equal(await s.page.getAttribute(P + ' .product-category-header-img', 'src'), icon);
+      assert.equal(await s.page.textContent(P + ' .product-category-header-name'), '<b>Tea</b> & "Cups"');
+      assert.equal(await s.page.textContent(P + ' .navbar .title'), '<b>Tea</b> & "Cups"');
+      await shot(s, 'category-72');
+      const loading = await text(s, 'page_product_category_list_page_name');
+      for (const [query, title] of [
+        ['uiType=huge&categoryId=71', 'Mugs'],
+        ['uiType=grid', loading],
+      ]) {
+        await s.control('reset');
+        await open(query);
+        await s.page.waitForFunction(({ sel, t }) => document.querySelector(sel)?.textContent === t, {
+          sel: P + ' .navbar .title',
+          t: title,
+        });
+        assert.equal(await count(s, P + ' .ui-body-element'), 0);
+        assert.equal((await s.requests(LIST)).length, 0);
+      }
+      await s.control('fault', { path: '/api/shop/product/category-info', status: 500 });
+      await open('uiType=grid&categoryId=71');
+      await s.awaitRequests('/shop/product/category-info');
+      await pageTurnsDone(s);
+      assert.equal(await s.page.textContent(P + ' .navbar .title'), loading);
+      assert.equal(await count(s, P + ' .product-sub-navbar'), 1);
+      assert.equal(await count(s, '.dialog.modal-in'), 0);
+      assert.equal((await s.requests(LIST)).length, 0);
+    });
+  });
+});
+
+describe('the liked and recent lists', () => {
+  it("list the member's products in middle rows whatever layout the query names", async () => {
+    await withSession('product liked recent', { initScript: openedPagesScript + MEMBER }, async (s) => {
+      await start(s);
+      for (const [row, name, path, ids] of [
+        [
+          'Liked products',
+          'product_like_product_list',
+          '/shop/product/like-product-list',
+          ['7105', '7102', '7101'],
+        ],
+        [
+          'Recently viewed products',
+          'product_recent_view_product_list',
+          '/shop/product/recent-view-product-list',
+          ['7110', '7104', '7107', '7103'],
+        ],
+      ] as const) {
+        await openRow(s, row, name);
+        assert.deepEqual(await shownIds(s, name), ids);
+        assert.equal(await count(s, pageOf(name) + ' .product-middle-row'), ids.length);
+        assert.deepEqual(await sent(s, path), [
+          { filter: 'sequence', order: 'desc', page: '1', pageSize: '10' },
+        ]);
+        await shot(s, name);
+        await s.page.evaluate((n) => (window as any).tarvoMenu.appNavigationUrl(n + '?uiType=big'), name);
+        await settled(s, name);
+        assert.equal(await count(s, pageOf(name) + ' .product-middle-row'), ids.length);
+        assert.equal(await count(s, pageOf(name) + ' .ui-body-element'), 1);
+      }
+      // A middle row opens its product.
+      await forgetOpened(s);
+      await tap(
+        s,
+        pageOf('product_recent_view_product_list') + ' .product-middle-row[data-product-id="7104"]',
+      );
+      const [opened] = await openedPages(s);
+      assert.deepEqual([opened.page, opened.query], ['product_detail', { productId: '7104' }]);
+    });
+  });
+});
+
+describe('reopening and markup in the data', () => {
+  it('reopened twice keeps one body and one bar, each control acting once per tap', async () => {
+    await withSession('product list reopen', { initScript: openedPagesScript }, async (s) => {
+      await start(s);
+      const P = pageOf('product_list');
+      for (let visit = 0; visit < 3; visit += 1) {
+        await openRow(s, 'Product list', 'product_list');
+        await tap(s, P + ' .navbar .search-function');
+        await tap(s, P + ' .exit-search');
+        await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+        await s.page.waitForFunction(
+          () =>
+            document.querySelector('.view-main > .page-current')?.getAttribute('data-page') ===
+              'mobile_top' && (window as any).mainView.router.allowPageChange,
+        );
+      }
+      await openRow(s, 'Product list', 'product_list');
+      assert.equal(await count(s, P + ' .ui-body-element'), 1);
+      await tap(s, P + ' .product-sort-button');
+      await tap(s, P + ' [data-filter="pop"]');
+      await settled(s, 'product_list');
+      await pageTurnsDone(s);
+      assert.deepEqual(
+        (await sent(s)).filter((f) => f.filter === 'pop'),
+        [{ filter: 'pop', order: 'desc', page: '1', pageSize: '10' }],
+      );
+      await tap(s, P + ' .navbar .search-function');
+      await s.page.keyboard.type('cup');
+      await s.page.keyboard.press('Enter');
+      await settled(s, 'product_list');
+      await pageTurnsDone(s);
+      assert.equal((await sent(s)).filter((f) => f.searchString === 'cup').length, 1);
+      assert.equal(await count(s, '.list-search-bar'), 1);
+      await tap(s, P + ' .product-ui-type-button');
+      assert.equal(await menuOpen(s, 'product_list', '.product-ui-type-menu'), true);
+    });
+  });
+
+  it('draws every body, the banner, the title and the search with markup in the data, running nothing', async () => {
+    await withSession('product list markup', { initScript: openedPagesScript + RAN }, async (s) => {
+      await start(s);
+      const list = PAYLOADS.map((payload, at) => ({
+        productId: 7101 + at,
+        productName: payload,
+        productMidDesc: payload + ' ' + TYPED_TEXT,
+        productTotPrice: 1000,
+        productStat: at % 2 ? 'SL' : 'CS',
+        productMainImageFile: { url: payload },
+        metaList: [],
+      }));
+      await s.control('answer', { path: '/api/shop/product/product-list', body: { productList: list } });
+      await s.control('answer', {
+        path: '/api/shop/product/category-info',
+        body: { categoryName: TYPED_TEXT, categoryImageFile: { url: PAYLOADS[1] } },
+      });
+      await openRow(s, 'Mugs category', 'product_category_list');
+      const P = pageOf('product_category_list');
+      assert.equal(await s.page.textContent(P + ' .navbar .title'), TYPED_TEXT);
+      assert.equal(await s.page.textContent(P + ' .product-category-header-name'), TYPED_TEXT);
+      for (const layout of ['grid', 'big', 'middle']) {
+        if (layout !== 'grid') {
+          await tap(s, P + ' .product-ui-type-button');
+          await tap(s, P + ` [data-ui-type="${layout}"]`);
+          await settled(s, 'product_category_list');
+        }
+        const names = await s.page.$$eval(
+          P + ' .product-grid-name, ' + P + ' .product-name-area, ' + P + ' .product-middle-name',
+          (els) => els.map((el) => el.textContent),
+        );
+        assert.deepEqual(names.slice(0, PAYLOADS.length), PAYLOADS);
+        if (layout === 'middle')
+          assert.equal(await s.page.textContent(P + ' .product-middle-desc'), PAYLOADS[0] + ' ' + TYPED_TEXT);
+        await ranNothing(s);
+      }
+      await shot(s, 'markup');
+      // Every row's tap opens its product page and nothing else.
+      for (const at of [0, 1, 8]) {
+        await forgetOpened(s);
+        await tap(s, P + ` .product-middle-row[data-product-id="${7101 + at}"]`);
+        const [opened] = await openedPages(s);
+        assert.deepEqual([opened.page, opened.query], ['product_detail', { productId: String(7101 + at) }]);
+        await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+        await settled(s, 'product_category_list');
+      }
+      await runRow(s, 'Product search');
+      await settled(s, 'product_list');
+      await s.page.keyboard.type(TYPED_TEXT);
+      await s.page.keyboard.press('Enter');
+      await settled(s, 'product_list');
+      assert.equal((await sent(s)).at(-1)?.searchString, TYPED_TEXT);
+      await ranNothing(s);
+      assert.equal(await count(s, '.dialog.modal-in'), 0);
+    });
+  });
+
+  it('shows only the regular price one millisecond after the sale window', async () => {
+    await withSession('product list sale end', { initScript: openedPagesScript }, async (s) => {
+      await start(s, new Date(SALE_END + 1));
+      await openRow(s, 'Product list', 'product_list');
+      const sale = pageOf('product_list') + ' .product-grid-cell:has([data-product-id="7102"])';
+      assert.equal(await count(s, sale + ' del'), 0);
+      assert.equal((await s.page.textContent(sale + ' .product-prices'))?.trim(), await money(s, 10000));
+      assert.equal((await s.page.textContent(sale + ' .product-discount-mark'))?.trim(), '');
     });
   });
 });

@@ -9,6 +9,7 @@ import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
+import { getTarvoTextString } from '../../strings/lookup';
 import {
   bindListMenus,
   hideSearchOptionMenu,
@@ -50,6 +51,11 @@ export class ProductCategoryListView {
     const opening = ++this.opening;
     hideSearchOptionMenu(base);
     resetMenuLabels(base);
+    // The first title until this opening's category arrives.
+    const title = base.querySelector('.navbar .title');
+    if (title) title.textContent = getTarvoTextString('page_product_category_list_page_name');
+    this.categoryModel = null;
+    this.categoryUiElement = null;
     const uiType = text(page.query.uiType);
     this.currentUiType = uiType;
     bindListMenus(base, {
@@ -66,7 +72,6 @@ export class ProductCategoryListView {
         if (opening !== this.opening || !answer || typeof answer !== 'object') return;
         const category = answer as CategoryModel;
         this.categoryModel = category;
-        const title = base.querySelector('.navbar .title');
         if (title) title.textContent = text(category.categoryName);
         const template = getPageTemplateString(CATEGORY_HEADER_TEMPLATE);
         if (template === undefined) return;
