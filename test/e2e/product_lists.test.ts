@@ -30,7 +30,10 @@ type ListPage =
 const pageOf = (name: ListPage) => `.view-main [data-page="${name}"]`;
 
 async function shot(s: AppSession, name: string): Promise<void> {
-  if (SHOTS) await s.page.screenshot({ path: SHOTS + '/' + name + '.png' });
+  if (!SHOTS) return;
+  // The menus' fades end first.
+  await s.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await s.page.screenshot({ path: SHOTS + '/' + name + '.png' });
 }
 
 /** The page is current, its body built and no page request of it runs. */
@@ -94,6 +97,20 @@ function scrollToEnd(s: AppSession, name: ListPage): Promise<boolean> {
           done(body.isLoading);
         });
         el.scrollTop = up ? 0 : el.scrollHeight;
+      }),
+    name,
+  );
+}
+
+/** Scrolls the body's list to its top, where a pull starts, once the scroll has landed. */
+function toTop(s: AppSession, name: ListPage): Promise<void> {
+  return s.page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const el = (window as any)[n + '_view'].bodyView.content as HTMLElement;
+        if (el.scrollTop === 0) return done();
+        el.addEventListener('scroll', () => done(), { once: true });
+        el.scrollTop = 0;
       }),
     name,
   );
@@ -404,6 +421,7 @@ describe('the product list menus, search and refresh', () => {
         await settled(s, 'product_list');
       }
       assert.deepEqual(await pages(s), ['1', '2', '3', '4']);
+      await toTop(s, 'product_list');
       await s.page.evaluate(() =>
         (window as any).product_list_view.bodyView.content.dispatchEvent(new CustomEvent('ptr:refresh')),
       );
@@ -417,7 +435,7 @@ describe('the product list menus, search and refresh', () => {
       assert.equal(await count(s, pageOf('product_list') + ' .product-grid-cell'), 10);
       assert.equal(await scrollToEnd(s, 'product_list'), true);
       await settled(s, 'product_list');
-      assert.deepEqual((await pages(s)).slice(0, 6), ['1', '2', '3', '4', '1', '2']);
+      assert.deepEqual(await pages(s), ['1', '2', '3', '4', '1', '2']);
     });
   });
 });
@@ -455,6 +473,7 @@ describe('failures and restarts', () => {
         await settled(s, 'product_list');
         assert.equal((await sent(s)).at(-1)?.page, '2');
         assert.equal(await count(s, P + ' .list-element [data-product-id].product-detail-link'), 20);
+        await toTop(s, 'product_list');
         await s.page.evaluate(() => (window as any).product_list_view.bodyView.doRefresh());
         await settled(s, 'product_list');
       }
