@@ -696,10 +696,28 @@ describe('the category page', () => {
       assert.equal(await count(s, P + ' .product-category-header'), 1);
       assert.equal(await count(s, P + ' .product-middle-row'), 10);
       await shot(s, 'category-middle');
-      // product_list after the category lists every product.
+      // product_list after the category lists every product, and after its own visit with one too.
       await runRow(s, 'Product list');
       await settled(s, 'product_list');
       assert.equal((await sent(s)).at(-1)?.categoryId, undefined);
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('product_list?categoryId=72'));
+      await s.page.waitForFunction(() =>
+        (window as any).product_list_view.loadUrl?.includes('categoryId=72'),
+      );
+      await settled(s, 'product_list');
+      assert.equal((await sent(s)).at(-1)?.categoryId, '72');
+      assert.equal(await count(s, pageOf('product_list') + ' .product-grid-cell'), 3);
+      await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
+      await s.page.waitForFunction(
+        () =>
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'mobile_top' &&
+          (window as any).mainView.router.allowPageChange,
+      );
+      await runRow(s, 'Product list');
+      await s.page.waitForFunction(() => (window as any).product_list_view.loadUrl === null);
+      await settled(s, 'product_list');
+      assert.equal((await sent(s)).at(-1)?.categoryId, undefined);
+      assert.equal(await count(s, pageOf('product_list') + ' .product-grid-cell'), 10);
     });
   });
 
