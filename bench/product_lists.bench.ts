@@ -70,25 +70,22 @@ try {
       if (MARKS.includes(rows)) appended[rows] = (await page.evaluate(() => performance.now())) - at;
     }
     // A fling from the top to the end: the longest and the mean frame.
-    const frames = await page.evaluate(
-      () =>
-        new Promise<{ longest: number; mean: number }>((done) => {
-          const content = (window as any).product_category_list_view.bodyView.content as HTMLElement;
-          content.scrollTop = 0;
-          const times: number[] = [];
-          let last = performance.now();
-          const step = () => {
-            const now = performance.now();
-            times.push(now - last);
-            last = now;
-            content.scrollTop += 400;
-            if (content.scrollTop + content.clientHeight < content.scrollHeight - 1)
-              requestAnimationFrame(step);
-            else done({ longest: Math.max(...times), mean: times.reduce((a, b) => a + b, 0) / times.length });
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+    // Written as text: the page runs it as it stands, without the test build's helpers.
+    const frames = (await page.evaluate(`new Promise((done) => {
+      const content = window.product_category_list_view.bodyView.content;
+      content.scrollTop = 0;
+      const times = [];
+      let last = performance.now();
+      const step = () => {
+        const now = performance.now();
+        times.push(now - last);
+        last = now;
+        content.scrollTop += 400;
+        if (content.scrollTop + content.clientHeight < content.scrollHeight - 1) requestAnimationFrame(step);
+        else done({ longest: Math.max(...times), mean: times.reduce((a, b) => a + b, 0) / times.length });
+      };
+      requestAnimationFrame(step);
+    })`)) as { longest: number; mean: number };
     const sortAt = await page.evaluate(() => {
       const start = performance.now();
       (window as any).product_category_list_view.bodyView.setFilterApply('latest', '');
