@@ -43,16 +43,14 @@ describe('the app definition on the web', () => {
       await started(s);
       await s.awaitRequests('/api/popup/active-popup');
       const log = (await s.requests()).map((e) => e.path);
-      const order = [
-        '/mobile/mobile_context_path',
-        DEFINITION,
-        '/api/notify/notify-unread-count',
-        '/api/popup/active-popup',
-      ].map((p) => log.indexOf(p));
-      assert.ok(
-        order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1])),
-        JSON.stringify(log),
-      );
+      // The context path, then the definition; the unread count and the notice popups both follow the
+      // definition, sent in one turn, so the service may receive them in either order.
+      const at = (path: string) => log.indexOf(path);
+      const context = at('/mobile/mobile_context_path');
+      const definition = at(DEFINITION);
+      assert.ok(context >= 0 && definition > context, JSON.stringify(log));
+      for (const later of ['/api/notify/notify-unread-count', '/api/popup/active-popup'])
+        assert.ok(at(later) > definition, later + ' after the definition: ' + JSON.stringify(log));
       const [init] = await s.requests(DEFINITION);
       assert.equal(init.fields.menu_type_code, 'M_pt_v3_top');
       const state = await s.page.evaluate(() => ({

@@ -31,6 +31,22 @@ describe('the built main page', () => {
         ['common_show_content.ui.body', 'common_show_content_popover.ui.element'],
         'common_show_content',
       ],
+      [
+        'product_list_pages',
+        [
+          'product_big_list.ui.body',
+          'product_grid_list.ui.body',
+          'product_middle_list.ui.body',
+          'product_list_big_element.ui.elmt',
+          'product_list_grid_element.ui.elmt',
+          'product_list_middle_element.ui.elmt',
+          'product_category_header.ui.elmt',
+        ],
+        'product_list',
+      ],
+      ['product_list_pages', [], 'product_category_list'],
+      ['product_list_pages', [], 'product_like_product_list'],
+      ['product_list_pages', [], 'product_recent_view_product_list'],
     ];
     for (const [chunk, names, page] of later) {
       const code = chunkOf(chunk);

@@ -1,8 +1,9 @@
 // The protocol the board list bodies share: the body's markup handed over first, then the board
 // header, the speed dial, the top button, the tag filter and the list gate, and then the article
 // pages one after the other as the list nears its end, a new search, tag choice or refresh starting
-// again at page 1. A restart sends its page-1 request at once; an answer to an older request is
-// dropped when it arrives, so rows of an earlier query never stand under a new one.
+// again at page 1. The pages go through the shared paging: a restart sends its page-1 request at
+// once and an answer to an older request is dropped when it arrives, so rows of an earlier query
+// never stand under a new one.
 import { tableMarkup, type Markup } from '../../core/base/markup';
 import { setMarkup, appendMarkup } from '../../core/base/markup_dom';
 import { boardListDate } from '../../core/base/date_format';
@@ -28,6 +29,7 @@ import { upperLayers } from '../../core/state/upper_layers';
 import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { deny, denyOnPage, isBoardListRefused, listsOwnArticlesOnly } from '../../menu_navigation/board_actions';
+import { ListPaging, type PageRows } from '../../menu_navigation/list_paging';
 import { isCheckAuthMenu } from '../../menu_navigation/menu_actions';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { getTarvoTextString } from '../../strings/lookup';
@@ -108,8 +110,6 @@ export abstract class CommonBoardUiBodyView extends BodyView {
   boardModel: BoardSetting | null = null;
   boardId = '';
   searchString = '';
-  pageNo = 1;
-  isLoading = false;
   loadUrl: string | undefined;
   listElementTemplate: ReturnType<typeof compileTemplate> | undefined;
   headerUiElement: Markup | undefined;
@@ -118,8 +118,18 @@ export abstract class CommonBoardUiBodyView extends BodyView {
   protected content: HTMLElement | null = null;
   protected topButton: HTMLElement | null = null;
   protected speedDial: HTMLElement | null = null;
-  /** Counts page requests: only the newest one's answer is shown. */
-  private request = 0;
+  private readonly paging = new ListPaging<articleModel>({
+    load: (page, answer) => this.requestPage(page, answer),
+    // The main page's home loads its rows under the start's own overlay, never one of its own.
+    started: () => {
+      if (!this.isHomeBody()) showPreloader();
+    },
+    settled: () => {
+      if (!this.isHomeBody()) hidePreloader();
+    },
+    show: (rows) => this.showRows(rows),
+    empty: (page) => this.showEnd(page),
+  });
   private headerRequest = 0;
   private rowTemplate = '';
   private readonly articles = new Map<string, articleModel>();
@@ -218,43 +228,50 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     return hosts.serverHost + path + encodeURIComponent(this.boardId);
   }
 
+  /** The number of the next page to ask for. */
+  get pageNo(): number {
+    return this.paging.pageNo;
+  }
+
+  /** True while a page request runs. */
+  get isLoading(): boolean {
+    return this.paging.isLoading;
+  }
+
   /**
    * Asks the next page and shows it. While a request runs a further call does nothing, unless it
    * starts the list again (`restart`): then the older answer is dropped.
    */
   showListPage(restart = false): void {
     this.loadUrl = this.pageUrl();
-    if (this.isLoading && !restart) return;
-    const request = ++this.request;
-    // The main page's home loads its rows under the start's own overlay, never one of its own.
-    const overlay = !this.isHomeBody();
-    if (overlay) showPreloader();
-    this.isLoading = true;
-    const data: Record<string, unknown> = { page: this.pageNo, pageSize: PAGE_SIZE, searchString: this.searchString };
+    if (restart) this.paging.restart();
+    else this.paging.next();
+  }
+
+  private requestPage(page: number, answer: (rows: PageRows<articleModel>) => void): void {
+    this.loadUrl = this.pageUrl();
+    const data: Record<string, unknown> = { page, pageSize: PAGE_SIZE, searchString: this.searchString };
     const hashTag = hashTagField(this.boardModel?.boardTagOperator, this.activeTags());
     if (hashTag !== null) {
       data.hashTag = hashTag;
       data.hashTagOp = 'and';
     }
-    const settle = () => {
-      if (request !== this.request) return false;
-      if (overlay) hidePreloader();
-      this.isLoading = false;
-      return true;
-    };
     ajax({
       url: this.loadUrl,
       type: 'POST',
       data,
-      success: (answer: unknown) => {
-        if (!settle()) return;
-        const rows = answerRows(answer);
-        // A `data` that is no list is a failed request: nothing shown, the same page asked next.
-        if (rows === null) return;
-        this.showRows(rows);
-      },
-      error: () => void settle(),
+      // A `data` that is no list is a failed request: nothing shown, the same page asked next.
+      success: (result: unknown) => answer(answerRows(result)),
+      error: () => answer(null),
     });
+  }
+
+  /** An empty page ends the list; an empty first page shows the not-found row. */
+  private showEnd(page: number): void {
+    const list = this.listElement();
+    if (this.content) detachInfiniteScroll(this.content);
+    if (page === 1 && list && this.listElementTemplate && this.boardModel)
+      setMarkup(list, this.renderRows({ viewModel: displayFlags(this.boardModel), notfound: true }));
   }
 
   private showRows(rows: articleModel[]): void {
@@ -262,11 +279,6 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     const content = this.content;
     if (!list || !content || !this.listElementTemplate || !this.boardModel) return;
     const view = { viewModel: displayFlags(this.boardModel) };
-    if (rows.length === 0) {
-      detachInfiniteScroll(content);
-      if (this.pageNo === 1) setMarkup(list, this.renderRows({ ...view, notfound: true }));
-      return;
-    }
     for (const row of rows) this.articles.set(text(row.writeId), row);
     const before = list.children.length;
     const isOdd = rows.length % 2 === 1;
@@ -275,7 +287,6 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     if (this.searchString !== '' && this.marksSearch())
       for (const row of Array.from(list.children).slice(before))
         highlightSection(this.searchString, row.querySelectorAll('.board-search-item'));
-    this.pageNo += 1;
     // A page that does not fill the list's height is followed by the next one at once.
     if ((this.filledElement() ?? list).offsetHeight <= content.offsetHeight) this.showListPage();
   }
@@ -288,7 +299,6 @@ export abstract class CommonBoardUiBodyView extends BodyView {
   protected restart(): void {
     const list = this.listElement();
     if (list) setMarkup(list, '' as Markup);
-    this.pageNo = 1;
     this.showListPage(true);
   }
 

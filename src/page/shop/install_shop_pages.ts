@@ -7,16 +7,17 @@ import { product_order_detail_view } from './product_order_detail_view';
 import { product_order_payment_complete_view } from './product_order_payment_complete_view';
 import { product_pay_process_view } from './product_pay_process_view';
 import { product_order_dv_manager_view } from './product_order_dv_manager_view';
-import { product_category_list_view } from './product_category_list_view';
 import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
 import { shopBodyStandIns } from './shop_body_stand_ins';
 import { registerOrderHelpers } from './order_texts';
+import { registerProductListHelpers } from './product_list_helpers';
 import { OrderStateUiElmtView } from './order_state_ui_elmt_view';
 
 export function installShopPages(): void {
   registerShopInfo(tarvoShopInfo);
   registerOrderHelpers();
+  registerProductListHelpers();
   registerPageController('product_pay_process', product_pay_process_view);
   registerPageController('product_order_payment_complete', product_order_payment_complete_view);
   registerPageController('product_order_detail', product_order_detail_view);
@@ -39,7 +40,16 @@ export function installShopPages(): void {
     () => import('./product_cart_view').then((module) => module.installProductCartPage()),
     ['onPageInit', 'onPageReinit', 'onPageBack'],
   );
-  registerPageController('product_category_list', product_category_list_view);
+  // The product list pages share one chunk, with their bodies.
+  for (const name of [
+    'product_list',
+    'product_category_list',
+    'product_like_product_list',
+    'product_recent_view_product_list',
+  ])
+    registerLazyPageController(name, () =>
+      import('./product_list_pages').then((module) => module.productListPages[name]),
+    );
   registerPageController('shop_category_list', shop_category_list_view);
   registerPageController('product_order_list', product_order_list_view);
   addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });

@@ -1,0 +1,151 @@
+// The product list page: all products or one category's, in the layout its query names (the grid
+// when it names none), with the layout and sort menus and the search bar in place of the navbar.
+import { appendMarkup, markupOf } from '../../core/base/markup_dom';
+import type { PageController, PageRecord } from '../../core/state/page_controllers';
+import { hosts } from '../../core/state/hosts';
+import { ListSearchAreaUiSliceView } from '../../menu_navigation/list_search_area_ui_slice_view';
+import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
+import {
+  bindListMenus,
+  hideSearchOptionMenu,
+  makeListBody,
+  resetMenuLabels,
+  toggleSearchOptionMenu,
+  type MenuName,
+} from './product_list_menus';
+import { PRODUCT_LIST_PATH, type ProductListUiBodyView } from './product_list_ui_body_view';
+import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
+
+const NAVBAR_ROW = '.navbar .navbar-inner';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The list address of a category's products, the id as one query value. */
+export function categoryListUrl(categoryId: string): string {
+  return hosts.serverHost + PRODUCT_LIST_PATH + '?categoryId=' + encodeURIComponent(categoryId);
+}
+
+/** Drops the page's body and its markup (a re-initialisation or a layout switch). */
+export function removeBody(page: Element, body: ProductListUiBodyView | null): void {
+  body?.dropBody();
+  page.querySelectorAll('.ui-body-element').forEach((el) => el.remove());
+}
+
+export class ProductListView {
+  [member: string]: unknown;
+  bodyView: ProductListUiBodyView | null = null;
+  currentUiType = '';
+  loadUrl: string | null = null;
+  normalNavBarHtml: string | null = null;
+  searchNavBarObject: ListSearchAreaUiSliceView | null = null;
+  isSearchType = false;
+  baseElement: HTMLElement | null = null;
+  pageObject: PageRecord | null = null;
+  /** The page's own navbar row, put back as it stood. */
+  private normalNavBar: Element | null = null;
+
+  onPageInit(page: PageRecord): void {
+    this.isSearchType = false;
+    this.pageObject = page;
+    const base = page.container;
+    this.baseElement = base;
+    this.restoreNormalNavbar();
+    this.normalNavBar = base.querySelector(NAVBAR_ROW);
+    if (this.normalNavBar) {
+      const holder = document.createElement('div');
+      holder.append(this.normalNavBar.cloneNode(true));
+      this.normalNavBarHtml = markupOf(holder);
+    }
+    this.changeNormalNavbar(true);
+    bindListMenus(base, {
+      layout: (uiType) => this.switchLayout(uiType),
+      sort: (filter) => this.bodyView?.setFilterApply(filter, ''),
+    });
+    if (text(page.query.type) === 'search') {
+      this.isSearchType = true;
+      this.changeFindNavbar();
+    }
+    hideSearchOptionMenu(base);
+    resetMenuLabels(base);
+    const categoryId = text(page.query.categoryId);
+    this.loadUrl = categoryId !== '' ? categoryListUrl(categoryId) : null;
+    this.currentUiType = '';
+    this.makeBody(text(page.query.uiType) || 'grid');
+  }
+
+  onPageReinit(page: PageRecord): void {
+    const base = page.container;
+    removeBody(base, this.bodyView);
+    this.bodyView = null;
+    base.querySelectorAll('.reinit-object, .page-content').forEach((el) => el.remove());
+    hideSearchOptionMenu(base);
+    this.onPageInit(page);
+  }
+
+  private makeBody(uiType: string, carried?: ProductListUiBodyView | null): void {
+    const base = this.baseElement;
+    const body = makeListBody(uiType);
+    if (!base || !body) return;
+    if (carried) {
+      body.filterType = carried.filterType;
+      body.searchString = carried.searchString;
+    }
+    this.bodyView = body;
+    this.currentUiType = uiType;
+    body.initView(
+      base,
+      (markup: Parameters<typeof appendMarkup>[1]) => appendMarkup(base, markup),
+      this.loadUrl ?? undefined,
+    );
+  }
+
+  /** A layout entry: a new body of that layout, with the sort and search of the one it replaces. */
+  private switchLayout(uiType: string): void {
+    const base = this.baseElement;
+    if (!base || uiType === this.currentUiType || !makeListBody(uiType)) return;
+    const old = this.bodyView;
+    removeBody(base, old);
+    this.makeBody(uiType, old);
+  }
+
+  toggleSearchOptionMenu(name: MenuName): void {
+    if (this.baseElement) toggleSearchOptionMenu(this.baseElement, name);
+  }
+
+  hideSearchOptionMenu(): void {
+    if (this.baseElement) hideSearchOptionMenu(this.baseElement);
+  }
+
+  private restoreNormalNavbar(): void {
+    const row = this.baseElement?.querySelector(NAVBAR_ROW);
+    if (row && this.normalNavBar && row !== this.normalNavBar) row.replaceWith(this.normalNavBar);
+  }
+
+  /** Puts the page's own navbar back (unless first) and binds its search icon. */
+  changeNormalNavbar(init: boolean): void {
+    if (!init) this.restoreNormalNavbar();
+    const button = this.baseElement?.querySelector<HTMLElement>('.navbar .search-function');
+    if (button) cleanButtonClickEvent(button, () => this.changeFindNavbar());
+  }
+
+  /** The search bar in place of the navbar, made once and reused. */
+  changeFindNavbar(): void {
+    const base = this.baseElement;
+    const row = base?.querySelector(NAVBAR_ROW);
+    if (!base || !row) return;
+    this.hideSearchOptionMenu();
+    this.searchNavBarObject ??= new ListSearchAreaUiSliceView();
+    const bar = this.searchNavBarObject.placeBar(row);
+    if (!bar) return;
+    this.searchNavBarObject.initView(
+      bar,
+      (typed) => this.bodyView?.searchFind(typed),
+      () => {
+        this.changeNormalNavbar(false);
+        if (this.isSearchType) tarvoMenu.goBackPage();
+      },
+    );
+  }
+}
+
+export const product_list_view = new ProductListView() as PageController;
