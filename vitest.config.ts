@@ -8,6 +8,7 @@ export default defineConfig({
       'test/unit/support/purify_host.ts',
       'test/unit/support/template_compiler.ts',
       'test/unit/support/quiet_iframes.ts',
+      'test/unit/support/wait_ceiling.ts',
     ],
     restoreMocks: true,
     // A limit, not a wait: on a loaded machine a fresh import of core can take seconds.
