@@ -1,2 +1,7 @@
 // Style sheets are bundled by the build; importing one has no value.
 declare module '*.css';
+// A style sheet imported with "?inline" is its text, for a chunk that brings its own styles.
+declare module '*.css?inline' {
+  const text: string;
+  export default text;
+}
