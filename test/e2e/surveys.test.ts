@@ -32,11 +32,18 @@ import {
 
 const member = { initScript: signedIn('member1') };
 /** Console errors less the browser's own line for a fault the fixture was asked for. */
-const appErrors = (s: AppSession) => consoleErrors(s).filter((line) => !line.includes('Failed to load resource'));
+const appErrors = (s: AppSession) =>
+  consoleErrors(s).filter((line) => !line.includes('Failed to load resource'));
 const rowCount = (s: AppSession, count: number) =>
-  s.page.waitForFunction(([rows, n]) => document.querySelectorAll(rows as string).length === n, [ROWS, count] as const);
+  s.page.waitForFunction(([rows, n]) => document.querySelectorAll(rows as string).length === n, [
+    ROWS,
+    count,
+  ] as const);
 const pull = (s: AppSession) =>
-  s.page.evaluate((c) => document.querySelector(c)!.dispatchEvent(new CustomEvent('ptr:refresh')), LIST + ' .survey-list-content');
+  s.page.evaluate(
+    (c) => document.querySelector(c)!.dispatchEvent(new CustomEvent('ptr:refresh')),
+    LIST + ' .survey-list-content',
+  );
 const tapRow = (s: AppSession, id: string, part = '.survey-main-area') =>
   s.page.locator(ROWS + '[data-survey-id="' + id + '"] ' + part).tap();
 const slide = (at: number) => SLIDES + '[data-position="' + at + '"]';
@@ -56,9 +63,12 @@ describe('the survey list', () => {
       const [first] = await s.awaitRequests(LIST_PATH);
       assert.deepEqual([first.query.page, first.query.pageSize, first.query.searchString], ['1', '10', '']);
       const [status, sent, unsent, term] = await Promise.all(
-        ['ui_survey_report_stat', 'ui_survey_reported_stat', 'ui_survey_do_not_reported_stat', 'ui_survey_term'].map(
-          (key) => text(s, key),
-        ),
+        [
+          'ui_survey_report_stat',
+          'ui_survey_reported_stat',
+          'ui_survey_do_not_reported_stat',
+          'ui_survey_term',
+        ].map((key) => text(s, key)),
       );
       const rows = await shownRows(s);
       assert.deepEqual(
@@ -73,8 +83,11 @@ describe('the survey list', () => {
         term: term + ' : Jun 5, 2026 ~ Jun 25, 2026',
         picture: s.fixture.origins.A + '/demo/board-pictures/user-900.png@100px',
       });
-      assert.match(await s.page.locator(LIST + ' .navbar .title').textContent() ?? '', /\S/);
-      assert.equal(await s.page.locator(LIST + ' .navbar .title').textContent(), await text(s, 'page_survey_list_page_name'));
+      assert.match((await s.page.locator(LIST + ' .navbar .title').textContent()) ?? '', /\S/);
+      assert.equal(
+        await s.page.locator(LIST + ' .navbar .title').textContent(),
+        await text(s, 'page_survey_list_page_name'),
+      );
       await s.page.screenshot({ path: 'test-results/survey_list.png' });
 
       await scrollListToEnd(s);
@@ -188,10 +201,9 @@ describe('the survey list', () => {
       await shownDialog(s);
       await tapDialogButton(s, 0);
       await pageChanged(s, 'survey_detail');
-      assert.deepEqual(
-        await s.page.evaluate(() => (window as any).mainView.router.currentRoute.query),
-        { surveyId: '8002' },
-      );
+      assert.deepEqual(await s.page.evaluate(() => (window as any).mainView.router.currentRoute.query), {
+        surveyId: '8002',
+      });
       await s.page.locator(DETAIL + ' .back-tarvo-button').tap();
       await pageChanged(s, 'survey_list');
 
@@ -219,13 +231,17 @@ describe('the survey list', () => {
     });
   });
 
-  it("asks a guest to log in, even for a closed survey", async () => {
+  it('asks a guest to log in, even for a closed survey', async () => {
     await withSession('survey guest', {}, async (s) => {
       await startSurveys(s);
       await openSurveyList(s);
       await rowCount(s, 10);
       await tapRow(s, '8003');
-      await dialogReads(s, await text(s, 'need_to_login_for_this'), await text(s, 'dialog_common_notify_header'));
+      await dialogReads(
+        s,
+        await text(s, 'need_to_login_for_this'),
+        await text(s, 'dialog_common_notify_header'),
+      );
       await tapDialogButton(s, 1);
       await pageTurnsDone(s);
       assert.equal(await s.page.locator(LIST).count(), 1);
@@ -250,7 +266,9 @@ describe('the survey list', () => {
       await entry.tap();
       await s.page.waitForFunction(() => !document.querySelector('.popover.survey-popover'));
       await s.page.waitForSelector('.popover.popover-sns.modal-in');
-      const calls = await s.page.evaluate(() => (window as any).__snsCalls as { op: string; args: unknown[] }[]);
+      const calls = await s.page.evaluate(
+        () => (window as any).__snsCalls as { op: string; args: unknown[] }[],
+      );
       const init = calls.find((call) => call.op === 'initView')!;
       assert.equal(init.args[0], await text(s, 'ui_board_survey_share'));
       const link = 'function=app_page&linkUrl=page/survey/survey-detail.html?surveyId=8001';
@@ -263,7 +281,8 @@ describe('the survey list', () => {
 
       // The link's app_page command, its page path handed back as one query value, opens the
       // answering page for that survey through the page-path table.
-      const back = 'function=app_page&linkUrl=' + encodeURIComponent('page/survey/survey-detail.html?surveyId=8001');
+      const back =
+        'function=app_page&linkUrl=' + encodeURIComponent('page/survey/survey-detail.html?surveyId=8001');
       await s.page.evaluate((l) => (window as any).tarvoMenu.navigateByApiUrl('tarvodemo://?' + l), back);
       await pageChanged(s, 'survey_detail');
       await s.page.waitForSelector(SLIDES);
@@ -280,7 +299,11 @@ describe('the survey list', () => {
       await s.page.screenshot({ path: 'test-results/survey_home.png' });
       // The home's definition signs no one in: a guest's tap asks to log in first.
       await s.page.locator(rows + '[data-survey-id="8003"] .survey-main-area').tap();
-      await dialogReads(s, await text(s, 'need_to_login_for_this'), await text(s, 'dialog_common_notify_header'));
+      await dialogReads(
+        s,
+        await text(s, 'need_to_login_for_this'),
+        await text(s, 'dialog_common_notify_header'),
+      );
       await tapDialogButton(s, 0);
       await pageChanged(s, 'auth_login');
     });
@@ -290,7 +313,9 @@ describe('the survey list', () => {
     await withSession('survey chunk', member, async (s) => {
       await startSurveys(s);
       const chunks = async () =>
-        (await s.requests()).map((e) => e.path as string).filter((path) => path.startsWith('/js/main-survey_'));
+        (await s.requests())
+          .map((e) => e.path as string)
+          .filter((path) => path.startsWith('/js/main-survey_'));
       assert.deepEqual(await chunks(), []);
       await openSurveyList(s);
       await rowCount(s, 10);
@@ -301,7 +326,11 @@ describe('the survey list', () => {
 
 /** Taps the label of the choice at `index` on the slide at `at` (which must be the active one). */
 const choose = (s: AppSession, at: number, index: number) =>
-  s.page.locator(slide(at) + ' .survey-answer-input').nth(index).locator('xpath=..').tap();
+  s.page
+    .locator(slide(at) + ' .survey-answer-input')
+    .nth(index)
+    .locator('xpath=..')
+    .tap();
 const box = (s: AppSession, at: number, index: number) =>
   s.page.locator(slide(at) + ' textarea.survey-answer-input').nth(index);
 const send = (s: AppSession) => s.page.locator(DETAIL + ' .navbar .survey-send-button').tap();
@@ -311,7 +340,10 @@ async function requiredAlert(s: AppSession, position: number, content: string): 
   assert.equal(shown.title, await text(s, 'page_survey_detail_req_require_field'));
   assert.equal(
     shown.text,
-    position + (await text(s, 'page_survey_detail_anwer_numbering')) + ' ' + content +
+    position +
+      (await text(s, 'page_survey_detail_anwer_numbering')) +
+      ' ' +
+      content +
       (await text(s, 'page_survey_detail_this_is_require_field')),
   );
   await tapDialogButton(s, 0);
@@ -330,10 +362,14 @@ describe('answering a survey', () => {
       await pageChanged(s, 'survey_detail');
       await s.awaitRequests(STAT_PATH + '8001');
       await s.awaitRequests(QUESTIONS_PATH + '8001');
-      for (const path of [STAT_PATH, QUESTIONS_PATH]) await s.control('release', { path: '/api' + path + '8001' });
+      for (const path of [STAT_PATH, QUESTIONS_PATH])
+        await s.control('release', { path: '/api' + path + '8001' });
       await s.page.waitForSelector(SLIDES);
       await s.page.waitForFunction(() => (window as any).survey_detail_view.slider);
-      assert.equal(await s.page.locator(DETAIL + ' .navbar .title').textContent(), await text(s, 'page_survey_detail_page_name'));
+      assert.equal(
+        await s.page.locator(DETAIL + ' .navbar .title').textContent(),
+        await text(s, 'page_survey_detail_page_name'),
+      );
       const kinds = await s.page.$$eval(SLIDES, (slides) =>
         slides.map((el) => ({
           guide: el.querySelector('.survey-guide-content')?.textContent ?? null,
@@ -345,13 +381,29 @@ describe('answering a survey', () => {
         })),
       );
       const [single, many, open] = await Promise.all(
-        ['ui_survey_single_answer_msg', 'ui_survey_multi_answer_msg', 'ui_survey_description_answer_msg'].map((k) => text(s, k)),
+        ['ui_survey_single_answer_msg', 'ui_survey_multi_answer_msg', 'ui_survey_description_answer_msg'].map(
+          (k) => text(s, k),
+        ),
       );
       assert.deepEqual(kinds, [
-        { guide: 'Welcome!Please answer every question.', hint: null, radios: 0, boxes: 0, placeholders: [], empty: false },
+        {
+          guide: 'Welcome!Please answer every question.',
+          hint: null,
+          radios: 0,
+          boxes: 0,
+          placeholders: [],
+          empty: false,
+        },
         { guide: null, hint: '[' + single + ']', radios: 3, boxes: 0, placeholders: [], empty: false },
         { guide: null, hint: '[' + many + ']', radios: 0, boxes: 4, placeholders: [], empty: false },
-        { guide: null, hint: '[' + open + ']', radios: 0, boxes: 0, placeholders: ['First wish', 'Second wish', 'Third wish'], empty: false },
+        {
+          guide: null,
+          hint: '[' + open + ']',
+          radios: 0,
+          boxes: 0,
+          placeholders: ['First wish', 'Second wish', 'Third wish'],
+          empty: false,
+        },
         { guide: null, hint: null, radios: 0, boxes: 0, placeholders: [], empty: true },
       ]);
       // The information page keeps its line break.
@@ -369,13 +421,24 @@ describe('answering a survey', () => {
       // The question list, without pressing next: the "many" question counts as answered already.
       await s.page.locator(DETAIL + ' .navbar .survey-question-list-button').tap();
       await s.page.waitForSelector(POPUP_ROWS);
+      await s.page.waitForFunction(() => {
+        const popup = document.querySelector('.popup.modal-in');
+        return !!popup && popup.getAnimations().length === 0 && popup.getBoundingClientRect().top === 0;
+      });
       await s.page.screenshot({ path: 'test-results/survey_question_list.png' });
       const [required, done, notYet] = await Promise.all(
-        ['ui_survey_require_answer', 'page_survey_detail_complete_reply', 'page_survey_detail_do_not_reply'].map((k) => text(s, k)),
+        [
+          'ui_survey_require_answer',
+          'page_survey_detail_complete_reply',
+          'page_survey_detail_do_not_reply',
+        ].map((k) => text(s, k)),
       );
       assert.deepEqual(
         await s.page.$$eval(POPUP_ROWS, (rows) =>
-          rows.map((row) => [row.querySelector('.icon')!.className, row.querySelector('.survey-question-row-state')!.textContent]),
+          rows.map((row) => [
+            row.querySelector('.icon')!.className,
+            row.querySelector('.survey-question-row-state')!.textContent,
+          ]),
         ),
         [
           ['icon icon-notice', notYet],
@@ -387,7 +450,10 @@ describe('answering a survey', () => {
       );
       await s.page.locator(POPUP_ROWS).nth(3).tap();
       await s.page.waitForFunction(() => !document.querySelector('.popup.modal-in'));
-      await s.page.waitForFunction(() => (window as any).survey_detail_view.slider.activeIndex === 3);
+      await s.page.waitForFunction(() => {
+        const slider = (window as any).survey_detail_view.slider;
+        return slider.activeIndex === 3 && !slider.animating && !document.querySelector('.popup');
+      });
       await box(s, 3, 1).fill('  Hello  ');
       await s.page.screenshot({ path: 'test-results/survey_text.png' });
       await tapNext(s, 4);
@@ -395,7 +461,11 @@ describe('answering a survey', () => {
 
       // On the last slide next asks; Cancel stays, OK sends.
       await tapNext(s);
-      await dialogReads(s, await text(s, 'dialog_common_notify_header'), await text(s, 'page_survey_detail_confirm_send'));
+      await dialogReads(
+        s,
+        await text(s, 'dialog_common_notify_header'),
+        await text(s, 'page_survey_detail_confirm_send'),
+      );
       await tapDialogButton(s, 1);
       await pageTurnsDone(s);
       assert.equal((await s.requests(SEND_PATH)).length, 0);
@@ -403,7 +473,8 @@ describe('answering a survey', () => {
       // The list has no use for the back query; a watcher on it shows that it got one.
       await s.page.evaluate(() => {
         const w = window as any;
-        w.survey_list_view.onPageBack = (page: { query: unknown }) => (w.__backQuery = JSON.parse(JSON.stringify(page.query)));
+        w.survey_list_view.onPageBack = (page: { query: unknown }) =>
+          (w.__backQuery = JSON.parse(JSON.stringify(page.query)));
       });
       await tapNext(s);
       await shownDialog(s);
@@ -421,12 +492,25 @@ describe('answering a survey', () => {
           answer_index: '3',
         },
       ]);
-      assert.deepEqual(sent.result['80012'][0].answer_text + sent.result['80012'][0].answer_index, 'Tuesday1');
+      assert.deepEqual(
+        sent.result['80012'][0].answer_text + sent.result['80012'][0].answer_index,
+        'Tuesday1',
+      );
       assert.deepEqual(sent.result['80014'], [
-        { question_id: '80014', question_type: 'text', question_content: 'Tell us more', answer_text: 'Hello', answer_index: '1' },
+        {
+          question_id: '80014',
+          question_type: 'text',
+          question_content: 'Tell us more',
+          answer_text: 'Hello',
+          answer_index: '1',
+        },
       ]);
       // Complete, over the list, which asked nothing and shows the row as before until a pull.
-      await dialogReads(s, await text(s, 'page_survey_detail_send_header'), await text(s, 'page_survey_detail_complete_send_reply'));
+      await dialogReads(
+        s,
+        await text(s, 'page_survey_detail_send_header'),
+        await text(s, 'page_survey_detail_complete_send_reply'),
+      );
       await pageChanged(s, 'survey_list');
       await s.page.waitForFunction(() => (window as any).__backQuery);
       assert.deepEqual(await s.page.evaluate(() => (window as any).__backQuery), {
@@ -442,7 +526,11 @@ describe('answering a survey', () => {
       await pull(s);
       await s.awaitRequests(LIST_PATH, listRequests + 1);
       await s.page.waitForFunction(
-        ([rows, word]) => document.querySelector(rows as string)?.querySelector('.survey-send-stat')?.textContent?.endsWith(word as string),
+        ([rows, word]) =>
+          document
+            .querySelector(rows as string)
+            ?.querySelector('.survey-send-stat')
+            ?.textContent?.endsWith(word as string),
         [ROWS, await text(s, 'ui_survey_reported_stat')] as const,
       );
       assert.deepEqual(appErrors(s), []);
@@ -499,12 +587,21 @@ describe('answering a survey', () => {
       // The closed survey, opened by name: the page shows it and the service refuses it.
       await openSurvey(s, '8003');
       await choose(s, 0, 1);
-      const failed = [await text(s, 'dialog_common_header'), await text(s, 'page_survey_detail_fail_send')] as const;
+      const failed = [
+        await text(s, 'dialog_common_header'),
+        await text(s, 'page_survey_detail_fail_send'),
+      ] as const;
       await send(s);
       await s.awaitRequests(SEND_PATH);
       await dialogReads(s, ...failed);
       await tapDialogButton(s, 0);
-      assert.equal(await s.page.locator(slide(0) + ' .survey-answer-input').nth(1).isChecked(), true);
+      assert.equal(
+        await s.page
+          .locator(slide(0) + ' .survey-answer-input')
+          .nth(1)
+          .isChecked(),
+        true,
+      );
       await s.page.locator(DETAIL + ' .back-tarvo-button').tap();
       await pageChanged(s, 'mobile_top');
 
@@ -523,7 +620,11 @@ describe('answering a survey', () => {
       await pageTurnsDone(s);
       assert.equal((await s.requests(SEND_PATH)).length, 3);
       await s.control('release', { path: '/api' + SEND_PATH });
-      await dialogReads(s, await text(s, 'page_survey_detail_send_header'), await text(s, 'page_survey_detail_complete_send_reply'));
+      await dialogReads(
+        s,
+        await text(s, 'page_survey_detail_send_header'),
+        await text(s, 'page_survey_detail_complete_send_reply'),
+      );
       const results = await sentResults(s);
       assert.deepEqual(results[2].result, results[1].result);
       assert.equal(results[2].result['80081'][0].answer_text, 'Kim');
@@ -540,7 +641,10 @@ describe('answering a survey', () => {
       await pageTurnsDone(s);
       assert.equal(await activeSlide(s), 0);
       assert.equal(await dialogOpen(s), false);
-      assert.equal(await s.page.evaluate(() => (window as any).survey_detail_view.answerMap.get('80081')[0].answer_text), 'Lee');
+      assert.equal(
+        await s.page.evaluate(() => (window as any).survey_detail_view.answerMap.get('80081')[0].answer_text),
+        'Lee',
+      );
       await send(s);
       await s.awaitRequests(SEND_PATH);
       await shownDialog(s);
@@ -591,13 +695,22 @@ describe('answering a survey', () => {
       await startSurveys(s);
       await openSurvey(s, '8001');
       const bullets = s.page.locator(DETAIL + ' .survey-bullets');
-      await s.page.waitForFunction((b) => document.querySelectorAll(b + ' .swiper-pagination-bullet').length === 5, DETAIL + ' .survey-bullets');
+      await s.page.waitForFunction(
+        (b) => document.querySelectorAll(b + ' .swiper-pagination-bullet').length === 5,
+        DETAIL + ' .survey-bullets',
+      );
       assert.equal(await bullets.isVisible(), true);
       await s.page.setViewportSize({ width: 390, height: 450 });
-      await s.page.waitForFunction((b) => getComputedStyle(document.querySelector(b)!).display === 'none', DETAIL + ' .survey-bullets');
+      await s.page.waitForFunction(
+        (b) => getComputedStyle(document.querySelector(b)!).display === 'none',
+        DETAIL + ' .survey-bullets',
+      );
       await s.page.screenshot({ path: 'test-results/survey_low.png' });
       await s.page.setViewportSize({ width: 390, height: 451 });
-      await s.page.waitForFunction((b) => getComputedStyle(document.querySelector(b)!).display !== 'none', DETAIL + ' .survey-bullets');
+      await s.page.waitForFunction(
+        (b) => getComputedStyle(document.querySelector(b)!).display !== 'none',
+        DETAIL + ' .survey-bullets',
+      );
     });
   });
 
@@ -606,10 +719,13 @@ describe('answering a survey', () => {
       await startSurveys(s);
       await openSurvey(s, '8008');
       await box(s, 0, 0).fill('typed');
-      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('survey_detail', null, { surveyId: '8012' }));
+      await s.page.evaluate(() =>
+        (window as any).tarvoMenu.appNavigationUrl('survey_detail', null, { surveyId: '8012' }),
+      );
       await s.page.waitForFunction(() => (window as any).survey_detail_view.surveyId === '8012');
       await s.page.waitForFunction(
-        (sl) => document.querySelectorAll(sl).length === 1 && !!document.querySelector(sl + ' input[type="radio"]'),
+        (sl) =>
+          document.querySelectorAll(sl).length === 1 && !!document.querySelector(sl + ' input[type="radio"]'),
         SLIDES,
       );
       assert.equal(await s.page.locator(DETAIL + ' textarea').count(), 0);
@@ -622,72 +738,99 @@ describe('answering a survey', () => {
   });
 
   it('bad input: a meta that is no JSON, markup payloads, ids that would leave their path', async () => {
-    await withSession('survey bad input', { initScript: signedIn('member1') + 'window.__ran = (n) => { window.__ranBy = n; };' }, async (s) => {
-      await startSurveys(s);
-      await openSurvey(s, '8010');
-      assert.equal(await s.page.locator(SLIDES).count(), 2);
-      await s.page.evaluate(() => (window as any).survey_detail_view.slider.slideTo(1, 0));
-      await choose(s, 1, 0);
-      await send(s);
-      await s.awaitRequests(SEND_PATH);
-      await shownDialog(s);
-      await tapDialogButton(s, 0);
-      await pageChanged(s, 'mobile_top');
+    await withSession(
+      'survey bad input',
+      { initScript: signedIn('member1') + 'window.__ran = (n) => { window.__ranBy = n; };' },
+      async (s) => {
+        await startSurveys(s);
+        await openSurvey(s, '8010');
+        assert.equal(await s.page.locator(SLIDES).count(), 2);
+        await s.page.evaluate(() => (window as any).survey_detail_view.slider.slideTo(1, 0));
+        await choose(s, 1, 0);
+        await send(s);
+        await s.awaitRequests(SEND_PATH);
+        await shownDialog(s);
+        await tapDialogButton(s, 0);
+        await pageChanged(s, 'mobile_top');
 
-      // The payloads show as typed in the list, the slides and the question list, and run nothing.
-      await openSurveyList(s);
-      await rowCount(s, 10);
-      await scrollListToEnd(s);
-      await rowCount(s, 12);
-      const row = (await shownRows(s)).find((r) => r.id === '8011')!;
-      assert.deepEqual([row.subject, row.name], [`<img src=x onerror="window.__ran('survey')"> subject`, `<b onmouseover="window.__ran('name')">Name</b>`]);
-      await tapRow(s, '8011', '.survey-option-button');
-      await s.page.waitForSelector('.popover.modal-in .survey-share-entry');
-      await s.page.evaluate(() => (window as any).myApp.popover.close('.popover.modal-in'));
-      await s.page.waitForFunction(() => !document.querySelector('.popover.survey-popover'));
-      await tapRow(s, '8011');
-      await pageChanged(s, 'survey_detail');
-      await s.page.waitForSelector(SLIDES);
-      assert.equal(await s.page.locator(slide(0) + ' .survey-question').textContent(), `<script>window.__ran('content')</script>Content`);
-      assert.deepEqual(await s.page.locator(slide(0) + ' .survey-choice-text').allTextContents(), [
-        `<img src=x onerror="window.__ran('choice')">`,
-        'a < b && "c"',
-      ]);
-      assert.equal(await s.page.locator(slide(1) + ' .survey-question').textContent(), `"><img src=x onerror="window.__ran('quote')">`);
-      assert.equal(await box(s, 1, 0).getAttribute('placeholder'), `"><img src=x onerror="window.__ran('placeholder')">`);
-      await choose(s, 0, 0);
-      await s.page.locator(DETAIL + ' .navbar .survey-question-list-button').tap();
-      await s.page.waitForSelector(POPUP_ROWS);
-      assert.equal(
-        await s.page.locator(POPUP_ROWS + ' .survey-question-row-content').first().textContent(),
-        `<script>window.__ran('content')</script>Content`,
-      );
-      await s.page.locator('.popup.modal-in .survey-popup-close').first().tap();
-      await s.page.waitForFunction(() => !document.querySelector('.popup.modal-in'));
-      await send(s);
-      await s.awaitRequests(SEND_PATH, 2);
-      const answer = (await sentResults(s))[1].result['80111'][0];
-      assert.equal(answer.answer_text, `<img src=x onerror="window.__ran('choice')">`);
-      await shownDialog(s);
-      await tapDialogButton(s, 0);
-      assert.equal(await s.page.evaluate(() => (window as any).__ranBy), undefined);
-      await pageChanged(s, 'survey_list');
+        // The payloads show as typed in the list, the slides and the question list, and run nothing.
+        await openSurveyList(s);
+        await rowCount(s, 10);
+        await scrollListToEnd(s);
+        await rowCount(s, 12);
+        const row = (await shownRows(s)).find((r) => r.id === '8011')!;
+        assert.deepEqual(
+          [row.subject, row.name],
+          [
+            `<img src=x onerror="window.__ran('survey')"> subject`,
+            `<b onmouseover="window.__ran('name')">Name</b>`,
+          ],
+        );
+        await tapRow(s, '8011', '.survey-option-button');
+        await s.page.waitForSelector('.popover.modal-in .survey-share-entry');
+        await s.page.evaluate(() => (window as any).myApp.popover.close('.popover.modal-in'));
+        await s.page.waitForFunction(() => !document.querySelector('.popover.survey-popover'));
+        await tapRow(s, '8011');
+        await pageChanged(s, 'survey_detail');
+        await s.page.waitForSelector(SLIDES);
+        assert.equal(
+          await s.page.locator(slide(0) + ' .survey-question').textContent(),
+          `<script>window.__ran('content')</script>Content`,
+        );
+        assert.deepEqual(await s.page.locator(slide(0) + ' .survey-choice-text').allTextContents(), [
+          `<img src=x onerror="window.__ran('choice')">`,
+          'a < b && "c"',
+        ]);
+        assert.equal(
+          await s.page.locator(slide(1) + ' .survey-question').textContent(),
+          `"><img src=x onerror="window.__ran('quote')">`,
+        );
+        assert.equal(
+          await box(s, 1, 0).getAttribute('placeholder'),
+          `"><img src=x onerror="window.__ran('placeholder')">`,
+        );
+        await choose(s, 0, 0);
+        await s.page.locator(DETAIL + ' .navbar .survey-question-list-button').tap();
+        await s.page.waitForSelector(POPUP_ROWS);
+        assert.equal(
+          await s.page
+            .locator(POPUP_ROWS + ' .survey-question-row-content')
+            .first()
+            .textContent(),
+          `<script>window.__ran('content')</script>Content`,
+        );
+        await s.page.locator('.popup.modal-in .survey-popup-close').first().tap();
+        await s.page.waitForFunction(() => !document.querySelector('.popup.modal-in'));
+        await send(s);
+        await s.awaitRequests(SEND_PATH, 2);
+        const answer = (await sentResults(s))[1].result['80111'][0];
+        assert.equal(answer.answer_text, `<img src=x onerror="window.__ran('choice')">`);
+        await shownDialog(s);
+        await tapDialogButton(s, 0);
+        assert.equal(await s.page.evaluate(() => (window as any).__ranBy), undefined);
+        await pageChanged(s, 'survey_list');
 
-      // An id with "../" goes as one encoded segment; ".." sends nothing.
-      const before = (await s.requests()).length;
-      await openSurvey(s, '../1', false);
-      await s.awaitRequests(STAT_PATH + '..%2F1');
-      await s.awaitRequests(QUESTIONS_PATH + '..%2F1');
-      await pageTurnsDone(s);
-      const later = (await s.requests()).slice(before).filter((e) => e.path.startsWith('/api/'));
-      assert.deepEqual(later.map((e) => e.path).sort(), [QUESTIONS_PATH + '..%2F1', STAT_PATH + '..%2F1'].map((p) => '/api' + p).sort());
-      assert.equal(await s.page.locator(SLIDES).count(), 0);
-      const count = (await s.requests()).length;
-      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('survey_detail', null, { surveyId: '..' }));
-      await s.page.waitForFunction(() => (window as any).survey_detail_view.surveyId === '..');
-      await pageTurnsDone(s);
-      assert.equal((await s.requests()).slice(count).filter((e) => e.path.includes('/survey/')).length, 0);
-      assert.equal(await s.page.locator(SLIDES).count(), 0);
-    });
+        // An id with "../" goes as one encoded segment; ".." sends nothing.
+        const before = (await s.requests()).length;
+        await openSurvey(s, '../1', false);
+        await s.awaitRequests(STAT_PATH + '..%2F1');
+        await s.awaitRequests(QUESTIONS_PATH + '..%2F1');
+        await pageTurnsDone(s);
+        const later = (await s.requests()).slice(before).filter((e) => e.path.startsWith('/api/'));
+        assert.deepEqual(
+          later.map((e) => e.path).sort(),
+          [QUESTIONS_PATH + '..%2F1', STAT_PATH + '..%2F1'].map((p) => '/api' + p).sort(),
+        );
+        assert.equal(await s.page.locator(SLIDES).count(), 0);
+        const count = (await s.requests()).length;
+        await s.page.evaluate(() =>
+          (window as any).tarvoMenu.appNavigationUrl('survey_detail', null, { surveyId: '..' }),
+        );
+        await s.page.waitForFunction(() => (window as any).survey_detail_view.surveyId === '..');
+        await pageTurnsDone(s);
+        assert.equal((await s.requests()).slice(count).filter((e) => e.path.includes('/survey/')).length, 0);
+        assert.equal(await s.page.locator(SLIDES).count(), 0);
+      },
+    );
   });
 });

@@ -8,7 +8,10 @@ import { useSharedDemoRows } from './e2e';
 import { runRow, startAtHome } from './menu_rows';
 
 const data = JSON.parse(
-  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'fixture', 'data', 'surveys.json'), 'utf8'),
+  readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'fixture', 'data', 'surveys.json'),
+    'utf8',
+  ),
 );
 
 /** The moment the demo surveys' times are set around. */
@@ -48,7 +51,10 @@ export async function pageChanged(s: AppSession, page: string): Promise<void> {
 
 /** Opens the answering page by name for the survey, and waits for its slides (when there are any). */
 export async function openSurvey(s: AppSession, surveyId: string, slides = true): Promise<void> {
-  await s.page.evaluate((id) => (window as any).tarvoMenu.appNavigationUrl('survey_detail', null, { surveyId: id }), surveyId);
+  await s.page.evaluate(
+    (id) => (window as any).tarvoMenu.appNavigationUrl('survey_detail', null, { surveyId: id }),
+    surveyId,
+  );
   await pageChanged(s, 'survey_detail');
   if (slides) await s.page.waitForSelector(SLIDES);
 }
@@ -80,16 +86,20 @@ export const activeSlide = (s: AppSession) =>
 export async function tapNext(s: AppSession, to?: number): Promise<void> {
   await s.page.locator(DETAIL + ' .survey-next-button').tap();
   if (to !== undefined)
-    await s.page.waitForFunction(
-      (at) => {
-        const view = (window as any).survey_detail_view;
-        return view.slider?.activeIndex === at && !view.slider.animating && view.isPageLast === (at === view.questionListModel.length - 1);
-      },
-      to,
-    );
+    await s.page.waitForFunction((at) => {
+      const view = (window as any).survey_detail_view;
+      return (
+        view.slider?.activeIndex === at &&
+        !view.slider.animating &&
+        view.isPageLast === (at === view.questionListModel.length - 1)
+      );
+    }, to);
 }
 
 /** The sent results of the fixture's log, parsed. */
 export async function sentResults(s: AppSession): Promise<any[]> {
-  return (await s.requests(SEND_PATH)).map((entry) => ({ ...entry.fields, result: JSON.parse(entry.fields.result) }));
+  return (await s.requests(SEND_PATH)).map((entry) => ({
+    ...entry.fields,
+    result: JSON.parse(entry.fields.result),
+  }));
 }

@@ -44,9 +44,7 @@ export function parseQuestionMeta(question: SurveyQuestion | null | undefined): 
   }
   if (!meta || typeof meta !== 'object' || Array.isArray(meta)) return {};
   const record = meta as QuestionMeta;
-  return Array.isArray(record.meta_answr_value)
-    ? record
-    : { ...record, meta_answr_value: undefined };
+  return Array.isArray(record.meta_answr_value) ? record : { ...record, meta_answr_value: undefined };
 }
 
 /** The items of a meta: choices, or the boxes' placeholders. */
@@ -78,7 +76,9 @@ export class AnswerMap {
 
   /** The JSON text sent as `result`: the ids as members, in the order they were put. */
   toJSON(): string {
-    const members = [...this.entries].map(([key, value]) => JSON.stringify(key) + ':' + JSON.stringify(value));
+    const members = [...this.entries].map(
+      ([key, value]) => JSON.stringify(key) + ':' + JSON.stringify(value),
+    );
     return '{' + members.join(',') + '}';
   }
 }
@@ -97,7 +97,9 @@ export function collectAnswers(root: ParentNode): AnswerMap {
       answer_text: answer,
       answer_index: index,
     });
-    const inputs = Array.from(slide.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.survey-answer-input'));
+    const inputs = Array.from(
+      slide.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.survey-answer-input'),
+    );
     let entries: AnswerEntry[] = [];
     if (type === 'single') {
       const chosen = inputs.find((input) => (input as HTMLInputElement).checked);

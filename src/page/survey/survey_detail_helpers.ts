@@ -22,7 +22,9 @@ export function registerSurveyDetailHelpers(): void {
   );
   registerTemplateHelper('survey_answer_check', (questionId: unknown, answerMap: AnswerMap | undefined) =>
     getTarvoTextString(
-      answerMap?.get(questionId)?.length ? 'page_survey_detail_complete_reply' : 'page_survey_detail_do_not_reply',
+      answerMap?.get(questionId)?.length
+        ? 'page_survey_detail_complete_reply'
+        : 'page_survey_detail_do_not_reply',
     ),
   );
   registerTemplateHelper('survey_text_with_breaks', (value: unknown) =>

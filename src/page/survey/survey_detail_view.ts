@@ -6,7 +6,13 @@
 // page shows. A reinit (the page opened again, also in place for another survey) drops the typed
 // answers, and the answers of requests made for the earlier opening.
 import { longDateFormat } from '../../core/base/date_format';
-import { escapeMarkup, joinMarkup, tableMarkup, textWithBreaksMarkup, type Markup } from '../../core/base/markup';
+import {
+  escapeMarkup,
+  joinMarkup,
+  tableMarkup,
+  textWithBreaksMarkup,
+  type Markup,
+} from '../../core/base/markup';
 import { appendMarkup } from '../../core/base/markup_dom';
 import { renderTemplate } from '../../core/base/templates';
 import { alertDialog, confirmDialog } from '../../core/framework/overlays/dialogs';
@@ -55,6 +61,20 @@ function slideTemplate(id: string): SlideTemplate | undefined {
   return source === undefined ? undefined : (data) => renderTemplate(source, data);
 }
 
+/** What the body template draws for each question: the question and the kind of its slide. */
+export function slidesView(questions: readonly SurveyQuestion[]): Record<string, unknown>[] {
+  return questions.map((question) => {
+    const kind = slideKind(question, parseQuestionMeta(question));
+    return {
+      question,
+      isGuide: kind === 'guide',
+      isSingle: kind === 'single',
+      isMany: kind === 'many',
+      isText: kind === 'text',
+    };
+  });
+}
+
 export class SurveyDetailView {
   [member: string]: unknown;
   surveyId = '';
@@ -100,7 +120,8 @@ export class SurveyDetailView {
       success: (answer: unknown) => {
         if (!current()) return;
         const expireDate = (answer as { model?: { expireDate?: unknown } } | null)?.model?.expireDate;
-        const end = expireDate === null || expireDate === undefined || expireDate === '' ? NaN : Number(expireDate);
+        const end =
+          expireDate === null || expireDate === undefined || expireDate === '' ? NaN : Number(expireDate);
         if (!(end < Date.now())) return;
         this.isExpired = true;
         this.expireDate = expireDate;
@@ -134,17 +155,7 @@ export class SurveyDetailView {
     const body = getPageTemplateString(SURVEY_DETAIL_TEMPLATE);
     if (body === undefined) return;
     this.questionListModel = questions;
-    const slides = questions.map((question) => {
-      const kind = slideKind(question, parseQuestionMeta(question));
-      return {
-        question,
-        isGuide: kind === 'guide',
-        isSingle: kind === 'single',
-        isMany: kind === 'many',
-        isText: kind === 'text',
-      };
-    });
-    appendMarkup(container, renderTemplate(body, { slides }));
+    appendMarkup(container, renderTemplate(body, { slides: slidesView(questions) }));
     this.slidesShown = true;
     this.windowResizeHandler();
     const sliderElement = container.querySelector<HTMLElement>('.survey-slider');
@@ -259,7 +270,8 @@ export class SurveyDetailView {
     }
     const generation = this.generation;
     this.sending = true;
-    const failed = () => alertDialog(tableMarkup('page_survey_detail_fail_send'), tableMarkup('dialog_common_header'));
+    const failed = () =>
+      alertDialog(tableMarkup('page_survey_detail_fail_send'), tableMarkup('dialog_common_header'));
     ajax({
       url: hosts.serverHost + '/survey/send-result',
       type: 'POST',
@@ -272,7 +284,10 @@ export class SurveyDetailView {
           failed();
           return;
         }
-        alertDialog(tableMarkup('page_survey_detail_complete_send_reply'), tableMarkup('page_survey_detail_send_header'));
+        alertDialog(
+          tableMarkup('page_survey_detail_complete_send_reply'),
+          tableMarkup('page_survey_detail_send_header'),
+        );
         goBack({ query: { view: 'sendResult', reason: 'send', model: answer } });
       },
       error: () => {

@@ -73,7 +73,11 @@ export class SurveyListUiBodyView extends BodyView {
   private request = 0;
   private rowTemplate = '';
 
-  override initViewByMenuModel(_linkModel: MenuRecord, baseElement: HTMLElement, callback: MarkupCallback): void {
+  override initViewByMenuModel(
+    _linkModel: MenuRecord,
+    baseElement: HTMLElement,
+    callback: MarkupCallback,
+  ): void {
     this.initView(baseElement, callback);
   }
 
@@ -218,7 +222,11 @@ export class SurveyListUiBodyView extends BodyView {
         );
         return;
       case 'askAgain':
-        confirmDialog(tableMarkup('page_survey_list_this_sent_already'), tableMarkup('page_survey_list_common_header'), open);
+        confirmDialog(
+          tableMarkup('page_survey_list_this_sent_already'),
+          tableMarkup('page_survey_list_common_header'),
+          open,
+        );
         return;
       default:
         open();

@@ -16,10 +16,14 @@ export interface SurveyRow {
 /** Closed, ended, not started or open. */
 export type SurveyStatCode = 'FF' | 'FS' | 'NS' | 'A';
 
-const millis = (value: unknown): number => (value === null || value === undefined || value === '' ? NaN : Number(value));
+const millis = (value: unknown): number =>
+  value === null || value === undefined || value === '' ? NaN : Number(value);
 
 /** The row's state code at `now`, tested in order: closed, ended, not started, else open. */
-export function surveyStatResult(row: SurveyRow | null | undefined, now: number = Date.now()): SurveyStatCode {
+export function surveyStatResult(
+  row: SurveyRow | null | undefined,
+  now: number = Date.now(),
+): SurveyStatCode {
   if (row?.stat === 'F') return 'FF';
   if (millis(row?.expireDate) < now) return 'FS';
   if (millis(row?.startDate) > now) return 'NS';
