@@ -142,8 +142,19 @@ export class SurveyDetailView {
   }
 
   onPageReinit(page: PageRecord): void {
+    this.dropSlider();
     page.container.querySelectorAll('.survey-detail-content, .reinit-object').forEach((el) => el.remove());
     this.onPageInit(page);
+  }
+
+  /** The slider of an earlier opening goes with its slides. */
+  private dropSlider(): void {
+    try {
+      this.slider?.destroy?.(true, false);
+    } catch (error) {
+      console.debug('the survey slider could not be removed', error);
+    }
+    this.slider = null;
   }
 
   windowResizeHandler(): void {
@@ -165,7 +176,10 @@ export class SurveyDetailView {
         pagination: { el: sliderElement.querySelector('.survey-bullets'), clickable: true },
       }).then(
         (slider: any) => {
-          if (generation !== this.generation) return;
+          if (generation !== this.generation) {
+            slider.destroy?.(true, false);
+            return;
+          }
           this.slider = slider;
           slider.on('slideChangeTransitionEnd', () => {
             this.isPageLast = slider.activeIndex === questions.length - 1;
