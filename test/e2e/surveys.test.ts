@@ -337,7 +337,9 @@ const send = (s: AppSession) => s.page.locator(DETAIL + ' .navbar .survey-send-b
 
 async function requiredAlert(s: AppSession, position: number, content: string): Promise<void> {
   const shown = await shownDialog(s);
-  await s.page.waitForFunction(() => document.querySelector('.dialog.modal-in')?.getAnimations().length === 0);
+  await s.page.waitForFunction(
+    () => document.querySelector('.dialog.modal-in')?.getAnimations().length === 0,
+  );
   await s.page.screenshot({ path: 'test-results/survey_required_alert.png' });
   assert.equal(shown.title, await text(s, 'page_survey_detail_req_require_field'));
   assert.equal(
