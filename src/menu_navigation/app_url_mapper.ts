@@ -68,6 +68,7 @@ export const tarvoAppUrlMapper: readonly AppUrlMapperRow[] = Object.freeze(
     row(null, 'shop_category_list', 'ShopCategoryListUiBodyView'),
     row('config/config', 'config', 'ConfigAppUiBodyView'),
     row('survey/survey-list', 'survey_list', 'SurveyListUiBodyView'),
+    row('survey/survey-detail', 'survey_detail'),
   ].map((entry) => Object.freeze(entry)),
 );
 

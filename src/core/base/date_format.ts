@@ -22,6 +22,11 @@ export function normalDateFormat(value: ConfigType): string {
   return readDate(value)?.format('ll') ?? '';
 }
 
+/** The date library's long date ("LL"). */
+export function longDateFormat(value: ConfigType): string {
+  return readDate(value)?.format('LL') ?? '';
+}
+
 export function fullDateFormat(value: ConfigType): string {
   return readDate(value)?.format('LLL') ?? '';
 }

@@ -10,7 +10,7 @@ import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_vie
 import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
 import { configBodyStandIns } from '../../../src/page/config/config_body_stand_ins';
 import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_body_stand_ins';
-import { surveyBodyStandIns } from '../../../src/page/survey/survey_body_stand_ins';
+import { SurveyListUiBodyView } from '../../../src/page/survey/survey_list_ui_body_view';
 import { homeBodyStandIns } from '../../../src/page/home/home_body_stand_ins';
 import { shopBodyStandIns } from '../../../src/page/shop/shop_body_stand_ins';
 import { ListBoardUiBodyView } from '../../../src/page/board/list_board_ui_body_view';
@@ -28,13 +28,13 @@ const ALL: Record<string, new () => any> = {
   GruopChatViewUiBodyView,
   AdminChatViewUiBodyView,
   ChatListUiBodyView,
+  SurveyListUiBodyView,
   ImageMapViewerUiBodyView,
   WebPageViewerUiBodyView,
   ImageViewerBodyView,
   DownloadViewerBodyView,
   ...configBodyStandIns,
   ...attendanceBodyStandIns,
-  ...surveyBodyStandIns,
   ...homeBodyStandIns,
   ...shopBodyStandIns,
 };
