@@ -12,6 +12,8 @@ export interface VirtualListOptions<T> {
 
 export interface VirtualList<T> {
   appendItems(items: T[]): void;
+  /** Removes every item. */
+  clear(): void;
   length(): number;
   destroy(): void;
 }
@@ -34,6 +36,7 @@ export async function createVirtualList<T>(
   });
   return {
     appendItems: (items) => list.appendItems(items),
+    clear: () => list.deleteAllItems(),
     length: () => list.items.length,
     destroy: () => list.destroy(),
   };
