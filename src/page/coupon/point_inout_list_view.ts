@@ -20,6 +20,8 @@ export const CURRENT_POINT_PATH = '/point/load-current-point';
 export const POINT_LOG_PATH = '/point/get-common-point-log';
 export const POINT_PAGE_SIZE = 20;
 const ROW_HEIGHT = 120;
+/** A few rows beyond the screen are enough for a fling; the rest stay out of the document. */
+const ROWS_AROUND = 4;
 
 export class PointInoutListView {
   [member: string]: unknown;
@@ -43,7 +45,11 @@ export class PointInoutListView {
     this.cashOrderList = null;
     const element = this.baseElement.querySelector<HTMLElement>('.point-log-list');
     this.listReady = element
-      ? createVirtualList<PointLogEntry>(element, { height: ROW_HEIGHT, renderItem: pointRow })
+      ? createVirtualList<PointLogEntry>(element, {
+          height: ROW_HEIGHT,
+          renderItem: pointRow,
+          rowsAround: ROWS_AROUND,
+        })
           .then((list) => {
             if (opening !== this.opening) return null;
             this.cashOrderList = list;
