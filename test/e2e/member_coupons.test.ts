@@ -417,6 +417,35 @@ describe('the coupon list', () => {
         assert.ok(card.lines[0].endsWith(PAYLOADS[at]), card.lines[0]);
         assert.equal(card.lines[2], PAYLOADS[at]);
       });
+      // Scrolling down hides the navbar and the tab bar; the top button scrolls back and they show.
+      const scrollTo = (top: number) =>
+        s.page.evaluate(
+          ({ sel, top }) => {
+            const area = document.querySelector<HTMLElement>(sel)!;
+            area.scrollTop = top;
+            area.dispatchEvent(new Event('scroll'));
+          },
+          { sel: AVAILABLE, top },
+        );
+      const barsHidden = (hidden: boolean) =>
+        s.page.waitForFunction(
+          ({ page, hidden }) =>
+            document.querySelector(page + ' .navbar')!.classList.contains('navbar-hidden') === hidden &&
+            document.querySelector(page + ' .coupon-tab-bar')!.classList.contains('toolbar-hidden') ===
+              hidden,
+          { page: LIST_PAGE, hidden },
+        );
+      await scrollTo(100);
+      await scrollTo(400);
+      await barsHidden(true);
+      await shot(s, 'coupon-list-scrolled');
+      await scrollTo(300);
+      await barsHidden(false);
+      await scrollTo(600);
+      await barsHidden(true);
+      await s.page.tap(LIST_PAGE + ' .coupon-top-button');
+      await s.page.waitForFunction((sel) => document.querySelector(sel)!.scrollTop === 0, AVAILABLE);
+      await barsHidden(false);
       // The demo coupon of payloads in its detail.
       await s.control('answer', { path: COUPON_LIST, body: { coupon_list: [] } });
       await s.page.evaluate(() =>
