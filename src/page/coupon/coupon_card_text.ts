@@ -26,10 +26,13 @@ export function cardTextView(coupon: IssuedCoupon): Record<string, unknown> {
   };
 }
 
+let cardTemplate: string | undefined;
+
 export function couponCardText(coupon: IssuedCoupon | null | undefined): Markup {
-  const text = getPageTemplateString(CARD_TEXT_TEMPLATE);
-  if (text === undefined || !coupon) return '' as Markup;
-  return renderTemplate(text, cardTextView(coupon));
+  // Looked up once: a tab of many cards would search the page's templates once a card.
+  cardTemplate ??= getPageTemplateString(CARD_TEXT_TEMPLATE);
+  if (cardTemplate === undefined || !coupon) return '' as Markup;
+  return renderTemplate(cardTemplate, cardTextView(coupon));
 }
 
 let registered = false;
