@@ -40,6 +40,9 @@ export const WATCHED_PAGES = [
   'admin_add_stamp',
   'admin_use_coupon',
   'admin_chat_list',
+  'coupon_list',
+  'coupon_detail',
+  'point_inout_list',
 ];
 
 /**

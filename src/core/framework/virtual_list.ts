@@ -8,10 +8,14 @@ export interface VirtualListOptions<T> {
   /** Each row's height in pixels. */
   height: number;
   renderItem: (item: T) => Markup;
+  /** Rows drawn above and below the ones in view; the framework's own choice when unset. */
+  rowsAround?: number;
 }
 
 export interface VirtualList<T> {
   appendItems(items: T[]): void;
+  /** Removes every item. */
+  clear(): void;
   length(): number;
   destroy(): void;
 }
@@ -31,9 +35,13 @@ export async function createVirtualList<T>(
     items: [],
     height: options.height,
     renderItem: (item: T) => options.renderItem(item),
+    ...(options.rowsAround === undefined
+      ? {}
+      : { rowsBefore: options.rowsAround, rowsAfter: options.rowsAround }),
   });
   return {
     appendItems: (items) => list.appendItems(items),
+    clear: () => list.deleteAllItems(),
     length: () => list.items.length,
     destroy: () => list.destroy(),
   };
