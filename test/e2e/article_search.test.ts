@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { consoleErrors, pageTurnsDone, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
+import { MEMBER, WATCH, backWith, eventAttributes, settled, tapIn, waitRows } from '../support/board_lists';
+import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
+import { shownDialog, tapDialogButton, text } from '../support/overlays';
+
+const SHOTS = process.env.ARTICLE_SEARCH_SHOTS;
+const SEARCH = 'board_search';
+const PAGE = '[data-page="board_search"]';
+const ROWS = PAGE + ' .list-element .list-main-element';
+const NAV_INPUT = PAGE + ' .navbar .search-string-input';
+const NAV_CLEAR = PAGE + ' .navbar .do-remove-search-string';
+
+async function shot(s: AppSession, name: string): Promise<void> {
+  if (SHOTS) await s.page.screenshot({ path: SHOTS + '/' + name + '.png' });
+}
+
+/** The search requests' fields, in order. */
+async function searches(s: AppSession): Promise<Record<string, unknown>[]> {
+  return (await s.requests('/board/board-article-search')).map((entry) => {
+    const { page, pageSize, searchString, hashTag, regiUserDbId } = entry.fields;
+    return Object.fromEntries(
+      Object.entries({ page, pageSize, searchString, hashTag, regiUserDbId }).filter(([, v]) => v !== undefined),
+    );
+  });
+}
+
+const last = <T>(list: T[]) => list[list.length - 1];
+
+async function openSearch(s: AppSession, target = 'Article search'): Promise<void> {
+  if (target.startsWith('board_search'))
+    await s.page.evaluate((t) => (window as any).tarvoMenu.appNavigationUrl(t), target);
+  else await runRow(s, target);
+  await s.page.waitForFunction(
+    (content) => !!document.querySelector(content) && (window as any).mainView.router.allowPageChange,
+    PAGE + ' .list-content-body',
+  );
+  await settled(s, SEARCH);
+}
+
+async function typeSearch(s: AppSession, searchText: string, by: 'enter' | 'button' = 'enter'): Promise<void> {
+  await s.page.fill(NAV_INPUT, searchText);
+  if (by === 'enter') await s.page.press(NAV_INPUT, 'Enter');
+  else await s.page.locator(PAGE + ' .navbar .do-search').tap();
+  await settled(s, SEARCH);
+}
+
+const scrollEnd = (s: AppSession) =>
+  s.page.evaluate((content) => {
+    const el = document.querySelector<HTMLElement>(content)!;
+    el.scrollTop = el.scrollHeight;
+  }, PAGE + ' .list-content-body');
+
+describe('the article search page', () => {
+  it('opens focused on page 1 of the empty text; Enter and the button search; marks; the clear button', async () => {
+    await withSession('search basics', { initScript: openedPagesScript + WATCH }, async (s) => {
+      await useSharedDemoRows(s);
+      await startAtHome(s);
+      await openSearch(s);
+      await waitRows(s, SEARCH, 10, ROWS);
+      await shot(s, 'search-empty-text');
+      assert.deepEqual(await searches(s), [{ page: '1', pageSize: '10', searchString: '' }]);
+      assert.equal(await s.page.evaluate((i) => document.activeElement === document.querySelector(i), NAV_INPUT), true);
+      assert.equal(await s.page.isVisible(NAV_CLEAR), false);
+
+      await s.page.fill(NAV_INPUT, 'cat');
+      assert.equal(await s.page.isVisible(NAV_CLEAR), true);
+      await s.page.press(NAV_INPUT, 'Enter');
+      await settled(s, SEARCH);
+      await waitRows(s, SEARCH, 10, ROWS);
+      assert.deepEqual(last(await searches(s)), { page: '1', pageSize: '10', searchString: 'cat' });
+      await typeSearch(s, 'cat', 'button');
+      await waitRows(s, SEARCH, 10, ROWS);
+      assert.deepEqual(
+        (await searches(s)).slice(1).map((f) => [f.page, f.searchString]),
+        [
+          ['1', 'cat'],
+          ['1', 'cat'],
+        ],
+      );
+      const marks = await s.page.$$eval(PAGE + ' .search-highlight', (els) => els.map((el) => el.textContent));
+      assert.ok(marks.length > 0 && marks.every((m) => m === 'cat'), marks.join());
+      assert.equal(await s.page.textContent(ROWS + '[write-id="651002"] .board-search-item .search-highlight'), 'cat');
+      await shot(s, 'search-cat');
+
+      // Rows: the picture (or the app icon) and the subject as text; no buttons, no counts.
+      assert.equal(await s.page.locator(ROWS + ' :is(.button-do-like, .like-count-area, .comment-count-area, .button-open-article-option)').count(), 0);
+      const pictures = await s.page.$$eval(ROWS + ' .list-middle-img', (imgs) => imgs.map((img) => img.getAttribute('src')));
+      assert.ok(pictures.some((src) => src?.includes('651-651001-1.png')), pictures.join());
+      assert.ok(pictures.some((src) => src?.endsWith('img/icon/icon.png')), pictures.join());
+      const scripted = ROWS + '[write-id="651005"] .board-search-item';
+      assert.equal(await s.page.textContent(scripted), 'A cat window.__xss=1 subject');
+      assert.equal(await s.page.evaluate(() => (window as any).__xss), undefined);
+      assert.deepEqual(await eventAttributes(s, PAGE), []);
+
+      // The clear button empties the box, hides itself and focuses the box.
+      await s.page.locator(NAV_CLEAR).tap();
+      assert.equal(await s.page.inputValue(NAV_INPUT), '');
+      assert.equal(await s.page.isVisible(NAV_CLEAR), false);
+      assert.equal(await s.page.evaluate((i) => document.activeElement === document.querySelector(i), NAV_INPUT), true);
+
+      // Markup typed shows as text in the box and in the marks.
+      await typeSearch(s, '<b>x</b>');
+      await s.page.waitForSelector(PAGE + ' .board-not-found-text');
+      assert.equal(await s.page.inputValue(NAV_INPUT), '<b>x</b>');
+      assert.equal(await s.page.locator(PAGE + ' .list-element b').count(), 0);
+
+      // A row opens its article.
+      await typeSearch(s, 'cat');
+      await waitRows(s, SEARCH, 10, ROWS);
+      await forgetOpened(s);
+      await tapIn(s, ROWS + '[write-id="651002"] .list-middle-line');
+      const [detail] = await openedPages(s);
+      assert.deepEqual([detail.page, detail.query.writeId], ['board_detail', '651002']);
+      assert.deepEqual(consoleErrors(s).filter((line) => !line.startsWith('Failed to load resource')), []);
+    });
+  });
+
+  it('tags: "#" texts send hashTag records; marks of the whole text; a tag opening; a writer limit', async () => {
+    await withSession('search tags', { initScript: openedPagesScript }, async (s) => {
+      await useSharedDemoRows(s);
+      await startAtHome(s);
+      await openSearch(s);
+      const cases: [string, Record<string, unknown>][] = [
+        ['#cat #dog', { hashTag: '[{"op":"or","list":["cat","dog"]}]' }],
+        ['#cat food #dog', { hashTag: '[{"op":"or","list":["cat","dog"]}]' }],
+        ['cat #dog', { searchString: 'cat #dog' }],
+      ];
+      for (const [typed, sent] of cases) {
+        await typeSearch(s, typed);
+        assert.deepEqual(last(await searches(s)), { page: '1', pageSize: '10', ...sent }, typed);
+      }
+      await typeSearch(s, '#cat food');
+      await waitRows(s, SEARCH, 10, ROWS);
+      assert.equal(last(await searches(s)).hashTag, '[{"op":"or","list":["cat"]}]');
+      // The marks are of the whole text, "#" included: only the article holding "#cat food" matches
+      // it, and its subject does not.
+      assert.equal(await s.page.locator(PAGE + ' .search-highlight').count(), 0);
+
+      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      await openSearch(s, 'board_search?searchString=' + encodeURIComponent('#cat'));
+      assert.equal(await s.page.inputValue(NAV_INPUT), '#cat');
+      assert.equal(await s.page.evaluate((i) => document.activeElement === document.querySelector(i), NAV_INPUT), false);
+      assert.equal(await s.page.isVisible(NAV_CLEAR), true);
+      assert.deepEqual(last(await searches(s)), { page: '1', pageSize: '10', hashTag: '[{"op":"or","list":["cat"]}]' });
+      await waitRows(s, SEARCH, 10, ROWS);
+
+      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      await openSearch(s, 'board_search?userDbId=101');
+      await waitRows(s, SEARCH, 10, ROWS);
+      await scrollEnd(s);
+      await s.page.waitForFunction((r) => document.querySelectorAll(r).length > 10, ROWS);
+      await settled(s, SEARCH);
+      await typeSearch(s, 'article');
+      const own = (await searches(s)).slice(-3);
+      assert.ok(own.every((f) => f.regiUserDbId === '101'), JSON.stringify(own));
+      assert.deepEqual(own.map((f) => f.page), ['1', '2', '1']);
+    });
+  });
+});
