@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { consoleErrors, pageTurnsDone, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
-import { MEMBER, WATCH, backWith, eventAttributes, settled, tapIn, waitRows } from '../support/board_lists';
+import { MEMBER, WATCH, backFromDetail, eventAttributes, settled, tapIn, waitRows } from '../support/board_lists';
 import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
 
@@ -158,6 +158,161 @@ describe('the article search page', () => {
       const own = (await searches(s)).slice(-3);
       assert.ok(own.every((f) => f.regiUserDbId === '101'), JSON.stringify(own));
       assert.deepEqual(own.map((f) => f.page), ['1', '2', '1']);
+    });
+  });
+
+  it('pages: page 2 on scrolling, then the end; a pull starts again; a tall window fills at once', async () => {
+    await withSession('search paging', { initScript: openedPagesScript }, async (s) => {
+      await useSharedDemoRows(s);
+      await startAtHome(s);
+      await openSearch(s);
+      await typeSearch(s, 'cat');
+      await waitRows(s, SEARCH, 10, ROWS);
+      await pageTurnsDone(s);
+      const before = (await searches(s)).length;
+      await scrollEnd(s);
+      await waitRows(s, SEARCH, 14, ROWS);
+      await settled(s, SEARCH);
+      await scrollEnd(s);
+      await s.awaitRequests('/board/board-article-search', before + 2);
+      await settled(s, SEARCH);
+      await pageTurnsDone(s);
+      assert.deepEqual((await searches(s)).slice(before).map((f) => [f.page, f.searchString]), [
+        ['2', 'cat'],
+        ['3', 'cat'],
+      ]);
+      assert.equal(await s.page.locator(PAGE + ' .infinite-scroll-preloader').count(), 0);
+      assert.equal(await s.page.locator(PAGE + ' .board-not-found').count(), 0);
+      await scrollEnd(s);
+      await pageTurnsDone(s);
+      assert.equal((await searches(s)).length, before + 2, 'the ended list asks nothing on scrolling');
+
+      await s.page.evaluate((c) => document.querySelector(c)!.dispatchEvent(new CustomEvent('ptr:refresh')), PAGE + ' .list-content-body');
+      await waitRows(s, SEARCH, 10, ROWS);
+      await settled(s, SEARCH);
+      assert.deepEqual(last(await searches(s)), { page: '1', pageSize: '10', searchString: 'cat' });
+      assert.equal(await s.page.locator(PAGE + ' .infinite-scroll-preloader').count(), 1);
+      await scrollEnd(s);
+      await waitRows(s, SEARCH, 14, ROWS);
+      await settled(s, SEARCH);
+      await shot(s, 'search-cat-all');
+
+      // A tall window: page 2 and the empty page follow page 1 at once.
+      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      await s.page.setViewportSize({ width: 390, height: 2400 });
+      const tall = (await searches(s)).length;
+      await openSearch(s, 'board_search?searchString=cat');
+      await waitRows(s, SEARCH, 14, ROWS);
+      await s.awaitRequests('/board/board-article-search', tall + 3);
+      await settled(s, SEARCH);
+      await pageTurnsDone(s);
+      assert.deepEqual((await searches(s)).slice(tall).map((f) => f.page), ['1', '2', '3']);
+    });
+  });
+
+  it('a search typed while a page loads shows its own rows; a fault keeps the rows; nothing found says so', async () => {
+    await withSession('search restarts and faults', { initScript: openedPagesScript }, async (s) => {
+      await useSharedDemoRows(s);
+      await startAtHome(s);
+      await openSearch(s);
+      await waitRows(s, SEARCH, 10, ROWS);
+      await s.control('fault', { path: '/api/board/board-article-search', hold: true });
+      const before = (await searches(s)).length;
+      await scrollEnd(s);
+      await s.awaitRequests('/board/board-article-search', before + 1);
+      await s.page.fill(NAV_INPUT, 'kitten');
+      await s.page.press(NAV_INPUT, 'Enter');
+      await s.awaitRequests('/board/board-article-search', before + 2);
+      assert.deepEqual((await searches(s)).slice(before).map((f) => [f.page, f.searchString]), [
+        ['2', ''],
+        ['1', 'kitten'],
+      ]);
+      await s.control('release', { path: '/api/board/board-article-search' });
+      await waitRows(s, SEARCH, 2, ROWS);
+      await settled(s, SEARCH);
+      await pageTurnsDone(s);
+      assert.deepEqual(await s.page.$$eval(ROWS, (rows) => rows.map((r) => r.getAttribute('write-id'))), ['651007', '652006']);
+
+      // A fault: the rows stay, with no message and no overlay; the next search asks again.
+      await s.control('fault', { path: '/api/board/board-article-search', status: 500 });
+      await typeSearch(s, 'cat');
+      await pageTurnsDone(s);
+      assert.equal(await s.page.locator(ROWS).count(), 0);
+      await s.control('reset');
+      await typeSearch(s, 'kitten');
+      await waitRows(s, SEARCH, 2, ROWS);
+      await s.control('fault', { path: '/api/board/board-article-search', status: 500 });
+      await scrollEnd(s);
+      await pageTurnsDone(s);
+      await settled(s, SEARCH);
+      assert.equal(await s.page.locator(ROWS).count(), 2);
+      assert.equal(await s.page.locator('.dialog.modal-in').count(), 0);
+      await s.control('answer', { path: '/api/board/board-article-search', body: { data: { rows: 1 } } });
+      await typeSearch(s, 'kitten');
+      await pageTurnsDone(s);
+      assert.equal(await s.page.locator(ROWS).count(), 0, 'a data that is no list shows nothing');
+      assert.equal(await s.page.locator(PAGE + ' .board-not-found').count(), 0);
+      await s.control('reset');
+      await typeSearch(s, 'no such words');
+      await s.page.waitForSelector(PAGE + ' .board-not-found-text');
+      assert.equal(await s.page.textContent(PAGE + ' .board-not-found-text'), await text(s, 'ui_board_common_not_found_article'));
+      await shot(s, 'search-not-found');
+    });
+  });
+
+  it('results handed back: remove, update counts without icons, a plain back; the option events', async () => {
+    await withSession('search results and options', { initScript: MEMBER + openedPagesScript }, async (s) => {
+      await useSharedDemoRows(s);
+      await startAtHome(s);
+      await openSearch(s, 'board_search?searchString=cat');
+      await waitRows(s, SEARCH, 10, ROWS);
+      const row = (id: string) => ROWS + '[write-id="' + id + '"]';
+      const asked = (await searches(s)).length;
+      await backFromDetail(s, { view: 'boardDetail', reason: 'remove', writeId: '651001' });
+      await s.page.waitForFunction((r) => !document.querySelector(r), row('651001'));
+      // The rows hold no counts: an update patches what a row holds, and leaves an icon alone.
+      await s.page.evaluate((r) => {
+        const el = document.querySelector(r)!;
+        el.insertAdjacentHTML('beforeend', '<a class="button-do-like"><i class="like-icon-area icon-heart_empty"></i><span class="like-count-area">0</span></a>');
+      }, row('651002'));
+      await backFromDetail(s, { view: 'boardDetail', reason: 'update', writeId: '651002', boardId: '651', likeCount: 7, commentCount: 2, isLike: true });
+      await s.page.waitForFunction((r) => document.querySelector(r + ' .like-count-area')?.textContent === '7', row('651002'));
+      assert.equal(await s.page.locator(row('651002') + ' .icon-heart_empty').count(), 1);
+      await backFromDetail(s, { writeId: '651003' });
+      await pageTurnsDone(s);
+      assert.equal(await s.page.locator(ROWS).count(), 9);
+      assert.equal((await searches(s)).length, asked, 'no result asks the search again');
+
+      const option = (id: string, owner: boolean) =>
+        s.page.evaluate(
+          ({ id, owner, r }) => {
+            const anchor = document.querySelector(r)!;
+            (window as any).board_search_view.boardBodyView.openArticleOptionBox(id, false, owner, false, anchor);
+          },
+          { id, owner, r: row(id) },
+        );
+      await option('651002', true);
+      await s.page.locator('.popover.modal-in .article-remove').tap();
+      await s.page.waitForFunction((r) => !document.querySelector(r), row('651002'));
+
+      await s.page.evaluate((r) => document.querySelector(r)!.insertAdjacentHTML('beforeend', '<a class="button-open-article-option" reportCount="0"></a>'), row('651003'));
+      await option('651003', false);
+      await s.page.locator('.popover.modal-in .article-report').tap();
+      const reported = await shownDialog(s);
+      assert.deepEqual([reported.title, reported.text], [await text(s, 'dialog_common_notify_header'), await text(s, 'ui_board_reported_article_msg')]);
+      assert.equal(await s.page.getAttribute(row('651003') + ' .button-open-article-option', 'reportCount'), '1');
+      assert.equal(await s.page.locator(row('651003')).count(), 1, 'the row stays until OK');
+      await tapDialogButton(s);
+      await s.page.waitForFunction((r) => !document.querySelector(r), row('651003'));
+
+      await option('651004', false);
+      await s.page.locator('.popover.modal-in .article-block').tap();
+      const blocked = await shownDialog(s);
+      assert.equal(blocked.text, await text(s, 'success_string'));
+      await tapDialogButton(s);
+      await s.page.waitForFunction((r) => !document.querySelector(r), row('651004'));
+      assert.equal(await s.page.locator(ROWS).count(), 6);
     });
   });
 });
