@@ -98,7 +98,7 @@ describe('the liked and own article lists', () => {
     });
   });
 
-  it('the member: 12 liked cards by the timeline rules, 13 own cards with the writer line; taps; titles', async () => {
+  it('the member: 12 liked cards by the timeline rules, 16 own cards with the writer line; taps; titles', async () => {
     await withSession('article lists as the member', { initScript: MEMBER + openedPagesScript + WATCH }, async (s) => {
       await useSharedDemoRows(s);
       await startAtHome(s);
@@ -116,6 +116,11 @@ describe('the liked and own article lists', () => {
       // The first picture with the count badge over several.
       assert.equal(await s.page.textContent(card(LIKED, '601006') + ' .img-count-label'), '5');
       assert.equal(await s.page.locator(card(LIKED, '651002') + ' .board-feed-img').count(), 0);
+      // A long plain text is cut at 199 characters, then "..." and the "View more" text.
+      const more = '...' + (await text(s, 'ui_board_more_msg'));
+      const long = (await s.page.textContent(card(LIKED, '651006') + ' .content-body'))!;
+      assert.ok(long.endsWith(more), long);
+      assert.equal(long.length, 199 + more.length);
       // Script in a text runs nothing and shows as text.
       assert.equal(await s.page.evaluate(() => (window as any).__xss), undefined);
       assert.deepEqual(await eventAttributes(s, pageOf(LIKED)), []);
@@ -146,12 +151,12 @@ describe('the liked and own article lists', () => {
       assert.equal(await s.page.textContent(pageOf(MINE) + ' .navbar .title'), 'My <b>articles</b> & "notes"');
       await shot(s, 'mine-member');
       await scrollEnd(s, MINE);
-      await waitRows(s, MINE, 15, rowsOf(MINE));
+      await waitRows(s, MINE, 16, rowsOf(MINE));
       await settled(s, MINE);
       const heads = await s.page.$$eval(rowsOf(MINE) + ' .list-row-head', (els) =>
         els.map((el) => [el.querySelector('img')?.getAttribute('src') ?? '', el.querySelector('.list-row-name')?.textContent, el.querySelector('.list-row-date')?.textContent]),
       );
-      assert.equal(heads.length, 15);
+      assert.equal(heads.length, 16);
       const empty = await s.page.evaluate(() => (window as any).tarvoUiManager.getUserEmptyIconUrl());
       assert.ok(heads.every(([src, name, date]) => src === empty && name === 'Member' && date !== ''), JSON.stringify(heads));
       assert.equal(await s.page.textContent(card(MINE, '601006') + ' .content-body'), 'Text of article 6');

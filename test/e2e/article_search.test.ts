@@ -106,6 +106,20 @@ describe('the article search page', () => {
       assert.equal(await s.page.inputValue(NAV_INPUT), '<b>x</b>');
       assert.equal(await s.page.locator(PAGE + ' .list-element b').count(), 0);
 
+      // A banner subject opens its link, not the article.
+      await typeSearch(s, 'big list');
+      await waitRows(s, SEARCH, 1, ROWS);
+      await forgetOpened(s);
+      await tapIn(s, ROWS + '[write-id="601002"] .list-middle-line');
+      const [banner] = await openedPages(s);
+      assert.deepEqual([banner.page, banner.query.boardId], ['board_list', '602']);
+      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+      await s.page.waitForFunction(
+        () =>
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'board_search' &&
+          (window as any).mainView.router.allowPageChange,
+      );
+
       // A row opens its article.
       await typeSearch(s, 'cat');
       await waitRows(s, SEARCH, 10, ROWS);
