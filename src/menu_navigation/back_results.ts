@@ -2,11 +2,15 @@
 // home's): a rebuild for a new or edited article, and the detail's changes patched into its row.
 // The board pages and the home share it, since page modules may not import one another.
 
-/** Applies the result `query` to the rows under `base`; `rebuild` makes the list again. */
+/**
+ * Applies the result `query` to the rows under `base`; `rebuild` makes the list again. Rows that hold
+ * no heart of their own (the search's) keep their icons: `keepsLikeIcon`.
+ */
 export function applyBackResult(
   base: HTMLElement,
   query: Record<string, unknown>,
   rebuild: () => void,
+  keepsLikeIcon = false,
 ): void {
   const view = query.view;
   if (view === 'boardWrite' || view === 'boardModify') {
@@ -30,6 +34,7 @@ export function applyBackResult(
     row
       .querySelectorAll('.comment-count-area')
       .forEach((el) => (el.textContent = String(query.commentCount ?? '')));
+    if (keepsLikeIcon) continue;
     const liked = query.isLike === true || query.isLike === 'true';
     row.querySelectorAll('.button-do-like .like-icon-area').forEach((icon) => {
       icon.classList.remove('icon-heart', 'icon-heart_empty');

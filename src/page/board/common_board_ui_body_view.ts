@@ -30,10 +30,10 @@ import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { deny, denyOnPage, isBoardListRefused, listsOwnArticlesOnly } from '../../menu_navigation/board_actions';
 import { ListPaging, type PageRows } from '../../menu_navigation/list_paging';
-import { isCheckAuthMenu } from '../../menu_navigation/menu_actions';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { getTarvoTextString } from '../../strings/lookup';
 import type { articleModel } from './article_model';
+import { toggleArticleLike } from './article_likes';
 import { getBoardBannerLink } from './board_banner_link';
 import { BoardPopoverUiElmtView } from './board_popover_ui_elmt_view';
 import type { BoardSettingModel } from './board_setting';
@@ -548,31 +548,7 @@ export abstract class CommonBoardUiBodyView extends BodyView {
 
   /** Toggles the user's like; the heart and the count change on the service's answer only. */
   likeArticle(button: HTMLElement, writeId: string): void {
-    if (!isCheckAuthMenu()) return;
-    if (this.liking.has(writeId)) return;
-    const icon = button.querySelector('.like-icon-area');
-    const liked = icon?.classList.contains('icon-heart') === true;
-    this.liking.add(writeId);
-    const data: Record<string, unknown> = liked
-      ? { parent_write_id: writeId, write_type: 'LIKE' }
-      : { write_subject: '', write_content: '', parent_write_id: writeId, write_type: 'LIKE' };
-    ajax({
-      url: hosts.serverHost + (liked ? '/board/board-child-article-remove' : '/board/board-child-article-save'),
-      type: 'POST',
-      data,
-      success: (answer: { saveModel?: { likeCount?: unknown } } | null) => {
-        this.liking.delete(writeId);
-        const count = answer?.saveModel?.likeCount;
-        // Without a count the service said nothing usable: the heart stays as it was.
-        if (typeof count !== 'number' && (typeof count !== 'string' || count === '' || isNaN(Number(count))))
-          return;
-        const place = button.querySelector('.like-count-area');
-        if (place) place.textContent = String(count);
-        icon?.classList.toggle('icon-heart', !liked);
-        icon?.classList.toggle('icon-heart_empty', liked);
-      },
-      error: () => this.liking.delete(writeId),
-    });
+    toggleArticleLike(button, writeId, this.liking);
   }
 }
 

@@ -9,7 +9,6 @@ import {
 } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
 import { board_map_view } from './board_map_view';
-import { board_search_view } from './board_search_view';
 import { board_stamp_view } from './board_stamp_view';
 import { board_write_view } from './board_write_view';
 import { calendar_detail_view } from './calendar_detail_view';
@@ -37,9 +36,23 @@ export function installBoardPages(): void {
   registerLazyPageController('timeline_list', () =>
     import('./timeline_list_view').then((m) => m.timeline_list_view),
   );
+  registerLazyPageController(
+    'board_search',
+    () => import('./board_search_view').then((m) => m.board_search_view),
+    ['onPageInit', 'onPageReinit', 'onPageBack'],
+  );
+  registerLazyPageController(
+    'liked_board_article',
+    () => import('./liked_board_article_view').then((m) => m.liked_board_article_view),
+    ['onPageInit', 'onPageReinit'],
+  );
+  registerLazyPageController(
+    'my_board_article',
+    () => import('./my_board_article_view').then((m) => m.my_board_article_view),
+    ['onPageInit', 'onPageReinit'],
+  );
   registerPageController('calendar_main', calendar_main_view);
   registerPageController('calendar_detail', calendar_detail_view);
-  registerPageController('board_search', board_search_view);
   registerPageController('board_stamp', board_stamp_view);
   registerPageController('ql_board_map', ql_board_map_view);
   registerPageController('board_map', board_map_view);
@@ -50,6 +63,9 @@ export function installBoardPages(): void {
   );
   registerLazyBodyView('TimelineBoardUiBodyView', () =>
     import('./timeline_board_ui_body_view').then((m) => m.TimelineBoardUiBodyView),
+  );
+  registerLazyBodyView('BoardSearchUiBodyView', () =>
+    import('./board_search_ui_body_view').then((m) => m.BoardSearchUiBodyView),
   );
   registerLazyBodyView('AccordionBoardUiBodyView', () =>
     import('./accordion_board_ui_body_view').then((m) => m.AccordionBoardUiBodyView),
