@@ -51,17 +51,21 @@ export class ListPaging<T> {
     this.send();
   }
 
-  /** Drops every answer still to come (the list's owner is gone). */
+  /** Drops every answer still to come (the list's owner is gone); a load under way ends here. */
   drop(): void {
     this.turn += 1;
+    if (this.isLoading) this.options.settled?.();
     this.isLoading = false;
   }
 
   private send(): void {
     const mine = ++this.turn;
     const page = this.pageNo;
+    // A restart during a load goes on with the same load: its start is told once and its end once,
+    // so an overlay shown for it is hidden once, by the answer that is kept.
+    const going = this.isLoading;
     this.isLoading = true;
-    this.options.started?.();
+    if (!going) this.options.started?.();
     let answered = false;
     this.options.load(page, (rows) => {
       if (answered || mine !== this.turn) return;

@@ -68,7 +68,8 @@ async function recordUtils(s: AppSession, names: string[], through = true): Prom
 const utilCalls = (s: AppSession) => s.page.evaluate(() => (window as any).__utilCalls as unknown[][]);
 const currentQuery = (s: AppSession) =>
   s.page.evaluate(() => ({ ...(window as any).mainView.router.currentRoute.query }));
-const currentName = (s: AppSession) => s.page.evaluate(() => (window as any).mainView.router.currentRoute.name);
+const currentName = (s: AppSession) =>
+  s.page.evaluate(() => (window as any).mainView.router.currentRoute.name);
 
 async function tapIn(s: AppSession, selector: string): Promise<void> {
   const el = s.page.locator(selector).first();
@@ -126,11 +127,18 @@ describe('the article detail page', () => {
       // The "BOARD_ARTICLE" row and the share link's app link open the same page.
       await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
       await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
-      await runRow(s, { menuActionTypeCode: 'BOARD_ARTICLE', menuName: 'Article', menuParent: -1, linkUrl: '701002' });
+      await runRow(s, {
+        menuActionTypeCode: 'BOARD_ARTICLE',
+        menuName: 'Article',
+        menuParent: -1,
+        linkUrl: '701002',
+      });
       await settled(s, BODY + ' .button-article-like[writeId="701002"]');
       await s.page.evaluate(() => (window as any).tarvoMenu.goMainPage());
       await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
-      await s.page.evaluate(() => (window as any).handleOpenURL('tarvodemo://?function=board_article&linkUrl=701003'));
+      await s.page.evaluate(() =>
+        (window as any).handleOpenURL('tarvodemo://?function=board_article&linkUrl=701003'),
+      );
       await settled(s, BODY + ' .button-article-like[writeId="701003"]');
       assert.equal(await title(s), 'Thumbnail first');
       assert.deepEqual(consoleErrors(s), []);
@@ -146,7 +154,10 @@ describe('the article detail page', () => {
         [
           '707',
           707001,
-          { title: await text(s, 'permission_deny_msg_3'), text: 'Members <b>only</b> <img src=x onerror="window.__xss=1">' },
+          {
+            title: await text(s, 'permission_deny_msg_3'),
+            text: 'Members <b>only</b> <img src=x onerror="window.__xss=1">',
+          },
         ],
         ['708', 708001, { title: await text(s, 'permission_deny_msg_3'), text: new RegExp(member) }],
         ['709', 709001, { title: '', text: await text(s, 'permission_deny_msg_3') }],
@@ -158,7 +169,10 @@ describe('the article detail page', () => {
         assert.equal(dialog.title, expected.title, board);
         if (typeof expected.text === 'string') assert.equal(dialog.text, expected.text, board);
         else assert.match(dialog.text, expected.text, board);
-        assert.equal(await s.page.locator('.page-current[data-page="board_detail"] .board-detail-body').count(), 0);
+        assert.equal(
+          await s.page.locator('.page-current[data-page="board_detail"] .board-detail-body').count(),
+          0,
+        );
         await tapDialogButton(s);
         await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
       }
@@ -207,7 +221,10 @@ describe('the article detail page', () => {
       // The service refuses the article (the setting loaded here carries no permit): nothing drawn.
       await navigate(s, 'board_detail?writeId=706001');
       let dialog = await shownDialog(s);
-      assert.deepEqual([dialog.title, dialog.text], [await text(s, 'view_detail'), await text(s, 'permission_deny_msg_3')]);
+      assert.deepEqual(
+        [dialog.title, dialog.text],
+        [await text(s, 'view_detail'), await text(s, 'permission_deny_msg_3')],
+      );
       assert.equal(await s.page.locator(BODY).count(), 0);
       await tapDialogButton(s);
       await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
@@ -237,7 +254,10 @@ describe('the article detail page', () => {
       await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
 
       // An answer that names no board goes back without a word.
-      await s.control('answer', { path: '/api/board/board-article-object/701003', body: { writeId: 701003 } });
+      await s.control('answer', {
+        path: '/api/board/board-article-object/701003',
+        body: { writeId: 701003 },
+      });
       await navigate(s, 'board_detail?writeId=701003');
       await settled(s, '.view-main > .page-current[data-page="mobile_top"]');
       await pageTurnsDone(s);
@@ -273,17 +293,27 @@ describe('the article detail page', () => {
       assert.deepEqual(calls[1], ['openPhotoViewer', [A + '/media/clip.mp4'], 0, true, true]);
       // Pictures: the 400 px one from its own address, the 1600 px one at 1000 px.
       const pictures = await s.page.evaluate(
-        (body) => Array.from(document.querySelectorAll(body + ' .detail-attach-picture'), (i) => i.getAttribute('src')),
+        (body) =>
+          Array.from(document.querySelectorAll(body + ' .detail-attach-picture'), (i) =>
+            i.getAttribute('src'),
+          ),
         BODY,
       );
-      assert.deepEqual(pictures, [A + '/demo/board-pictures/detail-400.png', A + '/demo/board-pictures/detail-1600.png@1000px']);
+      assert.deepEqual(pictures, [
+        A + '/demo/board-pictures/detail-400.png',
+        A + '/demo/board-pictures/detail-1600.png@1000px',
+      ]);
       // The stored video's page got its id whole.
       const frames = s.page.frames().map((f) => f.url());
       assert.ok(frames.includes(A + '/api/storage/view-video-embed?storageId=77%23a%26b'), frames.join('\n'));
       // The MP3 loops, starts by itself and offers the OGG.
       const player = await s.page.evaluate((body) => {
         const audio = document.querySelector<HTMLAudioElement>(body + ' .detail-attach-audio')!;
-        return { loop: audio.loop, autoplay: audio.autoplay, sources: Array.from(audio.querySelectorAll('source'), (x) => x.type) };
+        return {
+          loop: audio.loop,
+          autoplay: audio.autoplay,
+          sources: Array.from(audio.querySelectorAll('source'), (x) => x.type),
+        };
       }, BODY);
       assert.deepEqual(player, { loop: true, autoplay: true, sources: ['audio/mpeg', 'audio/ogg'] });
       // Captions decode; "link" for none; "100%" as it came; the unreadable meta is left out.
@@ -293,7 +323,10 @@ describe('the article detail page', () => {
       );
       assert.deepEqual(captions, ['안내 & <b>page</b>', 'link', '100%', 'script link']);
       // A link opens a new window; the script link opens nothing.
-      const [popup] = await Promise.all([s.page.waitForEvent('popup'), tapIn(s, BODY + ' [data-open-link$="from=detail"]')]);
+      const [popup] = await Promise.all([
+        s.page.waitForEvent('popup'),
+        tapIn(s, BODY + ' [data-open-link$="from=detail"]'),
+      ]);
       await popup.waitForURL(/from=detail/);
       await popup.close();
       await tapIn(s, BODY + ' [data-open-link^="javascript:"]');
@@ -317,7 +350,10 @@ describe('the article detail page', () => {
       const shown = await s.page.evaluate((body) => {
         const b = document.querySelector(body)!;
         return {
-          blocks: Array.from(b.querySelectorAll('.detail-attach'), (x) => x.getAttribute('data-viewer-index') ?? x.textContent),
+          blocks: Array.from(
+            b.querySelectorAll('.detail-attach'),
+            (x) => x.getAttribute('data-viewer-index') ?? x.textContent,
+          ),
           clear: document.querySelector('.page-current .navbar')!.classList.contains('detail-navbar-clear'),
           top: getComputedStyle(b).paddingTop,
         };
@@ -330,7 +366,9 @@ describe('the article detail page', () => {
       await popup.close();
       // Rebuilt for a normal article: the navbar has its background and title back.
       await navigate(s, 'board_detail?writeId=701002');
-      await s.page.waitForFunction(() => !document.querySelector('.page-current .navbar.detail-navbar-clear'));
+      await s.page.waitForFunction(
+        () => !document.querySelector('.page-current .navbar.detail-navbar-clear'),
+      );
       await s.page.waitForFunction((body) => !!document.querySelector(body + '.detail-normal'), BODY);
       assert.equal(await title(s), 'Two pictures and a video');
       assert.deepEqual(consoleErrors(s), []);
@@ -369,7 +407,10 @@ describe('the article detail page', () => {
       // The editor's file link opens the download page.
       await tapIn(s, BODY + ' .file-link');
       await settled(s, '.view-main > .page-current[data-page="download_viewer"]');
-      assert.equal(decodeURIComponent((await currentQuery(s)).linkUrl), s.fixture.origins.B + '/files/report.docx');
+      assert.equal(
+        decodeURIComponent((await currentQuery(s)).linkUrl),
+        s.fixture.origins.B + '/files/report.docx',
+      );
       await s.page.locator('.page-current .back-tarvo-button').tap();
       await settled(s, BODY);
       // A picture opens the viewer on its address; one inside a link follows the link.
@@ -387,7 +428,9 @@ describe('the article detail page', () => {
       assert.equal((await utilCalls(s)).length, 1);
       // An article link reopens the detail in place; back shows the first, the next back the list.
       await tapIn(s, BODY + ' .article-link');
-      await s.page.waitForFunction(() => (window as any).mainView.router.currentRoute.query.writeId === '701002');
+      await s.page.waitForFunction(
+        () => (window as any).mainView.router.currentRoute.query.writeId === '701002',
+      );
       await settled(s, BODY + ' .button-article-like[writeId="701002"]');
       await backButton(s);
       await settled(s, BODY + ' .button-article-like[writeId="701004"]');
@@ -400,7 +443,11 @@ describe('the article detail page', () => {
       await tapIn(s, BODY + ' .content-body .tag-button');
       await s.page.waitForSelector('.actions-modal.modal-in');
       await shot(s, 'tag_sheet');
-      await s.page.locator('.actions-modal.modal-in .actions-button', { hasText: await text(s, 'ui_board_detail_tag_search') }).tap();
+      await s.page
+        .locator('.actions-modal.modal-in .actions-button', {
+          hasText: await text(s, 'ui_board_detail_tag_search'),
+        })
+        .tap();
       await settled(s, '.view-main > .page-current[data-page="board_search"]');
       assert.equal((await currentQuery(s)).searchString, '#tag');
       assert.deepEqual(consoleErrors(s), []);
@@ -426,21 +473,27 @@ describe('the article detail page', () => {
       assert.deepEqual(await line(), ['4', true]);
       const [sent] = await s.requests('/board/board-child-article-save');
       assert.deepEqual(
-        [sent.fields.write_subject, sent.fields.write_content, sent.fields.parent_write_id, sent.fields.write_type],
+        [
+          sent.fields.write_subject,
+          sent.fields.write_content,
+          sent.fields.parent_write_id,
+          sent.fields.write_type,
+        ],
         ['', '', '701002', 'LIKE'],
       );
       await overlayGone(s);
       await s.page.locator(like).tap();
-      await s.page.waitForFunction((b) => document.querySelector(b + ' .like-icon-area.icon-heart_empty'), BODY);
+      await s.page.waitForFunction(
+        (b) => document.querySelector(b + ' .like-icon-area.icon-heart_empty'),
+        BODY,
+      );
       assert.deepEqual(await line(), ['3', false]);
       assert.equal((await s.requests('/board/board-child-article-remove')).length, 1);
-      for (const fault of [
-        { path: '/api/board/board-child-article-save', status: 500 },
-        null,
-      ]) {
+      for (const fault of [{ path: '/api/board/board-child-article-save', status: 500 }, null]) {
         await overlayGone(s);
         if (fault) await s.control('fault', fault);
-        else await s.control('answer', { path: '/api/board/board-child-article-save', body: { saveModel: {} } });
+        else
+          await s.control('answer', { path: '/api/board/board-child-article-save', body: { saveModel: {} } });
         await s.page.locator(like).tap();
         await s.awaitRequests('/board/board-child-article-save', fault ? 2 : 3);
         await overlayGone(s);
@@ -505,7 +558,10 @@ describe('the article detail page', () => {
         await s.page.locator(PAGE + ' .navbar .button-do-share').tap();
         await s.page.waitForSelector('.popover.article-option.modal-in');
         if (writeId === 704001) await shot(s, 'option_popover');
-        assert.equal(await s.page.locator('.popover.article-option.modal-in .article-report').count(), report ? 1 : 0);
+        assert.equal(
+          await s.page.locator('.popover.article-option.modal-in .article-report').count(),
+          report ? 1 : 0,
+        );
         assert.equal(
           await s.page.locator('.popover.article-option.modal-in .item-link').first().getAttribute('writeId'),
           String(writeId),
@@ -531,7 +587,10 @@ describe('the article detail page', () => {
       await settled(s, LIST);
       const row = await s.page.evaluate((list) => {
         const r = document.querySelector(list + ' .list-main-element[write-id="701002"]')!;
-        return [r.querySelector('.like-count-area')!.textContent, r.querySelector('.like-icon-area')!.classList.contains('icon-heart')];
+        return [
+          r.querySelector('.like-count-area')!.textContent,
+          r.querySelector('.like-icon-area')!.classList.contains('icon-heart'),
+        ];
       }, LIST);
       assert.deepEqual(row, ['4', true]);
       assert.deepEqual(consoleErrors(s), []);
@@ -540,7 +599,11 @@ describe('the article detail page', () => {
 
   it('on the device: the ad bar counts its view and opens its page outside; links open in the in-app browser; the back key hands the counts back', async () => {
     const options = {
-      sim: { platform: 'android' as const, secure: { login_key: 'lk-member1-7f3a' }, preferences: { login_id: 101 } },
+      sim: {
+        platform: 'android' as const,
+        secure: { login_key: 'lk-member1-7f3a' },
+        preferences: { login_id: 101 },
+      },
       initScript: openedPagesScript + withoutPermissionIntro,
     };
     await withSession('detail device', options, async (s) => {
@@ -569,7 +632,9 @@ describe('the article detail page', () => {
       }
       await s.page.locator(PAGE + ' .detail-ad-image').tap();
       await s.page.waitForFunction(() => (window as any).__sim.callsOf('inAppBrowser', 'open').length > 0);
-      const opened = await s.page.evaluate(() => (window as any).__sim.callsOf('inAppBrowser', 'open').map((c: any) => c.args.slice(0, 2)));
+      const opened = await s.page.evaluate(() =>
+        (window as any).__sim.callsOf('inAppBrowser', 'open').map((c: any) => c.args.slice(0, 2)),
+      );
       assert.deepEqual(opened, [[A + '/api/ad/load-ad-src?src=ad%207&login_id=101', '_system']]);
       await setAd(false);
       await openArticle(s, 701001);
@@ -618,7 +683,10 @@ describe('the article detail page', () => {
       assert.deepEqual(
         await s.page.evaluate((r) => {
           const el = document.querySelector(r)!;
-          return [el.querySelector('.like-count-area')!.textContent, el.querySelector('.like-icon-area')!.classList.contains('icon-heart')];
+          return [
+            el.querySelector('.like-count-area')!.textContent,
+            el.querySelector('.like-icon-area')!.classList.contains('icon-heart'),
+          ];
         }, row),
         ['2', true],
       );
@@ -649,15 +717,31 @@ describe('the article detail page', () => {
       // Opened from the search page, back hands nothing.
       await navigate(s, 'board_search?searchString=x');
       await settled(s, '.view-main > .page-current[data-page="board_search"]');
+      await overlayGone(s);
+      await s.page.evaluate(() => {
+        const w = window as any;
+        const view = w.board_search_view;
+        const back = view.onPageBack.bind(view);
+        w.__searchBacks = [];
+        view.onPageBack = (...args: unknown[]) => {
+          w.__searchBacks.push(JSON.stringify(args));
+          return back(...args);
+        };
+      });
+      const searched = (await s.requests('/api/board/board-article-search')).length;
       await navigate(s, 'board_detail?writeId=701002');
       await settled(s, BODY + ' .button-article-like[writeId="701002"]');
       await overlayGone(s);
       await backButton(s);
       await settled(s, '.view-main > .page-current[data-page="board_search"]');
-      assert.doesNotMatch(
-        (await s.page.textContent('.page-current[data-page="board_search"] .placeholder-query')) ?? '',
-        /boardDetail/,
+      await pageTurnsDone(s);
+      // The search page got no result to act on, and asked nothing again.
+      const backs: string[] = await s.page.evaluate(() => (window as any).__searchBacks);
+      assert.ok(
+        backs.every((args) => !args.includes('boardDetail')),
+        JSON.stringify(backs),
       );
+      assert.equal((await s.requests('/api/board/board-article-search')).length, searched);
       assert.deepEqual(consoleErrors(s), []);
     });
   });
@@ -669,10 +753,15 @@ describe('the article detail page', () => {
       await settled(s, BODY);
       await s.page.waitForFunction((b) => {
         const el = document.querySelector<HTMLElement>(b)!;
-        return el.scrollHeight > el.clientHeight && Math.abs(el.scrollTop + el.clientHeight - el.scrollHeight) < 2;
+        return (
+          el.scrollHeight > el.clientHeight && Math.abs(el.scrollTop + el.clientHeight - el.scrollHeight) < 2
+        );
       }, BODY);
       await openArticle(s, 705001);
-      assert.equal(await s.page.evaluate((b) => getComputedStyle(document.querySelector(b)!).paddingBottom, BODY), '0px');
+      assert.equal(
+        await s.page.evaluate((b) => getComputedStyle(document.querySelector(b)!).paddingBottom, BODY),
+        '0px',
+      );
       assert.equal(await s.page.locator(PAGE + ' .detail-comment-bar').isVisible(), false);
       assert.equal(await s.page.locator(BODY + ' .board-like-area').isVisible(), false);
       await shot(s, 'no_likes');
@@ -702,7 +791,11 @@ describe('the article detail page', () => {
       await startAtHome(s);
       for (const writeId of [701006, 701007, 701005]) {
         await openArticle(s, writeId);
-        await s.page.locator(BODY + ' .content-body').first().tap().catch(() => {});
+        await s.page
+          .locator(BODY + ' .content-body')
+          .first()
+          .tap()
+          .catch(() => {});
         await pageTurnsDone(s);
       }
       await openArticle(s, 701006);
@@ -714,9 +807,10 @@ describe('the article detail page', () => {
           file: body.querySelector('[data-file-page]')!.textContent,
           scripts: body.querySelectorAll('script, svg, [onerror], [onclick], [onload]').length,
           frames: Array.from(body.querySelectorAll('.content-body iframe'), (f) => f.getAttribute('src')),
-          scriptLinks: Array.from(body.querySelectorAll('.content-body a'), (a) => a.getAttribute('href') ?? '').filter((h) =>
-            h.startsWith('javascript:'),
-          ),
+          scriptLinks: Array.from(
+            body.querySelectorAll('.content-body a'),
+            (a) => a.getAttribute('href') ?? '',
+          ).filter((h) => h.startsWith('javascript:')),
         };
       }, BODY);
       assert.equal(shown.name, '<img src=x onerror="window.__xss=1"><script>window.__xss=1</script>');

@@ -3,9 +3,12 @@
 import type { AppSession } from './e2e';
 import { runRow } from './menu_rows';
 
-export const MEMBER = 'localStorage.setItem("login_key", "lk-member1-7f3a"); localStorage.setItem("login_id", "101");';
-export const MEMBER2 = 'localStorage.setItem("login_key", "lk-member2-5b8e"); localStorage.setItem("login_id", "102");';
-export const ADMIN = 'localStorage.setItem("login_key", "lk-admin-91c2"); localStorage.setItem("login_id", "1");';
+export const MEMBER =
+  'localStorage.setItem("login_key", "lk-member1-7f3a"); localStorage.setItem("login_id", "101");';
+export const MEMBER2 =
+  'localStorage.setItem("login_key", "lk-member2-5b8e"); localStorage.setItem("login_id", "102");';
+export const ADMIN =
+  'localStorage.setItem("login_key", "lk-admin-91c2"); localStorage.setItem("login_id", "1");';
 /** Anything of the demo's markup that runs sets the marker. */
 export const WATCH = 'window.__xss = undefined;';
 
@@ -22,10 +25,17 @@ export const bodyOf = (page: string) => [page + '_view', BODY_FIELD[page] ?? 'bo
 export const rowCount = (s: AppSession, page: string) => s.page.locator(rowsOf(page)).count();
 
 export const waitRows = (s: AppSession, page: string, n: number, selector = rowsOf(page)) =>
-  s.page.waitForFunction(({ rows, n }) => document.querySelectorAll(rows).length === n, { rows: selector, n });
+  s.page.waitForFunction(({ rows, n }) => document.querySelectorAll(rows).length === n, {
+    rows: selector,
+    n,
+  });
 
 /** The page requests' fields for the board, in order. */
-export async function pageFields(s: AppSession, board: string, owner = false): Promise<Record<string, unknown>[]> {
+export async function pageFields(
+  s: AppSession,
+  board: string,
+  owner = false,
+): Promise<Record<string, unknown>[]> {
   const path = '/board/board-article' + (owner ? '-owner/' : '/') + board;
   const own = (await s.requests(path)).map((entry) => entry.fields);
   return own.map(({ page, pageSize, searchString, hashTag, hashTagOp }) =>
@@ -37,13 +47,10 @@ export async function pageFields(s: AppSession, board: string, owner = false): P
 
 /** The list body of the page, once no request of it runs and no overlay is up. */
 export function settled(s: AppSession, page: string): Promise<unknown> {
-  return s.page.waitForFunction(
-    ([controller, field]) => {
-      const view = (window as any)[controller]?.[field];
-      return view && !view.isLoading && !document.querySelector('.tarvo-loading-dialog.modal-in');
-    },
-    bodyOf(page),
-  );
+  return s.page.waitForFunction(([controller, field]) => {
+    const view = (window as any)[controller]?.[field];
+    return view && !view.isLoading && !document.querySelector('.tarvo-loading-dialog.modal-in');
+  }, bodyOf(page));
 }
 
 /** Runs a demo menu row and waits until its list page is in. */
@@ -61,7 +68,9 @@ export function scrollToEnd(s: AppSession, page: string): Promise<boolean> {
     ({ content, body }) =>
       new Promise<boolean>((done) => {
         const el = document.querySelector<HTMLElement>(content)!;
-        el.addEventListener('scroll', () => done((window as any)[body[0]][body[1]].isLoading), { once: true });
+        el.addEventListener('scroll', () => done((window as any)[body[0]][body[1]].isLoading), {
+          once: true,
+        });
         el.scrollTop = el.scrollHeight;
       }),
     { content: contentOf(page), body: bodyOf(page) },
@@ -75,11 +84,21 @@ export async function tapIn(s: AppSession, selector: string): Promise<void> {
 
 /** Opens the article page above the list, then goes back from it with `query`, as its result. */
 export async function backFromDetail(s: AppSession, query: Record<string, unknown>): Promise<void> {
-  await s.page.evaluate((id) => (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=' + id), String(query.writeId));
+  await s.page.evaluate(
+    (id) => (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=' + id),
+    String(query.writeId),
+  );
   await s.page.waitForFunction(
     () =>
       document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'board_detail' &&
       (window as any).mainView.router.allowPageChange,
+  );
+  // The detail loads its article under the loading overlay: going back mid-load would be another path.
+  await s.page.waitForFunction(
+    () =>
+      !!document.querySelector(
+        '.view-main > .page-current[data-page="board_detail"] .board-detail-body > *',
+      ) && !document.querySelector('.tarvo-loading-dialog.modal-in'),
   );
   await backWith(s, query);
 }
@@ -92,6 +111,10 @@ export async function backWith(s: AppSession, query: Record<string, unknown>): P
 /** Every event attribute of an element under `selector`. */
 export function eventAttributes(s: AppSession, selector: string): Promise<string[]> {
   return s.page.$$eval(selector + ' *', (els) =>
-    els.flatMap((el) => Array.from(el.attributes).filter((a) => a.name.startsWith('on')).map((a) => a.name)),
+    els.flatMap((el) =>
+      Array.from(el.attributes)
+        .filter((a) => a.name.startsWith('on'))
+        .map((a) => a.name),
+    ),
   );
 }

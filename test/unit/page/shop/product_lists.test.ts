@@ -239,6 +239,27 @@ describe('the shared paging', () => {
     expect([p.shown, p.list.isLoading]).toEqual([[1], false]);
   });
 
+  it('tells the start and the end of a load once each, a restart during it and a drop included', () => {
+    const told: string[] = [];
+    const answers: ((rows: PageRows<number>) => void)[] = [];
+    const list = new ListPaging<number>({
+      load: (_page, answer) => answers.push(answer),
+      show: () => {},
+      started: () => told.push('start'),
+      settled: () => told.push('end'),
+    });
+    list.next();
+    list.restart();
+    answers[0]([1]);
+    answers[1]([1]);
+    expect(told).toEqual(['start', 'end']);
+    list.next();
+    list.drop();
+    answers[2]([2]);
+    list.drop();
+    expect(told).toEqual(['start', 'end', 'start', 'end']);
+  });
+
   it.each([
     ['same', [1, 1]],
     ['next', [1, 2]],
