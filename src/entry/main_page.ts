@@ -25,6 +25,7 @@ import { installConfigPages } from '../page/config/install_config_pages';
 import { installAttendancePages } from '../page/attendance/install_attendance_pages';
 import { installSurveyPages } from '../page/survey/install_survey_pages';
 import { installAdminPages } from '../page/admin/install_admin_pages';
+import { installAdPages } from '../page/ad/install_ad_pages';
 
 // The shared objects first.
 installCore();
@@ -41,6 +42,7 @@ installConfigPages();
 installAttendancePages();
 installSurveyPages();
 installAdminPages();
+installAdPages();
 upperLayers.customCommand.beforeDeviceReady();
 nativeApp.initialize();
 // Then the text operations, the template helpers and the page framework.
