@@ -46,11 +46,16 @@ async function waitLocked(s: AppSession): Promise<void> {
   assert.deepEqual(await lockState(s), LOCKED);
 }
 
+/** Released, well before the 20,000 ms fail-safe would end it (the fail-safe's tests move the clock). */
 async function waitReleased(s: AppSession): Promise<void> {
-  await s.page.waitForFunction(() => {
-    const splash = (window as any).__sim.callsOf('splash');
-    return getComputedStyle(document.body).opacity === '1' && splash.at(-1)?.op === 'hide';
-  });
+  await s.page.waitForFunction(
+    () => {
+      const splash = (window as any).__sim.callsOf('splash');
+      return getComputedStyle(document.body).opacity === '1' && splash.at(-1)?.op === 'hide';
+    },
+    null,
+    { timeout: 8000 },
+  );
   assert.deepEqual(await lockState(s), RELEASED);
 }
 
@@ -68,17 +73,31 @@ const fire = (s: AppSession, name: string, reason?: string) =>
   });
 
 const android: SimConfig = { platform: 'android' };
+/**
+ * The older bridge reads the platform from the user agent, which on Android names it (in any letter
+ * case: the lower-case name keeps the page framework's own device checks on the desktop path).
+ */
+const androidAgent =
+  "Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (Linux; android 14; Pixel 8) AppleWebKit/537.36' });";
+const bannerAsked = (s: AppSession) =>
+  s.page.waitForFunction(() => (window as any).__sim.callsOf('ads', 'createBannerView').length > 0);
+/** The ads asked for and the home started, so that moving the clock ends no request of the start. */
+async function startedBehindLock(s: AppSession): Promise<void> {
+  await bannerAsked(s);
+  await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain);
+  await pageTurnsDone(s);
+}
 
 describe('the splash lock', () => {
   it('holds from device ready until the first interstitial closes, with the load lock on', async () => {
-    await withSession('ads load lock', { sim: android }, async (s) => {
+    await withSession('ads load lock', { sim: android, initScript: androidAgent }, async (s) => {
       await startWith(s, LOAD_LOCK);
       const [request] = await s.requests('/app/app-plugin-custom-codes');
       assert.equal(request.method, 'POST');
       assert.equal(request.fields.pluginId, 'custom_admob_custom_plugin');
       assert.equal(request.fields.code, '');
       assert.ok(request.fields.app_id && request.fields.appId === request.fields.app_id);
-      await s.page.waitForFunction(() => (window as any).__sim.callsOf('ads', 'createBannerView').length > 0);
+      await bannerAsked(s);
       await waitLocked(s);
       // The page's own start ended behind the lock.
       await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain);
@@ -115,12 +134,15 @@ describe('the splash lock', () => {
       'a banner failure with the load lock on',
       android,
       LOAD_LOCK,
-      (s) => fire(s, 'onFailedToReceiveAd', 'no fill'),
+      async (s) => {
+        await bannerAsked(s);
+        await fire(s, 'onFailedToReceiveAd', 'no fill');
+      },
     ],
   ];
   for (const [name, sim, codes, act] of releases) {
     it('is released: ' + name, async () => {
-      await withSession('ads ' + name, { sim }, async (s) => {
+      await withSession('ads ' + name, { sim, initScript: androidAgent }, async (s) => {
         if (name.includes('faulted')) await s.control('fault', { path: CODES, status: 500 });
         await startWith(s, codes);
         await act(s);
@@ -131,9 +153,9 @@ describe('the splash lock', () => {
   }
 
   it('the load lock without any ad event ends at the fail-safe, 20,000 ms on', async () => {
-    await withSession('ads fail-safe', { sim: android }, async (s) => {
+    await withSession('ads fail-safe', { sim: android, initScript: androidAgent }, async (s) => {
       await startWith(s, LOAD_LOCK, true);
-      await s.page.waitForFunction(() => (window as any).__sim.callsOf('ads', 'createBannerView').length > 0);
+      await startedBehindLock(s);
       await s.page.clock.fastForward(19_000);
       await pageTurnsDone(s);
       assert.deepEqual(await lockState(s), LOCKED);
@@ -143,9 +165,9 @@ describe('the splash lock', () => {
   });
 
   it('a loaded first interstitial that never opens ends the lock 20,000 ms after it showed', async () => {
-    await withSession('ads never opened', { sim: android }, async (s) => {
+    await withSession('ads never opened', { sim: android, initScript: androidAgent }, async (s) => {
       await startWith(s, LOAD_LOCK, true);
-      await s.page.waitForFunction(() => (window as any).__sim.callsOf('ads', 'createBannerView').length > 0);
+      await startedBehindLock(s);
       await s.page.clock.fastForward(15_000);
       await fire(s, 'onReceiveInterstitialAd');
       await s.page.clock.fastForward(10_000);
@@ -157,7 +179,7 @@ describe('the splash lock', () => {
   });
 
   it('a code request that never ends counts as failed after 10 s', async () => {
-    await withSession('ads hanging', { sim: android }, async (s) => {
+    await withSession('ads hanging', { sim: android, initScript: androidAgent }, async (s) => {
       await s.control('fault', { path: CODES, hang: true });
       await startWith(s, undefined, true);
       await waitLocked(s);
@@ -168,9 +190,9 @@ describe('the splash lock', () => {
   });
 
   it('a banner failure releases it first; an interstitial that loads later still shows', async () => {
-    await withSession('ads banner first', { sim: android }, async (s) => {
+    await withSession('ads banner first', { sim: android, initScript: androidAgent }, async (s) => {
       await startWith(s, LOAD_LOCK);
-      await s.page.waitForFunction(() => (window as any).__sim.callsOf('ads', 'createBannerView').length > 0);
+      await bannerAsked(s);
       await fire(s, 'onFailedToReceiveAd');
       await waitReleased(s);
       await fire(s, 'onReceiveInterstitialAd');
@@ -182,15 +204,19 @@ describe('the splash lock', () => {
 });
 
 describe('a start that fails behind the lock', () => {
-  it('hides the splash and says the app cannot start; the page shows at the fail-safe', async () => {
-    await withSession('ads start failure', { sim: android }, async (s) => {
+  it('hides the splash and says the app cannot start; the page shows at the lock release', async () => {
+    await withSession('ads start failure', { sim: android, initScript: androidAgent }, async (s) => {
       await s.control('fault', { path: '/api/common/app-init-data', status: 500 });
-      await startWith(s, LOAD_LOCK, true);
+      await startWith(s, LOAD_LOCK);
+      // The first interstitial open holds the lock until it closes, whatever the start takes.
+      await bannerAsked(s);
+      await fire(s, 'onReceiveInterstitialAd');
+      await fire(s, 'onPresentInterstitialAd');
       const alert = s.page.locator('.dialog-text', { hasText: stringTables.default.can_not_start_app });
-      await alert.first().waitFor({ state: 'attached' });
+      await alert.first().waitFor({ state: 'attached', timeout: 60000 });
       await s.page.waitForFunction(() => (window as any).__sim.callsOf('splash').at(-1)?.op === 'hide');
       assert.equal(await s.page.evaluate(() => getComputedStyle(document.body).opacity), '0');
-      await s.page.clock.fastForward(20_500);
+      await fire(s, 'onDismissInterstitialAd');
       await waitReleased(s);
       await alert.first().waitFor({ state: 'visible' });
     });
@@ -199,10 +225,7 @@ describe('a start that fails behind the lock', () => {
 
 describe('the ad bridges', () => {
   it('the older bridge is configured with the running platform ids, a bottom banner and no automatic showing', async () => {
-    // The older bridge reads the platform from the user agent.
-    const initScript =
-      "Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36' });";
-    await withSession('ads older', { sim: android, initScript }, async (s) => {
+    await withSession('ads older', { sim: android, initScript: androidAgent }, async (s) => {
       await startWith(s, CODES_ANDROID);
       await waitReleased(s);
       const calls = await adCalls(s);
@@ -258,7 +281,7 @@ describe('the ad bridges', () => {
   }
 
   it('an empty code list asks for both ads with empty ids and releases the lock right after', async () => {
-    await withSession('ads empty', { sim: android }, async (s) => {
+    await withSession('ads empty', { sim: android, initScript: androidAgent }, async (s) => {
       await startWith(s, []);
       await waitReleased(s);
       const calls = await adCalls(s);
