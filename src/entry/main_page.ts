@@ -26,6 +26,7 @@ import { installAttendancePages } from '../page/attendance/install_attendance_pa
 import { installSurveyPages } from '../page/survey/install_survey_pages';
 import { installAdminPages } from '../page/admin/install_admin_pages';
 import { installCouponPages } from '../page/coupon/install_coupon_pages';
+import { installAdPages } from '../page/ad/install_ad_pages';
 
 // The shared objects first.
 installCore();
@@ -43,6 +44,7 @@ installAttendancePages();
 installSurveyPages();
 installAdminPages();
 installCouponPages();
+installAdPages();
 upperLayers.customCommand.beforeDeviceReady();
 nativeApp.initialize();
 // Then the text operations, the template helpers and the page framework.

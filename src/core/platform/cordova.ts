@@ -51,6 +51,7 @@ import {
 } from './cordova_file_system';
 import {
   cordovaAdNetwork,
+  cordovaNewerAdNetwork,
   cordovaBarcodeScanner,
   cordovaInAppBrowser,
   cordovaSystemBrowser,
@@ -402,6 +403,7 @@ export const cordovaPlatform: Platform = {
   systemBrowser: cordovaSystemBrowser,
   viewControllerBrowser: cordovaViewControllerBrowser,
   adNetwork: cordovaAdNetwork,
+  newerAdNetwork: cordovaNewerAdNetwork,
   shareSheet: cordovaShareSheet,
   kakaoStory: pageKakaoStory,
   webViewOwn: pageWebViewOwn,

@@ -3,7 +3,10 @@
 // `doOpen` on a device, which opens this browser, so going through it would loop.
 import { getTarvoTextString } from '../../strings/lookup';
 import type {
+  AdEvent,
+  AdEventRole,
   AdNetwork,
+  NewerAdNetwork,
   BarcodeScanner,
   InAppBrowser,
   InAppBrowserWindow,
@@ -51,6 +54,15 @@ interface ShellBrowsers {
       createBannerView(options?: Record<string, unknown>, ok?: Cb, fail?: Cb): void;
       requestInterstitialAd(options?: Record<string, unknown>, ok?: Cb, fail?: Cb): void;
       createInterstitialView(options?: Record<string, unknown>, ok?: Cb, fail?: Cb): void;
+      showInterstitialAd?(show?: boolean, ok?: Cb, fail?: Cb): void;
+    };
+  };
+  admob?: {
+    banner: { show(options: Record<string, unknown>): unknown };
+    interstitial: {
+      load(options: Record<string, unknown>): unknown;
+      show(): unknown;
+      prepare?(): unknown;
     };
   };
 }
@@ -155,14 +167,76 @@ export function cordovaBarcodeScanner(): BarcodeScanner | null {
   return plugin ? { isOpen: () => plugin.isOpen === true, scan: () => scanWith(plugin) } : null;
 }
 
+// The older bridge's document events; the ads act on four, the others are only logged.
+const OLDER_AD_EVENTS: [string, AdEventRole | null][] = [
+  ['onFailedToReceiveAd', 'adFailed'],
+  ['onReceiveInterstitialAd', 'interstitialLoaded'],
+  ['onPresentInterstitialAd', 'interstitialOpened'],
+  ['onDismissInterstitialAd', 'interstitialClosed'],
+  ['onReceiveAd', null],
+  ['onPresentAd', null],
+  ['onDismissAd', null],
+  ['onLeaveToAd', null],
+];
+
+// The newer bridge names its events one of two ways, by its version; both are listened to.
+const NEWER_AD_EVENTS: [string, string, AdEventRole | null][] = [
+  ['admob.banner.event.loadfail', 'admob.banner.load_fail', 'bannerFailed'],
+  ['admob.interstitial.event.load', 'admob.interstitial.load', 'interstitialLoaded'],
+  ['admob.interstitial.event.loadfail', 'admob.interstitial.load_fail', 'interstitialFailed'],
+  ['admob.interstitial.event.open', 'admob.interstitial.open', 'interstitialOpened'],
+  ['admob.interstitial.event.close', 'admob.interstitial.close', 'interstitialClosed'],
+  ['admob.banner.event.load', 'admob.banner.load', null],
+  ['admob.banner.event.open', 'admob.banner.open', null],
+  ['admob.banner.event.close', 'admob.banner.close', null],
+  ['admob.banner.event.exit', 'admob.banner.exit_app', null],
+];
+
+function reasonOf(event: unknown): string | undefined {
+  const detail = (event as { detail?: unknown; error?: unknown; reason?: unknown } | null) ?? null;
+  const reason =
+    detail?.reason ?? detail?.error ?? (detail?.detail as { reason?: unknown } | undefined)?.reason;
+  return reason === undefined || reason === null ? undefined : String(reason);
+}
+
 export function cordovaAdNetwork(): AdNetwork | null {
   const sdk = shell().plugins?.AdMob;
   if (!sdk) return null;
   return {
+    generation: 'older',
     setOptions: (options) => sdk.setOptions({ ...options }, ignore, ignore),
     onAdPresented: (handler) => document.addEventListener(AD_PRESENTED_EVENT, () => handler()),
     requestInterstitialAd: () => sdk.requestInterstitialAd({}, ignore, ignore),
     createInterstitialView: () => sdk.createInterstitialView({}, ignore, ignore),
     createBannerView: () => sdk.createBannerView({}, ignore, ignore),
+    showInterstitialAd: () => sdk.showInterstitialAd?.(true, ignore, ignore),
+    onEvent: (handler) => {
+      for (const [name, role] of OLDER_AD_EVENTS) {
+        document.addEventListener(name, (event) => handler({ role, name, reason: reasonOf(event) }));
+      }
+    },
+  };
+}
+
+export function cordovaNewerAdNetwork(): NewerAdNetwork | null {
+  const sdk = shell().admob;
+  if (!sdk) return null;
+  const listen = (handler: (event: AdEvent) => void) => {
+    for (const [dotted, underscored, role] of NEWER_AD_EVENTS) {
+      document.addEventListener(dotted, (event) =>
+        handler({ role, name: dotted, reason: reasonOf(event), spelling: 'dotted' }),
+      );
+      document.addEventListener(underscored, (event) =>
+        handler({ role, name: underscored, reason: reasonOf(event), spelling: 'underscored' }),
+      );
+    }
+  };
+  return {
+    generation: 'newer',
+    showBanner: (units) => void sdk.banner.show({ id: { ...units } }),
+    loadInterstitial: (units) => void sdk.interstitial.load({ id: { ...units } }),
+    showInterstitial: () => void sdk.interstitial.show(),
+    prepareInterstitial: () => void sdk.interstitial.prepare?.(),
+    onEvent: listen,
   };
 }

@@ -492,14 +492,54 @@ export interface AdNetworkOptions {
   autoShowInterstitial: boolean;
 }
 
-/** The ad-network SDK: a banner and interstitials. */
+/** The ad-network SDK's events, by what the ads do with them; others come as null. */
+export type AdEventRole =
+  | 'bannerFailed'
+  | 'interstitialLoaded'
+  | 'interstitialFailed'
+  | 'interstitialOpened'
+  | 'interstitialClosed'
+  /** The older bridge reports any ad's failure as one event. */
+  | 'adFailed';
+
+export interface AdEvent {
+  role: AdEventRole | null;
+  /** The SDK's own event name, for the log. */
+  name: string;
+  /** The failure reason the SDK gave, if any. */
+  reason?: string;
+  /** The newer bridge's spelling of the event: "dotted" readies the next interstitial by a new load. */
+  spelling?: 'dotted' | 'underscored';
+}
+
+/** Unit ids of both platforms; the newer bridge picks its own platform's. */
+export interface AdUnitPair {
+  android: string;
+  ios: string;
+}
+
+/** The ad-network SDK through the shell's older ad bridge: configured once, then views. */
 export interface AdNetwork {
+  generation: 'older';
   setOptions(options: AdNetworkOptions): void;
   /** Called each time an ad has been presented. */
   onAdPresented(handler: () => void): void;
   requestInterstitialAd(): void;
   createInterstitialView(): void;
   createBannerView(): void;
+  showInterstitialAd(): void;
+  onEvent(handler: (event: AdEvent) => void): void;
+}
+
+/** The ad-network SDK through the shell's newer ad bridge. */
+export interface NewerAdNetwork {
+  generation: 'newer';
+  showBanner(units: AdUnitPair): void;
+  loadInterstitial(units: AdUnitPair): void;
+  showInterstitial(): void;
+  prepareInterstitial(): void;
+  /** Its events, listened to under both of its spellings. */
+  onEvent(handler: (event: AdEvent) => void): void;
 }
 
 /** What the system share sheet is handed; each part may be left out. */
@@ -635,6 +675,8 @@ export interface Platform {
   systemBrowser(): SystemBrowser | null;
   viewControllerBrowser(): ViewControllerBrowser | null;
   adNetwork(): AdNetwork | null;
+  /** The newer ad bridge, or null when the shell has none. */
+  newerAdNetwork(): NewerAdNetwork | null;
   /** The system share sheet; none on the web. */
   shareSheet(): ShareSheet | null;
   /** The web view's own alert, history and web share. */

@@ -60,6 +60,7 @@ export const webPlatform: Platform = {
   systemBrowser: () => null,
   viewControllerBrowser: () => null,
   adNetwork: () => null,
+  newerAdNetwork: () => null,
   // The web shares through the share popover; the page's own Kakao SDK and clipboard may be there.
   shareSheet: () => null,
   kakaoStory: pageKakaoStory,

@@ -1,12 +1,10 @@
-// The smallest notice popups and service ads the home start needs until their own modules come:
-// each asks the service what the start asks of it and shows nothing yet. Their modules replace
-// them by registering their own objects.
+// The smallest notice popups the home start needs until their own module comes: it asks the
+// service what the start asks of it and shows nothing yet. The module replaces it by registering
+// its own object.
 import { closePopup } from '../framework/overlays/popup';
 import { ajax } from '../services/ajax';
-import { tarvoAppInfo } from '../state/app_info';
 import { hosts } from '../state/hosts';
-import { registerAdService, registerNoticePopups, type ArticleDetailAd } from '../state/upper_layers';
-import { doOpen } from './browser_opening';
+import { registerNoticePopups } from '../state/upper_layers';
 
 function nothing(): void {}
 
@@ -18,53 +16,6 @@ export const noticePopupsStandIn = {
   },
 };
 
-const AD_SOURCE = 'tarvo-ad-src';
-
-export const adServiceStandIn = {
-  doChangeScreen: nothing,
-  /** The ad list's loading comes with the ads; until then nothing is loaded and no placement shows. */
-  isInit: false,
-  articleDetailAdModel: null as ArticleDetailAd | null,
-  /** Counts one view; the answer and any failure are ignored. */
-  loadedAd(element: Element): void {
-    ajax({
-      url: hosts.serverHost + '/ad/watch-ad-src',
-      type: 'GET',
-      data: { src: element?.getAttribute(AD_SOURCE) ?? '' },
-      success: nothing,
-      error: nothing,
-    });
-  },
-  /** The click-through page in the system browser; the app stays on its page. */
-  moveAdLink(element: Element): void {
-    const src = element?.getAttribute(AD_SOURCE) ?? '';
-    const user = tarvoAppInfo.user_info?.userDbId;
-    const login = user === undefined || user === null ? '' : String(user);
-    doOpen(
-      hosts.serverHost +
-        '/ad/load-ad-src?src=' +
-        encodeURIComponent(src) +
-        '&login_id=' +
-        encodeURIComponent(login),
-      '_system',
-    );
-  },
-  /** Asks for the service's own ads; keeping and showing them comes with the ads. */
-  retriveAdData(): void {
-    ajax({
-      url: hosts.serverHost + '/ad/ad-app-retrive',
-      type: 'GET',
-      data: {
-        appId: tarvoAppInfo.appId,
-        adBizName: tarvoAppInfo.isGlobalApp ? 'AD_FREE_APP_EN' : 'AD_FREE_APP',
-      },
-      success: nothing,
-      error: nothing,
-    });
-  },
-};
-
 export function installNoticeStandIns(): void {
   registerNoticePopups(noticePopupsStandIn);
-  registerAdService(adServiceStandIn);
 }

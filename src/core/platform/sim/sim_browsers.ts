@@ -12,6 +12,7 @@ export interface SimBrowsersConfig {
   viewControllerAvailable?: boolean;
   /** Whether the barcode scanner's screen is open at start (default false). */
   scannerOpen?: boolean;
+  adBridge?: 'older' | 'newer-dotted' | 'newer-underscored' | 'none';
 }
 
 /** How a scan ends: a code read (QR_CODE unless a format is given), a cancel, a scanner failure. */
@@ -75,7 +76,8 @@ export function installSimBrowsers(win: Window & typeof globalThis, log: Log, co
     };
   }
   if (!config.without.has('scanner')) w.cordova.plugins.barcodeScanner = scanner;
-  if (!config.without.has('ads')) {
+  const bridge = config.without.has('ads') ? 'none' : (config.adBridge ?? 'older');
+  if (bridge === 'older') {
     const op = (name: string) => (options?: unknown) =>
       log('ads', name, options === undefined ? [] : [options]);
     w.plugins.AdMob = {
@@ -83,6 +85,20 @@ export function installSimBrowsers(win: Window & typeof globalThis, log: Log, co
       createBannerView: op('createBannerView'),
       requestInterstitialAd: op('requestInterstitialAd'),
       createInterstitialView: op('createInterstitialView'),
+      showInterstitialAd: () => log('ads', 'showInterstitialAd', []),
+    };
+  } else if (bridge !== 'none') {
+    const op = (name: string) => (options?: Record<string, unknown>) => {
+      log('ads', name, options === undefined ? [] : [JSON.parse(JSON.stringify(options))]);
+      return Promise.resolve();
+    };
+    w.admob = {
+      banner: { show: op('banner.show') },
+      interstitial: {
+        load: op('interstitial.load'),
+        show: op('interstitial.show'),
+        prepare: op('interstitial.prepare'),
+      },
     };
   }
 
@@ -113,6 +129,13 @@ export function installSimBrowsers(win: Window & typeof globalThis, log: Log, co
         else scan.ok({ text: outcome.text, format: outcome.format ?? 'QR_CODE', cancelled: false });
         log('scanner', 'answered', [outcome]);
       });
+    },
+    /** The ad SDK fires one of its events by its own name, with the reason of a failure. */
+    fireAd(name: string, reason?: string) {
+      log('ads', 'event', [name]);
+      const event = new win.Event(name) as Event & { reason?: string };
+      if (reason !== undefined) event.reason = reason;
+      win.document.dispatchEvent(event);
     },
     /** The ad SDK reports a presented ad. */
     presentAd() {

@@ -65,6 +65,11 @@ export interface SimConfig extends SimMediaConfig {
   canBackKey?: (boolean | 'fail')[];
   /** The view-controller browser's answer to whether it is available (default true). */
   viewControllerAvailable?: boolean;
+  /**
+   * The shell's ad bridge: the older one (default), the newer one naming its events in the dotted
+   * or the underscored spelling, or none ("ads" in `without` also leaves it out).
+   */
+  adBridge?: 'older' | 'newer-dotted' | 'newer-underscored' | 'none';
   /** Whether the barcode scanner's screen is open at start (default false). */
   scannerOpen?: boolean;
   /** Local files that exist, by address (the file check of the launcher). */
@@ -528,6 +533,7 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     without,
     viewControllerAvailable: config.viewControllerAvailable,
     scannerOpen: config.scannerOpen,
+    adBridge: config.adBridge,
   });
 
   sim.push = push;

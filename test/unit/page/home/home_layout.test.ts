@@ -62,8 +62,11 @@ async function start(options: StartOptions = {}) {
   const menu = (await import('../../../../src/menu_navigation/tarvo_menu')).tarvoMenu;
   const opened = vi.spyOn(menu, 'appNavigationUrl').mockImplementation(() => {});
   const manager = (await import('../../../../src/page/auth/tarvo_app_manager')).tarvoAppManager;
-  const { registerAppManager, registerShopInfo } = await import('../../../../src/core/state/upper_layers');
+  const { registerAdService, registerAppManager, registerShopInfo } = await import(
+    '../../../../src/core/state/upper_layers'
+  );
   registerAppManager(manager);
+  registerAdService((await import('../../../../src/page/ad/tarvo_ad')).tarvoAd);
   registerShopInfo((await import('../../../../src/page/shop/tarvo_shop_info')).tarvoShopInfo);
   const update = vi.fn();
   core.tarvoAppInfo.doCheckUpdate = update;
