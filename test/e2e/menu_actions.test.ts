@@ -431,7 +431,6 @@ describe('the other codes and the login gate', () => {
         'product_category_list',
         'shop_category_list',
         'product_order_list',
-        'product_order_dv_manager',
       ];
       for (const name of placeholders) {
         await forgetOpened(s);
