@@ -571,7 +571,11 @@ describe('pickup page', () => {
   async function openCalendarOn(s: AppSession, row: string): Promise<void> {
     await s.page.locator(PICKUP + ' ' + row).tap();
     await s.page.waitForSelector('.calendar.modal-in .calendar-day');
-    await s.page.waitForFunction(() => !!document.querySelector('.sheet-modal.modal-in'));
+    // Opened once the sheet has risen whole into the screen.
+    await s.page.waitForFunction(() => {
+      const sheet = document.querySelector('.sheet-modal.modal-in');
+      return !!sheet && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
+    });
   }
 
   /** The days of the calendar's current month that can be chosen, as day numbers. */
