@@ -9,3 +9,8 @@ declare module '*.css?inline' {
 declare module 'framework7/shared/material-colors.js' {
   export function materialColors(hex: string, scheme?: string): unknown;
 }
+/** A style sheet as text, for a chunk that adds its own styles when it loads. */
+declare module '*?inline' {
+  const text: string;
+  export default text;
+}

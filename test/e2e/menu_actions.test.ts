@@ -430,7 +430,6 @@ describe('the other codes and the login gate', () => {
         'board_write',
         'shop_category_list',
         'product_order_list',
-        'product_order_dv_manager',
       ];
       for (const name of placeholders) {
         await forgetOpened(s);

@@ -139,4 +139,24 @@ export function loadListComponents(): Promise<void> {
   return listComponents;
 }
 
+let calendarComponents: Promise<void> | null = null;
+
+/** Loads framework7's calendar and sheet once, with their styles; a failed load is tried again. */
+export function loadCalendarComponents(): Promise<void> {
+  calendarComponents ??= import('./calendar_components')
+    .then(async ({ CALENDAR_COMPONENTS, CALENDAR_STYLES }) => {
+      const style = document.createElement('style');
+      style.textContent = CALENDAR_STYLES;
+      document.head.appendChild(style);
+      const app = myApp();
+      if (app) await app.loadModules(CALENDAR_COMPONENTS);
+      else Framework7.use(CALENDAR_COMPONENTS as any);
+    })
+    .catch((error: unknown) => {
+      calendarComponents = null;
+      throw error;
+    });
+  return calendarComponents;
+}
+
 export { Framework7, Dom7 as $, utils as frameworkUtils };

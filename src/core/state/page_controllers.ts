@@ -26,7 +26,7 @@ export interface PageController {
   onPause?(event?: unknown): void;
   backEvent?(): void;
   onBackEvent?(): void;
-  receiveFromChildData?(name: string, value: unknown): void;
+  receiveFromChildData?(name: string, value: unknown, frame?: HTMLIFrameElement | null): void;
   beforeLinkObject?: { url: string; param: unknown } | null;
   [member: string]: unknown;
 }

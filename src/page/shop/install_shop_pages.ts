@@ -6,7 +6,6 @@ import { tarvoShopInfo } from './tarvo_shop_info';
 import { product_order_detail_view } from './product_order_detail_view';
 import { product_order_payment_complete_view } from './product_order_payment_complete_view';
 import { product_pay_process_view } from './product_pay_process_view';
-import { product_order_dv_manager_view } from './product_order_dv_manager_view';
 import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
 import { shopBodyStandIns } from './shop_body_stand_ins';
@@ -34,7 +33,21 @@ export function installShopPages(): void {
   registerLazyPageController('product_order', () =>
     import('./product_order_view').then((module) => module.product_order_view),
   );
-  registerPageController('product_order_dv_manager', product_order_dv_manager_view);
+  // The address form, the two address managers and the pickup page: later pages, each a chunk.
+  registerLazyPageController('product_dv_add', () =>
+    import('./product_dv_add_view').then((module) => module.product_dv_add_view),
+  );
+  registerLazyPageController('product_order_dv_manager', () =>
+    import('./product_order_dv_manager_view').then((module) => module.product_order_dv_manager_view),
+  );
+  registerLazyPageController('product_order_dv_manager_google', () =>
+    import('./product_order_dv_manager_google_view').then(
+      (module) => module.product_order_dv_manager_google_view,
+    ),
+  );
+  registerLazyPageController('product_order_pickup_manager', () =>
+    import('./product_order_pickup_manager_view').then((module) => module.product_order_pickup_manager_view),
+  );
   registerLazyPageController(
     'product_cart',
     () => import('./product_cart_view').then((module) => module.installProductCartPage()),

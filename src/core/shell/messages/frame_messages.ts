@@ -45,12 +45,16 @@ export function backPage(): void {
   upperLayers.navigation.goBackPage();
 }
 
-/** A frame's result for the page on screen; a page that takes none is left. */
-export function sendAppData(record: MessageRecord): void {
+/**
+ * A frame's result for the page on screen; a page that takes none is left. The page is told which
+ * registered frame sent it (null for the app's window or a service page), so that a page taking a
+ * result from one frame of its own, such as its address finder, can refuse every other sender.
+ */
+export function sendAppData(record: MessageRecord, sender: Sender): void {
   const controller = controllerOf(upperLayers.framework.activePageName());
   if (!controller) return;
   if (typeof controller.receiveFromChildData === 'function') {
-    controller.receiveFromChildData(textOf(record.name), record.value);
+    controller.receiveFromChildData(textOf(record.name), record.value, sender.frame);
   } else {
     upperLayers.navigation.goBackPage();
   }

@@ -106,12 +106,15 @@ describe('frame results', () => {
     const { registerPageController } = await import('../../../../../src/core/state/page_controllers');
     registerPageController('plain_page', {});
     fromSite({ function: 'send_app_data', name: 'address', value: { zip: '1' } });
+    // The controller is told which own frame sent it: none for a service page, else the element.
+    fromForeignFrame({ function: 'send_app_data', name: 'addr', value: '{}' });
     m.setActivePage('plain_page');
     fromSite({ function: 'send_app_data', name: 'address', value: 1 });
     m.setActivePage('no_controller_page');
     fromSite({ function: 'send_app_data', name: 'address', value: 1 });
     expect(m.effects()).toEqual([
-      { what: 'receiveFromChildData', args: ['address', { zip: '1' }] },
+      { what: 'receiveFromChildData', args: ['address', { zip: '1' }, null] },
+      { what: 'receiveFromChildData', args: ['addr', '{}', webFrame] },
       { what: 'goBackPage', args: [] },
     ]);
   });
