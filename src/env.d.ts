@@ -1,10 +1,5 @@
 // Style sheets are bundled by the build; importing one has no value.
 declare module '*.css';
-// A style sheet imported with "?inline" is its text, for a chunk that brings its own styles.
-declare module '*.css?inline' {
-  const text: string;
-  export default text;
-}
 /** framework7's palette maker, which ships without types. */
 declare module 'framework7/shared/material-colors.js' {
   export function materialColors(hex: string, scheme?: string): unknown;
