@@ -7,7 +7,8 @@ import { showsPhoneGroup, type AddrModel } from './product_order_rules';
 
 /** What the form holds at the moment of the tap. */
 export interface OrderForm {
-  orderId: string;
+  /** The loaded order record's id, sent as the record holds it. */
+  orderId: unknown;
   /** The query's order id, part of the SMS check's serial. */
   queryOrderId: string;
   productType: string;

@@ -49,7 +49,7 @@ export function submitOrderForm(form: SubmittingForm): void {
   const phone = value('.po-phone');
   const orderId = String(form.orderDetail.orderId ?? form.orderId ?? '');
   const record = orderRecord({
-    orderId,
+    orderId: form.orderDetail.orderId ?? form.orderId ?? '',
     queryOrderId: form.orderId ?? '',
     productType: form.productType ?? '',
     deliveryMethod: form.deliveryMethod,
