@@ -208,8 +208,7 @@ describe('payment results in the frame', () => {
       await frame.click('a.outside');
       await s.page.waitForFunction(() => {
         try {
-          document.querySelector<HTMLIFrameElement>('iframe.payment_iframe')?.contentWindow?.location.href;
-          return false;
+          return document.querySelector<HTMLIFrameElement>('iframe.payment_iframe')?.contentWindow?.location.href === undefined;
         } catch {
           return true;
         }
@@ -223,3 +222,78 @@ describe('payment results in the frame', () => {
   });
 });
 
+
+describe('the complete page and the order detail by kind', () => {
+  const complete = async (s: AppSession, orderId: string) => {
+    await openPage(s, 'product_order_payment_complete?orderId=' + orderId);
+    await s.page.waitForSelector(COMPLETE + ' .opc-order-no');
+  };
+  const read = (s: AppSession, selector: string) => s.page.textContent(COMPLETE + ' ' + selector);
+
+  it('shows each kind with its rows, whose taps open their pages; the back key leads home', async () => {
+    await withShop('complete page by kind', async (s) => {
+      await complete(s, '8041');
+      await s.page.waitForSelector(COMPLETE + ' .opc-role-name');
+      assert.equal((await s.requests('/user/role-info'))[0].query.role_id, '7');
+      assert.equal(await read(s, '.opc-role-name'), 'VIP 회원');
+      assert.match((await read(s, '.opc-role-expire')) ?? '', /^\d{4}-\d{2}-\d{2}$/);
+      assert.equal(await s.page.locator(COMPLETE + ' .opc-dv').count(), 0);
+      await shot(s, 'payment complete role');
+
+      await complete(s, '8019');
+      assert.equal(await read(s, '.opc-booking-days'), '2027.05.01~2027.05.02');
+      await shot(s, 'payment complete booking');
+      await s.page.locator(COMPLETE + ' .opc-vendor-row').click();
+      await pageSettled(s, 'shop_info_addr');
+
+      await complete(s, '8010');
+      await s.page.locator(COMPLETE + ' .opc-coupon-row').click();
+      await pageSettled(s, 'coupon_list');
+
+      await complete(s, '8039');
+      assert.equal(await read(s, '.opc-price'), '$27.50');
+      // The back key leads home.
+      await s.page.evaluate(() => (window as any).product_order_payment_complete_view.onBackEvent());
+      await pageSettled(s, 'mobile_top');
+    });
+  });
+
+  it('a TR order asks the completion once; a load fault alerts the server error', async () => {
+    await withShop(
+      'complete page tr and fault',
+      async (s) => {
+        await complete(s, '8002');
+        await s.awaitRequests('/shop/order/complete-for-tr', 1);
+        await s.control('fault', { path: '/api/shop/order/order-detail', status: 500 });
+        await openPage(s, 'product_order_payment_complete?orderId=8038');
+        assert.equal((await takeAlert(s)).text, await text(s, 'server_error_string'));
+        assert.equal((await s.requests('/shop/order/complete-for-tr')).length, 1);
+      },
+      /status of 500/,
+    );
+  });
+
+  it('the order detail: amounts in dollars, payment rows, popups; another member’s order leaves the navbar', async () => {
+    await withShop('order detail kinds', async (s) => {
+      await openPage(s, 'product_order_detail?orderId=8039');
+      await s.page.waitForSelector(DETAIL + ' .pod-order-no');
+      assert.match((await s.page.textContent(DETAIL + ' .pod-total-price')) ?? '', /^\$\d+\.\d\d$/);
+      assert.equal(await s.page.locator(DETAIL + ' .pod-line-amount').count(), 0);
+      await s.page.locator(DETAIL + ' .pod-note-link').first().click();
+      await s.page.waitForSelector('.pod-popup.modal-in');
+      await s.page.waitForFunction(() => document.querySelector('.pod-popup.modal-in')?.getBoundingClientRect().top === 0);
+      assert.match((await s.page.textContent('.pod-popup.modal-in .title')) ?? '', /8039$/);
+      await shot(s, 'order detail seller note');
+      await s.page.locator('.pod-popup.modal-in .pod-popup-close').click();
+      await s.page.waitForSelector('.pod-popup', { state: 'detached' });
+      await s.page.locator(DETAIL + ' .pod-policy-link').first().click();
+      await s.page.waitForSelector('.pod-popup.modal-in');
+      await s.page.locator('.pod-popup.modal-in .pod-popup-close').click();
+      await s.page.waitForSelector('.pod-popup', { state: 'detached' });
+
+      await openPage(s, 'product_order_detail?orderId=8100');
+      await pageTurnsDone(s);
+      assert.equal(await s.page.locator(DETAIL + ' .pod-body').count(), 0);
+    }, /status of 403/);
+  });
+});
