@@ -297,3 +297,4 @@ describe('the complete page and the order detail by kind', () => {
     }, /status of 403/);
   });
 });
+
