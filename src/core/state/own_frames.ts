@@ -31,12 +31,19 @@ interface Registered {
 }
 
 const frames = new Map<HTMLIFrameElement, Registered>();
+const registrationWatchers: ((frame: HTMLIFrameElement, kind: OwnFrameKind) => void)[] = [];
+
+/** Hears every registration from now on (a payment opened in a viewer binds the viewer's frame). */
+export function watchOwnFrameRegistrations(watcher: (frame: HTMLIFrameElement, kind: OwnFrameKind) => void): void {
+  registrationWatchers.push(watcher);
+}
 
 /** Called by the code that made the frame, once it is in the document; a chat frame names its room. */
 export function registerOwnFrame(frame: HTMLIFrameElement, kind: OwnFrameKind, chat?: ChatFrameRoom): void {
   // A frame taken out of the document for good is forgotten; pages keep their elements for the run.
   for (const known of [...frames.keys()]) if (!known.isConnected) frames.delete(known);
   frames.set(frame, { kind, chat: kind === 'chat' && chat ? chat : null });
+  for (const watcher of registrationWatchers) watcher(frame, kind);
 }
 
 /** The registered frame in the document whose content window is `source`, with its kind; or null. */

@@ -3,11 +3,9 @@ import { addGlobals } from '../../core/state/globals';
 import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerShopInfo } from '../../core/state/upper_layers';
 import { tarvoShopInfo } from './tarvo_shop_info';
-import { product_order_detail_view } from './product_order_detail_view';
-import { product_order_payment_complete_view } from './product_order_payment_complete_view';
-import { product_pay_process_view } from './product_pay_process_view';
 import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
+import { shop_info_addr_view } from './shop_info_addr_view';
 import { shopBodyStandIns } from './shop_body_stand_ins';
 import { registerOrderHelpers } from './order_texts';
 import { registerProductListHelpers } from './product_list_helpers';
@@ -17,9 +15,20 @@ export function installShopPages(): void {
   registerShopInfo(tarvoShopInfo);
   registerOrderHelpers();
   registerProductListHelpers();
-  registerPageController('product_pay_process', product_pay_process_view);
-  registerPageController('product_order_payment_complete', product_order_payment_complete_view);
-  registerPageController('product_order_detail', product_order_detail_view);
+  // The payment and its two result pages: later pages, each its own chunk. A result goes back to
+  // its page by name (`backPage`), so the page may be given its back before its chunk is in.
+  registerLazyPageController('product_pay_process', () =>
+    import('./product_pay_process_view').then((module) => module.product_pay_process_view),
+  );
+  registerLazyPageController(
+    'product_order_payment_complete',
+    () =>
+      import('./product_order_payment_complete_view').then((module) => module.product_order_payment_complete_view),
+    ['onPageInit', 'onPageReinit', 'onPageBack', 'onBackEvent'],
+  );
+  registerLazyPageController('product_order_detail', () =>
+    import('./product_order_detail_view').then((module) => module.product_order_detail_view),
+  );
   // Later pages: their code, with the template helpers of the product tabs, loads on first use.
   registerLazyPageController(
     'product_detail',
@@ -65,5 +74,6 @@ export function installShopPages(): void {
     );
   registerPageController('shop_category_list', shop_category_list_view);
   registerPageController('product_order_list', product_order_list_view);
+  registerPageController('shop_info_addr', shop_info_addr_view);
   addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });
 }

@@ -35,6 +35,7 @@ import {
   type AddrModel,
 } from './product_order_rules';
 import { parseProductModelA, type ProductModel } from './product_models';
+import { submitOrderForm } from './product_order_submit';
 import { isShopSuccess, oneShot } from './shop_answers';
 import { formatMinor, formatUsdNumber, toMinor } from './shop_amounts';
 import { shopSettings } from './shop_settings';
@@ -223,8 +224,10 @@ export class ProductOrderView implements DiscountHost {
     updateDiscountPrice(this);
   }
 
-  /** The submission of the filled form: built with the order submission and its hosted payment. */
-  orderProcess(): void {}
+  /** The submission of the filled form: its checks, the order-process request, the next page. */
+  orderProcess(): void {
+    submitOrderForm(this);
+  }
 
   discountBase(): 'totalPrice' | 'productPrice' {
     return this.isPickup() ? 'productPrice' : 'totalPrice';

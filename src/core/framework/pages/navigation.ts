@@ -135,6 +135,12 @@ function planBack(router: any, options: BackOptions): BackPlan | null {
 export function goBack(options: BackOptions = {}): boolean {
   const router = mainView()?.router;
   if (!router) return false;
+  // A later page shown by a forced back (a payment's result page) comes with its chunk first.
+  const wanted = options.pageName?.split('?')[0];
+  if (options.force && wanted && !storedOrCarriedPage(wanted) && waitsForChunk(wanted)) {
+    const asked = { ...options, ...(options.query ? { query: { ...options.query } } : {}) };
+    return openAfterChunk(wanted, () => goBack(asked));
+  }
   if (changeMustWait()) {
     // With nothing else waiting, the history already stands as the running change leaves it.
     if (!changesWaiting() && !planBack(router, options)) return false;

@@ -7,6 +7,8 @@ import { goBack } from '../../framework/pages/navigation';
 import { ajax } from '../../services/ajax';
 import { hosts } from '../../state/hosts';
 import { textOf, type MessageRecord } from './operation';
+import { reopenPaymentAttempt, takeFramedResult } from './payment_attempt';
+import type { Sender } from './senders';
 
 export const PAYMENT_COMPLETE_PAGE = 'product_order_payment_complete';
 export const ORDER_DETAIL_PAGE = 'product_order_detail';
@@ -20,7 +22,7 @@ const PAID_ON_THE_SPOT = ['INFRONT-CASH', 'INFRONT-USD'];
  * address follows (the same page again adds no entry either): a page moved back into the page
  * store loads its frames' addresses again, and the payment page must not come back there.
  */
-function blankPaymentFrames(): void {
+export function blankPaymentFrames(): void {
   document.querySelectorAll<HTMLIFrameElement>('iframe.payment_iframe').forEach((frame) => {
     const page = frame.contentWindow;
     if (!page) {
@@ -52,7 +54,8 @@ export function paymentFailure(orderId: unknown, errorText: unknown): void {
   blankPaymentFrames();
 }
 
-export function completePay(record: MessageRecord): void {
+export function completePay(record: MessageRecord, sender: Sender): void {
+  if (!takeFramedResult(sender)) return;
   const orderId = textOf(record.order_id);
   if (!PAID_ON_THE_SPOT.includes(String(record.pay_type ?? ''))) {
     paymentComplete(orderId);
@@ -63,16 +66,21 @@ export function completePay(record: MessageRecord): void {
     type: 'GET',
     data: { orderId },
     success: () => paymentComplete(orderId),
-    error: () => alertDialog(tableMarkup('server_error_string')),
+    error: () => {
+      reopenPaymentAttempt();
+      alertDialog(tableMarkup('server_error_string'));
+    },
   });
 }
 
-export function failurePay(record: MessageRecord): void {
+export function failurePay(record: MessageRecord, sender: Sender): void {
+  if (!takeFramedResult(sender)) return;
   paymentFailure(record.order_id, record.error_msg);
 }
 
 /** A bank transfer: the administrator checks the deposit; the payment frame stays as it is. */
-export function requestPaymentTransfer(record: MessageRecord): void {
+export function requestPaymentTransfer(record: MessageRecord, sender: Sender): void {
+  if (!takeFramedResult(sender)) return;
   const orderId = textOf(record.order_id);
   alertDialog(
     tableMarkup('ui_product_stat_check_transfer_msg'),

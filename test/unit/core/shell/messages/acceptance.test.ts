@@ -99,6 +99,8 @@ const HEARD_BY_RULE: Record<string, SenderKind[]> = {
   chat: ['chat frame'],
   position: ['service own frame', 'chat frame', 'chat frame off the chat host', 'domestic own frame'],
   preview: [...FRAME, 'builder site'],
+  // A payment result: only the payment page that the submission opened (see "payment results").
+  payment: [],
 };
 const RULES: Record<string, keyof typeof HEARD_BY_RULE> = {
   login: 'service',
@@ -117,6 +119,9 @@ const RULES: Record<string, keyof typeof HEARD_BY_RULE> = {
   group_chat_message: 'chat',
   cur_position: 'position',
   vm_loaded: 'preview',
+  complete_pay: 'payment',
+  failure_pay: 'payment',
+  request_payment_tansfer: 'payment',
 };
 const ruleOf = (name: string) => RULES[name] ?? 'frame';
 
@@ -187,6 +192,40 @@ describe('who each operation is heard from', () => {
     const origin = kind === 'internal' ? null : senders[kind].origin;
     expect(effects.filter((e) => e.what === 'reply' && e.args?.[1] !== origin)).toEqual([]);
   });
+});
+
+describe('payment results', () => {
+  beforeAll(freshMessaging);
+
+  const PAYMENTS = ['complete_pay', 'failure_pay', 'request_payment_tansfer'];
+  async function attempt(frame: HTMLIFrameElement) {
+    const { openPaymentAttempt } = await import('../../../../../src/core/shell/messages/payment_attempt');
+    openPaymentAttempt('7', 'frame', frame);
+  }
+
+  it.each(PAYMENTS)('%s acts from the attempt’s frame at a service origin, once', async (name) => {
+    const frame = frameElement(m, 'payment', 'payment_iframe');
+    await attempt(frame);
+    await runOut(() => m.post({ ...RECORDS[name], function: name }, SITE, frame.contentWindow));
+    expect(m.effects().length).toBeGreaterThan(0);
+    await runOut(() => m.post({ ...RECORDS[name], function: name }, SITE, frame.contentWindow));
+    expect(m.effects()).toEqual([]);
+  });
+
+  it.each([
+    ['the attempt’s frame at a foreign origin', (own: HTMLIFrameElement) => [FOREIGN, own]],
+    ['another payment frame', () => [SITE, frameElement(m, 'payment', 'payment_iframe')]],
+    ['a viewer frame', () => [SITE, frameElement(m, 'web')]],
+  ] as [string, (own: HTMLIFrameElement) => [string, HTMLIFrameElement]][])(
+    'complete_pay from %s does nothing',
+    async (_name, sender) => {
+      const own = frameElement(m, 'payment', 'payment_iframe');
+      await attempt(own);
+      const [origin, frame] = sender(own);
+      await runOut(() => m.post({ ...RECORDS.complete_pay, function: 'complete_pay' }, origin, frame.contentWindow));
+      expect(m.effects()).toEqual([]);
+    },
+  );
 });
 
 describe('service origins', () => {

@@ -273,6 +273,15 @@ describe('command', () => {
 });
 
 describe('payments', () => {
+  // The results come from the payment frame of an open attempt.
+  beforeEach(async () => {
+    const { openPaymentAttempt } = await import('../../../../../src/core/shell/messages/payment_attempt');
+    m.own.registerOwnFrame(m.paymentFrame, 'payment');
+    openPaymentAttempt('8', 'frame', m.paymentFrame);
+  });
+  const fromSite = (record: Record<string, unknown>) =>
+    m.post(record, SITE, m.paymentFrame.contentWindow);
+
   it('failure_pay shows the error text as text, blanks the frame at once and shows the order after OK', async () => {
     fromSite({ function: 'failure_pay', order_id: 31, error_msg: '<img src=x onerror="window.__ran=1">' });
     expect(m.paymentPages).toEqual(['about:blank']);
