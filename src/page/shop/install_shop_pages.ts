@@ -35,6 +35,10 @@ export function installShopPages(): void {
     import('./product_order_view').then((module) => module.product_order_view),
   );
   registerPageController('product_order_dv_manager', product_order_dv_manager_view);
+  // The review write page, a later page of its own chunk.
+  registerLazyPageController('product_review_write', () =>
+    import('./product_review_write_view').then((module) => module.product_review_write_view),
+  );
   registerLazyPageController(
     'product_cart',
     () => import('./product_cart_view').then((module) => module.installProductCartPage()),
