@@ -364,6 +364,105 @@ interface RatingsShown {
   }[];
 }
 
+describe('the question edit page', () => {
+  const EDIT_PAGE = '.view-main > .page-current[data-page="product_qna_article_modify"]';
+  const SAVE = '/api/shop/product/product-qna-save';
+
+  it('edits an own question from its popover, once per tap, at every opening', async () => {
+    await withShop('qna edit', {}, async (s) => {
+      await openProduct(s, 7101, 'qna');
+      await s.page.waitForFunction(
+        (page) => document.querySelectorAll(page + ' .pd-qna-question').length === 10,
+        PAGE,
+      );
+      await overlayGone(s);
+      const own = (await qnaItems(s)).find((i) => i[3] === '질문 1')!;
+      const answersBefore = (await qnaItems(s)).filter((i) => i[0] === 'A').map((i) => i[3]);
+      for (const [round, value] of [
+        [1, '고친 <b>질문</b>'],
+        [2, '두 번째 수정'],
+      ] as const) {
+        await s.page.tap(PAGE + ` .pd-qna-option[data-write-id="${own[1]}"]`);
+        await s.page.waitForSelector('.popover.modal-in .pd-article-modify');
+        await s.page.tap('.popover.modal-in .pd-article-modify');
+        await s.page.waitForSelector(EDIT_PAGE);
+        await s.page.waitForFunction(
+          (page) =>
+            (document.querySelector(page + ' .pd-qna-modify-input') as HTMLTextAreaElement).value !== '',
+          EDIT_PAGE,
+        );
+        assert.equal(
+          await s.page.textContent(EDIT_PAGE + ' .pd-qna-modify-title'),
+          await text(s, 'ui_product_modify_inquire_article'),
+        );
+        if (round === 1) {
+          assert.equal(await s.page.inputValue(EDIT_PAGE + ' .pd-qna-modify-input'), '질문 1');
+          await s.page.screenshot({ path: 'test-results/qna-edit.png' });
+        }
+        await s.page.fill(EDIT_PAGE + ' .pd-qna-modify-input', value);
+        await s.page.tap(EDIT_PAGE + ' .pd-qna-save-button');
+        const saved = await s.awaitRequests(SAVE, round);
+        assert.deepEqual(
+          [saved[round - 1].fields.writeId, saved[round - 1].fields.write_content],
+          [own[1], value],
+        );
+        await s.page.waitForSelector(PAGE);
+        await s.page.waitForFunction(
+          ([page, id, v]) =>
+            document.querySelector(`${page} .pd-qna-question[data-write-id="${id}"] .pd-qna-text`)
+              ?.textContent === v,
+          [PAGE, own[1], value],
+        );
+        await pageTurnsDone(s);
+        assert.equal((await s.requests(SAVE)).length, round);
+        assert.deepEqual(
+          (await qnaItems(s)).filter((i) => i[0] === 'A').map((i) => i[3]),
+          answersBefore,
+        );
+      }
+      // The edit page went back one page each time: the detail page is still on top of home.
+      const history = await s.page.evaluate(() => (window as any).mainView.router.history.length);
+      assert.ok(history <= 3);
+    });
+  });
+
+  it("another user's question is refused on send; a guest may not save", async () => {
+    await withShop('qna edit refused', {}, async (s) => {
+      await s.page.evaluate(() =>
+        (window as any).tarvoMenu.appNavigationUrl('product_qna_article_modify?writeId=5003&title=T'),
+      );
+      await s.page.waitForSelector(EDIT_PAGE);
+      await s.page.waitForFunction(
+        (page) =>
+          (document.querySelector(page + ' .pd-qna-modify-input') as HTMLTextAreaElement).value === '질문 2',
+        EDIT_PAGE,
+      );
+      await s.page.tap(EDIT_PAGE + ' .pd-qna-save-button');
+      await s.awaitRequests(SAVE, 1);
+      assert.equal((await shownDialog(s)).text, await text(s, 'server_error_string'));
+      await tapDialogButton(s);
+      assert.ok(await s.page.$(EDIT_PAGE));
+    });
+    for (const setting of ['N', undefined]) {
+      await withShop(
+        'qna edit guest ' + setting,
+        { member: false, shop: { PT_ALW_RV_NTUSER: setting } },
+        async (s) => {
+          await s.page.evaluate(() =>
+            (window as any).tarvoMenu.appNavigationUrl('product_qna_article_modify?writeId=5001&title=T'),
+          );
+          await s.page.waitForSelector(EDIT_PAGE);
+          await s.page.tap(EDIT_PAGE + ' .pd-qna-save-button');
+          assert.equal((await shownDialog(s)).text, await text(s, 'shop_review_not_allow_qna'));
+          await tapDialogButton(s);
+          await pageTurnsDone(s);
+          assert.deepEqual(await s.requests(SAVE), []);
+        },
+      );
+    }
+  });
+});
+
 /** The bars' widths in percent, to two places. */
 const widths = (bars: [string, string][]) =>
   bars.map(([star, width]) => [star, Math.round(parseFloat(width) * 100) / 100]);

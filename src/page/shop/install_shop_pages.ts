@@ -35,9 +35,12 @@ export function installShopPages(): void {
     import('./product_order_view').then((module) => module.product_order_view),
   );
   registerPageController('product_order_dv_manager', product_order_dv_manager_view);
-  // The review write page, a later page of its own chunk.
+  // The review write and question edit pages, later pages of their own chunks.
   registerLazyPageController('product_review_write', () =>
     import('./product_review_write_view').then((module) => module.product_review_write_view),
+  );
+  registerLazyPageController('product_qna_article_modify', () =>
+    import('./product_qna_article_modify_view').then((module) => module.product_qna_article_modify_view),
   );
   registerLazyPageController(
     'product_cart',
