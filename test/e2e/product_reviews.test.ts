@@ -463,6 +463,87 @@ describe('the question edit page', () => {
   });
 });
 
+describe('my inquiries', () => {
+  const LIST_PAGE = '.view-main > .page-current[data-page="product_inquire_list"]';
+  const INQUIRES = '/api/shop/product/product-inquire-article-list';
+  const COMMENTS = '/api/shop/product/product-inquire-comment-list';
+
+  it("lists the member's inquiries with their badges, opens the answers and the product", async () => {
+    await withShop('inquiries', {}, async (s) => {
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('product_inquire_list'));
+      await s.page.waitForFunction(
+        (page) => document.querySelectorAll(page + ' .pd-inquire-item').length === 5,
+        LIST_PAGE,
+      );
+      await overlayGone(s);
+      const rows = await s.page.evaluate(
+        (page) =>
+          Array.from(document.querySelectorAll(page + ' .pd-inquire-item'), (item) => ({
+            id: item.getAttribute('data-write-id'),
+            badge: item.querySelector('.pd-inquire-badge')?.textContent ?? '',
+            colour: getComputedStyle(item.querySelector('.pd-inquire-badge')!).backgroundColor,
+            writer: item.querySelector('.pd-inquire-writer')?.textContent ?? '',
+            text: item.querySelector('.pd-inquire-text')?.textContent ?? '',
+            count: item.querySelector('.pd-inquire-count')?.textContent?.trim() ?? null,
+          })),
+        LIST_PAGE,
+      );
+      const [done, open] = [
+        await text(s, 'ui_product_inquire_finish_msg'),
+        await text(s, 'ui_product_inquire_not_finish_msg'),
+      ];
+      const countText = await text(s, 'ui_product_inquire_count_msg');
+      const byText = (t: string) => rows.find((r) => r.text === t)!;
+      assert.deepEqual(
+        [byText('문의 7103').badge, byText('문의 7103').colour, byText('문의 7103').count],
+        [done, 'rgb(39, 174, 96)', '2 ' + countText],
+      );
+      assert.deepEqual(
+        [byText('문의 7104').badge, byText('문의 7104').colour, byText('문의 7104').count],
+        [open, 'rgb(231, 76, 60)', null],
+      );
+      assert.ok(rows.every((r) => r.writer === '김회원'));
+      await s.page.screenshot({ path: 'test-results/inquiries.png' });
+
+      const answered = byText('문의 7103');
+      const area = LIST_PAGE + ` .pd-inquire-item[data-write-id="${answered.id}"] .pd-inquire-answers`;
+      await s.page.tap(LIST_PAGE + ` .pd-inquire-count[data-write-id="${answered.id}"]`);
+      const [asked] = await s.awaitRequests(COMMENTS, 1);
+      assert.equal(asked.fields.writeId, answered.id);
+      await s.page.waitForSelector(area + '.pd-inquire-open');
+      const lines = (await s.page.textContent(area))!.split('\n');
+      assert.equal(lines.length, 8);
+      assert.equal(lines[0], (await text(s, 'ui_product_writer_element')) + ':상점 <i>관리자</i>');
+      assert.equal(lines[2], '<b>답변</b> 7103-1');
+      await s.page.screenshot({ path: 'test-results/inquiries-open.png' });
+      await s.page.tap(LIST_PAGE + ` .pd-inquire-count[data-write-id="${answered.id}"]`);
+      await s.page.waitForSelector(area + ':not(.pd-inquire-open)', { state: 'attached' });
+      await pageTurnsDone(s);
+      assert.equal((await s.requests(COMMENTS)).length, 1);
+
+      // The next page is asked at the end of the list; the empty one ends it.
+      await s.page.evaluate(
+        (page) =>
+          document.querySelector(page + ' .pd-inquire-content')!.dispatchEvent(new CustomEvent('infinite')),
+        LIST_PAGE,
+      );
+      const pages = await s.awaitRequests(INQUIRES, 2);
+      assert.deepEqual(
+        pages.map((p) => p.query.page),
+        ['1', '2'],
+      );
+      await overlayGone(s);
+
+      await s.page.tap(LIST_PAGE + ` .pd-inquire-item[data-write-id="${answered.id}"] .pd-inquire-row`);
+      await s.page.waitForFunction(
+        () => String((window as any).product_detail_view?.productDetailModel?.productId) === '7103',
+      );
+      await awaitAsked(s, QNA_LIST, { productId: '7103', page: '1' });
+      await overlayGone(s);
+    });
+  });
+});
+
 /** The bars' widths in percent, to two places. */
 const widths = (bars: [string, string][]) =>
   bars.map(([star, width]) => [star, Math.round(parseFloat(width) * 100) / 100]);

@@ -42,6 +42,9 @@ export function installShopPages(): void {
   registerLazyPageController('product_qna_article_modify', () =>
     import('./product_qna_article_modify_view').then((module) => module.product_qna_article_modify_view),
   );
+  registerLazyPageController('product_inquire_list', () =>
+    import('./product_inquire_list_view').then((module) => module.product_inquire_list_view),
+  );
   registerLazyPageController(
     'product_cart',
     () => import('./product_cart_view').then((module) => module.installProductCartPage()),
