@@ -30,6 +30,8 @@ interface Options {
   member?: boolean;
   shop?: Record<string, unknown>;
   expectsRefusals?: boolean;
+  /** The fixture's upload answers name addresses it does not serve: their loads fail. */
+  unservedImages?: boolean;
 }
 
 async function withShop(name: string, options: Options, body: (s: AppSession) => Promise<void>) {
@@ -46,7 +48,10 @@ async function withShop(name: string, options: Options, body: (s: AppSession) =>
       await startAtHome(s);
       await body(s);
       assert.deepEqual(await s.page.evaluate(() => (window as any).__runs), []);
-      const errors = consoleErrors(s).filter((line) => !line.includes('status of 500'));
+      const errors = consoleErrors(s).filter(
+        (line) =>
+          !line.includes('status of 500') && !(options.unservedImages && line.includes('status of 404')),
+      );
       assert.deepEqual(errors, []);
     },
   );
@@ -826,6 +831,81 @@ describe('service texts holding markup', () => {
       await overlayGone(s);
       await pageTurnsDone(s);
       assert.equal(await dialogOpen(s), false);
+    });
+  });
+});
+
+describe('the review pictures', () => {
+  const UPLOAD = '/api/storage/upload_image_cros';
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  it('on the web adds one picture per pick, previews and removes one, and sends them in order', async () => {
+    await withShop('review pictures', { unservedImages: true }, async (s) => {
+      await s.page.evaluate(() =>
+        (window as any).tarvoMenu.appNavigationUrl('product_review_write?productId=7101'),
+      );
+      await s.page.waitForSelector(WRITE_PAGE + ' .pd-review-upload');
+      const thumbs = () =>
+        s.page.evaluate(
+          (page) =>
+            Array.from(document.querySelectorAll<HTMLImageElement>(page + ' .pd-review-thumb'), (img) => [
+              img.dataset.fileId,
+              img.getBoundingClientRect().width,
+            ]),
+          WRITE_PAGE,
+        );
+      const pick = async (name: string) => {
+        const chooser = s.page.waitForEvent('filechooser');
+        await s.page.tap(WRITE_PAGE + ' .pd-review-upload');
+        await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+      };
+      for (const [at, name] of ['a.png', 'b.png', 'c.png'].entries()) {
+        await pick(name);
+        await s.page.waitForFunction(
+          ([page, n]) => document.querySelectorAll(page + ' .pd-review-thumb').length === n,
+          [WRITE_PAGE, at + 1] as const,
+        );
+        await overlayGone(s);
+      }
+      const posts = await s.awaitRequests(UPLOAD, 3);
+      assert.ok(posts.every((p) => p.fields.objectType === 'PD_REVIEW_IMG'));
+      const shown = await thumbs();
+      assert.ok(shown.every(([, width]) => width === 60));
+      await s.page.screenshot({ path: 'test-results/review-pictures.png' });
+
+      // A failed upload alerts and keeps the pictures there.
+      await s.control('fault', { path: UPLOAD, status: 500 });
+      await pick('d.png');
+      assert.equal((await shownDialog(s)).text, await text(s, 'server_error_string'));
+      await tapDialogButton(s);
+      await overlayGone(s);
+      assert.equal((await thumbs()).length, 3);
+      await s.control('reset');
+
+      // The second picture's menu: delete removes it.
+      const second = WRITE_PAGE + ` .pd-review-thumb[data-file-id="${shown[1][0]}"]`;
+      await s.page.tap(second);
+      await s.page.waitForSelector('.popover.modal-in .pd-review-remove');
+      // One menu per tap (the page's own hidden copy aside).
+      assert.equal(await s.page.locator('.popover.modal-in').count(), 1);
+      await s.page.tap('.popover.modal-in .pd-review-remove');
+      await s.page.waitForSelector(second, { state: 'detached' });
+      await s.page.waitForSelector('.popover.modal-in', { state: 'detached' });
+      assert.equal(await s.page.locator('body > .popover.pd-review-image-menu').count(), 0);
+
+      await s.page.tap(WRITE_PAGE + ' .pd-review-star[data-value="5"]');
+      await s.page.tap(WRITE_PAGE + ' .pd-review-write-button');
+      const [written] = await s.awaitRequests(REVIEW_WRITE, 1);
+      assert.deepEqual(JSON.parse(written.query.image_list), [
+        { file_name: 'mobile_upload_img.png', storage_id: String(shown[0][0]) },
+        { file_name: 'mobile_upload_img.png', storage_id: String(shown[2][0]) },
+      ]);
+      // Written, the page goes back.
+      await s.page.waitForSelector(WRITE_PAGE, { state: 'detached' });
+      await overlayGone(s);
     });
   });
 });
