@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { readFileSync } from 'node:fs';
 import { shopWith } from '../../fixture/routes/app_definitions';
-import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
+import {
+  consoleErrors,
+  pageTurnsDone,
+  useSharedDemoRows,
+  withSession,
+  type AppSession,
+} from '../support/e2e';
 import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
 import { dialogOpen, overlayGone, shownDialog, tapDialogButton, text } from '../support/overlays';
 import { closeSharePopover, recordShareViews } from '../support/share_popover';
@@ -725,20 +731,36 @@ describe('add to cart and order creation', () => {
 describe('the tabs that later pages fill, likes, reopening, sharing and bad input', () => {
   it('loads the reviews and the questions once each, at their first showing; a written review reloads', async () => {
     await withProductPage('product tabs', {}, async (s) => {
-      const calls = (body: 'reviewBodyView' | 'qnaBodyView') =>
-        s.page.evaluate((b) => (window as any).product_detail_view[b].calls.map((c: any[]) => c[0]), body);
+      // What each tab asked of the service for a product: its summary, its question pages.
+      const asked = async (path: string, productId: string) => {
+        await pageTurnsDone(s);
+        return (await s.requests(path)).filter((r) => r.query.productId === productId).length;
+      };
+      const RATINGS = '/shop/product/product-ratings-info';
+      const QNA = '/shop/product/product-qna-article-list';
+      const bodyDone = () =>
+        s.page.waitForFunction(() => {
+          const view = (window as any).product_detail_view;
+          return !view.reviewBodyView.isLoading && !view.qnaBodyView.isLoading;
+        });
       await openProduct(s, 7001, 'rating');
       assert.equal((await shown(s)).tab, 'rating');
-      assert.deepEqual(await calls('reviewBodyView'), ['initView', 'loadPage']);
+      await s.page.waitForFunction(() => (window as any).product_detail_view.reviewBodyView.isLoadPage);
+      assert.deepEqual([await asked(RATINGS, '7001'), await asked(QNA, '7001')], [1, 0]);
+      await bodyDone();
       await openProduct(s, 7002, 'qna');
-      assert.deepEqual(await calls('qnaBodyView'), ['initView', 'loadQnaList']);
+      await s.page.waitForFunction(() => (window as any).product_detail_view.qnaBodyView.isLoad);
+      assert.deepEqual([await asked(RATINGS, '7002'), await asked(QNA, '7002')], [0, 1]);
       await tap(s, '.pd-tab-link[data-tab="overview"]');
       await tap(s, '.pd-tab-link[data-tab="qna"]');
       assert.equal((await shown(s)).tab, 'qna');
-      assert.deepEqual(await calls('qnaBodyView'), ['initView', 'loadQnaList']);
+      assert.equal(await asked(QNA, '7002'), 1);
       await tap(s, '.pd-tab-link[data-tab="rating"]');
+      await s.page.waitForFunction(() => (window as any).product_detail_view.reviewBodyView.isLoadPage);
       await tap(s, '.pd-tab-link[data-tab="rating"]');
-      assert.deepEqual(await calls('reviewBodyView'), ['initView', 'loadPage']);
+      assert.equal(await asked(RATINGS, '7002'), 1);
+      await bodyDone();
+      await overlayGone(s);
       // A sideways swipe moves one tab.
       await s.page.evaluate((page) => {
         const content = document.querySelector(page + ' .pd-content')!;
@@ -754,12 +776,11 @@ describe('the tabs that later pages fill, likes, reopening, sharing and bad inpu
       await backWith({ view: 'review', reason: 'add', model: 'the review' });
       await backWith({ view: 'review', reason: 'modify', model: 'other' });
       await backWith({ view: 'addrManager', reason: 'add' });
-      const added = await s.page.evaluate(() =>
-        (window as any).product_detail_view.reviewBodyView.calls.filter(
-          (c: any[]) => c[0] === 'addReviewModel',
-        ),
-      );
-      assert.deepEqual(added, [['addReviewModel', 'the review']]);
+      // Only a written review reloads the summary.
+      await s.awaitRequests(RATINGS, 3);
+      await bodyDone();
+      await overlayGone(s);
+      assert.equal(await asked(RATINGS, '7002'), 2);
     });
   });
 

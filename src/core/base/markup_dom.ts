@@ -12,6 +12,11 @@ export function appendMarkup(element: Element, markup: Markup): void {
   element.insertAdjacentHTML('beforeend', markup);
 }
 
+/** Adds the markup at the start of the element's content. */
+export function prependMarkup(element: Element, markup: Markup): void {
+  element.insertAdjacentHTML('afterbegin', markup);
+}
+
 /** The markup of the element's content as the document holds it. */
 export function markupOf(element: Element): Markup {
   return element.innerHTML as Markup;

@@ -57,6 +57,16 @@ export function installShopPages(): void {
   registerLazyPageController('product_order_pickup_manager', () =>
     import('./product_order_pickup_manager_view').then((module) => module.product_order_pickup_manager_view),
   );
+  // The review write and question edit pages, later pages of their own chunks.
+  registerLazyPageController('product_review_write', () =>
+    import('./product_review_write_view').then((module) => module.product_review_write_view),
+  );
+  registerLazyPageController('product_qna_article_modify', () =>
+    import('./product_qna_article_modify_view').then((module) => module.product_qna_article_modify_view),
+  );
+  registerLazyPageController('product_inquire_list', () =>
+    import('./product_inquire_list_view').then((module) => module.product_inquire_list_view),
+  );
   registerLazyPageController(
     'product_cart',
     () => import('./product_cart_view').then((module) => module.installProductCartPage()),

@@ -38,11 +38,9 @@ import {
   type ProductModel,
 } from './product_models';
 import { showTab, TAB_NAMES, bindTabs, type TabName } from './product_tabs';
-import {
-  ProductDetailQnaUiBodyView,
-  ProductDetailRatingsUiBodyView,
-  ProductOrderFormStandIn,
-} from './product_tab_stand_ins';
+import { ProductDetailQnaUiBodyView } from './product_detail_qna_ui_body_view';
+import { ProductDetailRatingsUiBodyView } from './product_detail_ratings_ui_body_view';
+import { ProductOrderFormStandIn } from './product_tab_stand_ins';
 import { answerErrorCode, isShopSuccess, oneShot } from './shop_answers';
 import { formatMinor, fromMinor, type Currency } from './shop_amounts';
 import { tarvoShopInfo } from './tarvo_shop_info';
@@ -213,12 +211,12 @@ export class ProductDetailView {
     });
     this.bindPhotos(product);
     this.qnaBodyView = new ProductDetailQnaUiBodyView();
-    this.qnaBodyView.initView(product, container, (markup) => {
+    this.qnaBodyView.initView(product, container, (markup: Markup) => {
       const qna = area('qna');
       if (qna) appendMarkup(qna, markup);
     });
     this.reviewBodyView = new ProductDetailRatingsUiBodyView();
-    this.reviewBodyView.initView(product, container, (markup) => {
+    this.reviewBodyView.initView(product, container, (markup: Markup) => {
       const rating = area('rating');
       if (rating) appendMarkup(rating, markup);
     });

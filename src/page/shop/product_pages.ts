@@ -1,11 +1,13 @@
 // The product pages' chunk: its template helpers go in when it loads, then its controllers.
 import type { PageController } from '../../core/state/page_controllers';
 import { registerProductDetailHelpers } from './product_detail_helpers';
+import { registerReviewHelpers } from './product_review_helpers';
 import { product_detail_view } from './product_detail_view';
 import { product_overview_detail_view } from './product_overview_detail_view';
 
 export function installProductDetailPage(): PageController {
   registerProductDetailHelpers();
+  registerReviewHelpers();
   return product_detail_view as unknown as PageController;
 }
 
