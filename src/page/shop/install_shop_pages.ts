@@ -7,17 +7,18 @@ import { product_order_detail_view } from './product_order_detail_view';
 import { product_order_payment_complete_view } from './product_order_payment_complete_view';
 import { product_pay_process_view } from './product_pay_process_view';
 import { product_order_dv_manager_view } from './product_order_dv_manager_view';
-import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
 import { shopBodyStandIns } from './shop_body_stand_ins';
 import { registerOrderHelpers } from './order_texts';
 import { registerProductListHelpers } from './product_list_helpers';
+import { registerShopEntryHelpers } from './shop_entry_helpers';
 import { OrderStateUiElmtView } from './order_state_ui_elmt_view';
 
 export function installShopPages(): void {
   registerShopInfo(tarvoShopInfo);
   registerOrderHelpers();
   registerProductListHelpers();
+  registerShopEntryHelpers();
   registerPageController('product_pay_process', product_pay_process_view);
   registerPageController('product_order_payment_complete', product_order_payment_complete_view);
   registerPageController('product_order_detail', product_order_detail_view);
@@ -50,7 +51,9 @@ export function installShopPages(): void {
     registerLazyPageController(name, () =>
       import('./product_list_pages').then((module) => module.productListPages[name]),
     );
-  registerPageController('shop_category_list', shop_category_list_view);
+  // The shop's entry pages: their controllers a chunk of their own; the bodies a home shows are at start.
+  for (const name of ['shop_category_list', 'shop_info', 'shop_info_addr'])
+    registerLazyPageController(name, () => import('./shop_pages').then((module) => module.shopPages[name]));
   registerPageController('product_order_list', product_order_list_view);
   addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });
 }
