@@ -85,6 +85,8 @@ export interface BuildValues {
   htmlUserPageUrl: string;
   /** An outside document viewer for PDF files: the file's percent-encoded address follows. */
   pdfViewerPageUrl: string;
+  /** The web map service whose search page the shop's address opens (`/link/search/` and the term follow), no trailing "/". */
+  mapHostKr: string;
   /** The service's static-content host (its public pages: the address finder, the payment results), no trailing "/". */
   staticContentHost: string;
   /** The object storage's address of stored files (host and bucket path), which downloads do not use. */
@@ -169,6 +171,7 @@ export const defaultBuildValues: BuildValues = {
   templatePageUrl: '',
   htmlUserPageUrl: '',
   pdfViewerPageUrl: '',
+  mapHostKr: '',
   staticContentHost: '',
   objectStorageUrl: '',
   fileHostUrl: '',

@@ -3,18 +3,18 @@ import { addGlobals } from '../../core/state/globals';
 import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerShopInfo } from '../../core/state/upper_layers';
 import { tarvoShopInfo } from './tarvo_shop_info';
-import { shop_category_list_view } from './shop_category_list_view';
 import { product_order_list_view } from './product_order_list_view';
-import { shop_info_addr_view } from './shop_info_addr_view';
 import { shopBodyStandIns } from './shop_body_stand_ins';
 import { registerOrderHelpers } from './order_texts';
 import { registerProductListHelpers } from './product_list_helpers';
+import { registerShopEntryHelpers } from './shop_entry_helpers';
 import { OrderStateUiElmtView } from './order_state_ui_elmt_view';
 
 export function installShopPages(): void {
   registerShopInfo(tarvoShopInfo);
   registerOrderHelpers();
   registerProductListHelpers();
+  registerShopEntryHelpers();
   // The payment and its two result pages: later pages, each its own chunk. A result goes back to
   // its page by name (`backPage`), so the page may be given its back before its chunk is in.
   registerLazyPageController('product_pay_process', () =>
@@ -82,8 +82,9 @@ export function installShopPages(): void {
     registerLazyPageController(name, () =>
       import('./product_list_pages').then((module) => module.productListPages[name]),
     );
-  registerPageController('shop_category_list', shop_category_list_view);
+  // The shop's entry pages: their controllers a chunk of their own; the bodies a home shows are at start.
+  for (const name of ['shop_category_list', 'shop_info', 'shop_info_addr'])
+    registerLazyPageController(name, () => import('./shop_pages').then((module) => module.shopPages[name]));
   registerPageController('product_order_list', product_order_list_view);
-  registerPageController('shop_info_addr', shop_info_addr_view);
   addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });
 }
