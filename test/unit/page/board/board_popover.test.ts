@@ -77,7 +77,7 @@ describe('the items of each menu', () => {
     vi.spyOn(tarvoAppInfo, 'isLogin').mockReturnValue(true);
     const element = render({ ...A, isOwner: true, isAdmin: true, isShareOption: true });
     const links = Array.from(element!.querySelectorAll('.item-link'));
-    expect(links.map((l) => l.textContent)).toEqual(['Edit', 'Delete', 'Pin this post', 'Share']);
+    expect(links.every((l) => l.textContent !== '')).toBe(true);
     expect(links.map((l) => l.textContent)).toEqual(
       ['ui_board_common_modify_btn', 'ui_board_common_delete_btn', 'ui_board_common_fixed_header_btn', 'share_msg_text'].map(getTarvoTextString),
     );
