@@ -336,6 +336,53 @@ describe('writing comments and replies', () => {
   });
 });
 
+describe('the comment image', () => {
+  async function pick(s: AppSession, name: string): Promise<void> {
+    const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), s.page.locator(PAGE + ' .upload-comment-image').tap()]);
+    await chooser.setFiles({ name, mimeType: 'image/png', buffer: Buffer.alloc(1500, 7) });
+  }
+
+  it('uploads one image under its overlay, replaces it on a second pick and sends its id; a failure alerts', async () => {
+    await withSession('comment image', { initScript: NAMES + openedPagesScript + MEMBER }, async (s) => {
+      await startAtHome(s);
+      await openArticle(s, 721001);
+      const upload = '/api/storage/upload_image_cros';
+      await s.control('fault', { path: upload, hold: true });
+      await pick(s, 'first.png');
+      await overlayReads(s, await text(s, 'ui_board_uploading_image'));
+      const [first] = await s.awaitRequests('/storage/upload_image_cros');
+      assert.equal(first.fields.objectType, 'BOARD_ATC');
+      await s.control('release', { path: upload });
+      await overlayGone(s);
+      const preview = PAGE + ' .comment_atc_file';
+      await s.page.waitForSelector(preview, { state: 'visible' });
+      assert.equal(await s.page.locator(PAGE + ' .comment-upload-icon').isVisible(), false);
+      const firstUrl = await s.page.locator(preview).getAttribute('src');
+      await pick(s, 'second.png');
+      await s.awaitRequests('/storage/upload_image_cros', 2);
+      await s.page.waitForFunction(([sel, before]) => document.querySelector(sel)?.getAttribute('src') !== before, [preview, firstUrl] as const);
+      assert.match((await s.page.locator(preview).getAttribute('src')) ?? '', /second\.png$/);
+      await shot(s, 'image_preview');
+      await typeComment(s, 'With a picture');
+      await send(s);
+      const [saved] = await s.awaitRequests(SAVE);
+      assert.ok(saved.fields.write_attach_id && saved.fields.write_attach_id !== '');
+      await s.page.waitForSelector(ROWS + ' img.comment-image', { state: 'attached' });
+      await s.page.waitForSelector(preview, { state: 'hidden' });
+      assert.equal(await s.page.locator(PAGE + ' .comment-upload-icon').isVisible(), true);
+      await s.control('fault', { path: upload, status: 500 });
+      await pick(s, 'third.png');
+      assert.equal((await shownDialog(s)).text, await text(s, 'server_error_string'));
+      await tapDialogButton(s);
+      await overlayGone(s);
+      // A board without comment images hides the button.
+      await openArticle(s, 723001);
+      assert.equal(await s.page.locator(PAGE + ' .upload-comment-image').isVisible(), false);
+      assert.deepEqual(strayErrors(s), []);
+    });
+  });
+});
+
 describe('the comment menu', () => {
   it('deletes, reports and blocks; the article writer may delete another member’s comment', async () => {
     await withSession('comment menu', { initScript: NAMES + openedPagesScript + MEMBER }, async (s) => {
