@@ -248,6 +248,19 @@ describe('writing comments and replies', () => {
       assert.equal(await s.page.locator(PAGE + ' .comment-input').inputValue(), '');
       await shot(s, 'written');
 
+      // The box grows with its text up to five lines, inside its bar.
+      await typeComment(s, 'one\ntwo\nthree\nfour\nfive\nsix\nseven');
+      const grown = await s.page.evaluate((page) => {
+        const box = document.querySelector(page + ' .comment-input')!.getBoundingClientRect();
+        const bar = document.querySelector(page + ' .detail-comment-bar')!.getBoundingClientRect();
+        return { box: box.height, inside: box.top >= bar.top && box.bottom <= bar.bottom, bottom: bar.bottom, rects: [box.top, box.bottom, bar.top, bar.bottom] };
+      }, PAGE);
+      await shot(s, 'grown_box');
+      assert.ok(grown.box > 80 && grown.box < 160, 'about five lines: ' + grown.box);
+      assert.equal(grown.inside, true, JSON.stringify(grown.rects));
+      assert.ok(grown.bottom <= 844);
+      await typeComment(s, '');
+
       // A save fault keeps the text and alerts; a refusal keeps it too.
       await typeComment(s, 'Kept');
       await s.control('fault', { path: '/api' + SAVE, status: 500 });

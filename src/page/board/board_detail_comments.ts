@@ -417,13 +417,27 @@ export function bindCommentBar(body: Body): void {
     }),
   );
   const box = page.querySelector<HTMLTextAreaElement>('textarea.comment-input');
-  // The normal layout's box grows with its text up to five lines.
-  if (box) {
+  const bar = box?.closest<HTMLElement>('.toolbar');
+  // The normal layout's box grows with its text up to five lines; the bar (and the reply strip
+  // above it) grow with it, the one-line box being the bar's own height.
+  if (box && bar) {
+    const strip = page.querySelector<HTMLElement>('.comment-status');
     const grow = () => {
       box.style.height = 'auto';
-      const line = parseFloat(getComputedStyle(box).lineHeight) || 20;
-      const padding = box.offsetHeight - box.clientHeight + 12;
-      box.style.height = Math.min(box.scrollHeight, line * 5 + padding) + 'px';
+      const style = getComputedStyle(box);
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.3 || 20;
+      const frame = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom) + parseFloat(style.borderTopWidth) + parseFloat(style.borderBottomWidth);
+      const lines = Math.max(1, Math.min(5, Math.round((box.scrollHeight - frame) / line)));
+      if (lines === 1) {
+        box.style.height = '';
+        bar.style.height = '';
+        if (strip) strip.style.bottom = '';
+        return;
+      }
+      const height = Math.ceil(lines * line + frame);
+      box.style.height = height + 'px';
+      bar.style.height = height + 12 + 'px';
+      if (strip) strip.style.bottom = height + 12 + 'px';
     };
     box.addEventListener('input', grow);
   }
