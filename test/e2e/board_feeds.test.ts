@@ -22,7 +22,14 @@ import {
 } from '../support/board_lists';
 import { startWithHome } from '../support/home_body';
 import { forgetOpened, openedPages, openedPagesScript, startAtHome } from '../support/menu_rows';
-import { shownDialog, tapDialogButton, text } from '../support/overlays';
+import { overlayGone, overlayReads, shownDialog, tapDialogButton, text } from '../support/overlays';
+
+/** Types the answer into the open prompt and taps its OK. */
+async function answerPrompt(s: AppSession, value: string): Promise<void> {
+  await s.page.waitForSelector('.dialog.modal-in .dialog-input');
+  await s.page.locator('.dialog.modal-in .dialog-input').fill(value);
+  await tapDialogButton(s, 1);
+}
 import { closeSharePopover, recordShareViews } from '../support/share_popover';
 
 const SHOTS = process.env.BOARD_LIST_SHOTS;
@@ -362,11 +369,15 @@ describe('the timeline list page', () => {
       await tapIn(s, card('621001') + ' .button-open-article-option');
       await s.page.waitForSelector('.popover.article-option.modal-in');
       await s.page.locator('.popover.article-option .article-remove').tap();
+      await tapDialogButton(s, 0);
+      assert.equal((await s.awaitRequests('/board/board-article-remove'))[0].query.article_id, '621001');
       await s.page.waitForFunction((c) => !document.querySelector(c), card('621001'));
       await s.page.waitForFunction(() => !document.querySelector('.popover.article-option'));
       const headers = (await s.requests('/board/board-article-header/621')).length;
       await tapIn(s, card('621002') + ' .button-open-article-option');
       await s.page.locator('.popover.article-option.modal-in .article-fixed-header').tap();
+      await answerPrompt(s, '3');
+      assert.equal((await s.awaitRequests('/board/set-fixed-board-article/'))[0].query.priority, '3');
       await s.awaitRequests('/board/board-article-header/621', headers + 1);
       await s.page.waitForSelector(pageOf(TIMELINE) + ' .button-modify-header-img');
       await s.page.waitForFunction(() => !document.querySelector('.popover.article-option'));
@@ -374,12 +385,36 @@ describe('the timeline list page', () => {
       await s.page.locator(pageOf(TIMELINE) + ' .button-modify-header-img').tap();
       await s.page.waitForSelector('.popover.header-option.modal-in');
       await shot(s, 'timeline-621-header-option');
-      await s.page.locator('.popover.header-option .board-modify-header').tap();
+      // The header picture: uploaded under its overlay, then set on the board by its file id.
+      await s.control('fault', { path: '/api/storage/upload_image_cros', hold: true });
+      const [chooser] = await Promise.all([
+        s.page.waitForEvent('filechooser'),
+        s.page.locator('.popover.header-option .board-modify-header').tap(),
+      ]);
+      await chooser.setFiles({ name: 'header.png', mimeType: 'image/png', buffer: Buffer.alloc(1500, 7) });
+      await overlayReads(s, await text(s, 'ui_board_uploading'));
+      const [upload] = await s.awaitRequests('/storage/upload_image_cros');
+      assert.equal(upload.fields.objectType, 'STORE_CATEGORY_IMG');
+      await s.control('release', { path: '/api/storage/upload_image_cros' });
+      const [setHeader] = await s.awaitRequests('/board/set-board-header-image');
+      assert.equal(setHeader.query.board_id, '621');
+      assert.ok(setHeader.query.header_image_id);
+      await overlayGone(s);
       await s.page.waitForFunction(
         ([img, was]) => document.querySelector(img)?.getAttribute('src') !== was,
         [pageOf(TIMELINE) + ' .board-header-img', before] as const,
       );
-      assert.ok((await s.page.getAttribute(pageOf(TIMELINE) + ' .board-header-img', 'src'))?.includes('demo-header'));
+      assert.match((await s.page.getAttribute(pageOf(TIMELINE) + ' .board-header-img', 'src')) ?? '', /header\.png$/);
+      // A failed upload alerts.
+      await s.control('fault', { path: '/api/storage/upload_image_cros', status: 500 });
+      await s.page.locator(pageOf(TIMELINE) + ' .button-modify-header-img').tap();
+      const [again] = await Promise.all([
+        s.page.waitForEvent('filechooser'),
+        s.page.locator('.popover.header-option.modal-in .board-modify-header').tap(),
+      ]);
+      await again.setFiles({ name: 'header2.png', mimeType: 'image/png', buffer: Buffer.alloc(1500, 7) });
+      assert.equal((await shownDialog(s)).text, await text(s, 'server_error_string'));
+      await tapDialogButton(s);
     });
     for (const [who, login] of [
       ['member', MEMBER],
@@ -403,6 +438,7 @@ describe('the timeline list page', () => {
         }
         await tapIn(s, card('621003') + ' .button-open-article-option');
         await s.page.locator('.popover.article-option.modal-in .article-report').tap();
+        await answerPrompt(s, 'Rude');
         const reported = await shownDialog(s);
         assert.equal(reported.text, await text(s, 'ui_board_reported_article_msg'));
         assert.equal(await s.page.locator(card('621003')).count(), 0);
@@ -411,6 +447,7 @@ describe('the timeline list page', () => {
         const before = (await pageFields(s, '621')).length;
         await tapIn(s, card('621004') + ' .button-open-article-option');
         await s.page.locator('.popover.article-option.modal-in .article-block').tap();
+        await tapDialogButton(s, 0);
         const blocked = await shownDialog(s);
         assert.equal(blocked.text, await text(s, 'success_string'));
         await tapDialogButton(s);
@@ -536,6 +573,7 @@ describe('the accordion list page', () => {
         (window as any).accordion_list_view.boardBodyView.openArticleOptionBox('631005', false, false, false, anchor);
       }, row('631005'));
       await s.page.locator('.popover.article-option.modal-in .article-report').tap();
+      await answerPrompt(s, 'Rude');
       await s.page.waitForFunction((r) => !document.querySelector(r), row('631005'));
       await pageTurnsDone(s);
       assert.equal(await shownDialogCount(s), 0);

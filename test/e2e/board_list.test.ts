@@ -4,6 +4,13 @@ import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '
 import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
 import { overlayGone, shownDialog, tapDialogButton, text } from '../support/overlays';
 
+/** Types the answer into the open prompt and taps its OK. */
+async function answerPrompt(s: AppSession, value: string): Promise<void> {
+  await s.page.waitForSelector('.dialog.modal-in .dialog-input');
+  await s.page.locator('.dialog.modal-in .dialog-input').fill(value);
+  await tapDialogButton(s, 1);
+}
+
 const PAGE = '[data-page="board_list"]';
 const CONTENT = PAGE + ' .list-content-body';
 const ROWS = PAGE + ' .list-element .list-main-element';
@@ -399,10 +406,12 @@ describe('the board list page in Chromium', () => {
       );
       const headers = (await s.requests('/board/board-article-header/601')).length;
       await s.page.locator('.popover.article-option .article-fixed-header').tap();
+      await answerPrompt(s, '1');
       await s.awaitRequests('/board/board-article-header/601', headers + 1);
       await s.page.waitForFunction(() => !document.querySelector('.popover.article-option'));
       await tapIn(s, ROWS + '[write-id="601001"] .button-open-article-option');
       await s.page.locator('.popover.article-option.modal-in .article-remove').tap();
+      await tapDialogButton(s, 0);
       await s.page.waitForFunction((r) => !document.querySelector(r), ROWS + '[write-id="601001"]');
       await s.page.waitForFunction(() => !document.querySelector('.popover.article-option'));
 
@@ -415,6 +424,11 @@ describe('the board list page in Chromium', () => {
       );
       await s.page.locator('.popover.article-option .article-modify').tap();
       await s.page.waitForFunction(() => !document.querySelector('.popover.article-option'));
+      // Edit opens the article's edit page; back on the list, the row is as it was.
+      await s.page.waitForSelector('.view-main > .page-current[data-page="board_modify"]');
+      assert.deepEqual(await s.page.evaluate(() => ({ ...(window as any).mainView.router.currentRoute.query })), { writeId: '601002' });
+      await s.page.evaluate(() => (window as any).mainView.router.back());
+      await settled(s);
 
       // Write: the speed dial opens the write page with the board's setting.
       await forgetOpened(s);

@@ -20,6 +20,13 @@ import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } fro
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
 import { recordShareViews, closeSharePopover } from '../support/share_popover';
 
+/** Types the answer into the open prompt and taps its OK. */
+async function answerPrompt(s: AppSession, value: string): Promise<void> {
+  await s.page.waitForSelector('.dialog.modal-in .dialog-input');
+  await s.page.locator('.dialog.modal-in .dialog-input').fill(value);
+  await tapDialogButton(s, 1);
+}
+
 const PAGE = pageOf('board_list');
 const ROWS = rowsOf('board_list');
 const SHOTS = process.env.BOARD_LIST_SHOTS;
@@ -193,6 +200,9 @@ describe('the board list page: sharing, rows by type, the advert and the option 
         ['article-report', 'article-block', 'user-report'],
       );
       await s.page.locator('.popover.article-option .article-report').tap();
+      await answerPrompt(s, 'Rude');
+      const [sent] = await s.awaitRequests('/board/report-board-article/601001');
+      assert.equal(sent.query.report_name, 'Rude');
       const reported = await shownDialog(s);
       assert.deepEqual(
         [reported.title, reported.text],
@@ -210,6 +220,7 @@ describe('the board list page: sharing, rows by type, the advert and the option 
       const before = (await pageFields(s, '601')).length;
       await tapIn(s, ROWS + '[write-id="601005"] .button-open-article-option');
       await s.page.locator('.popover.article-option.modal-in .article-block').tap();
+      await tapDialogButton(s, 0);
       const blocked = await shownDialog(s);
       assert.deepEqual(
         [blocked.title, blocked.text],

@@ -11,6 +11,7 @@ import { pageHistoryOf } from '../../menu_navigation/page_history_entries';
 import { getTarvoTextString } from '../../strings/lookup';
 import { installBoardDetailHelpers } from './board_detail_helpers';
 import { BoardDetailUiBodyView } from './board_detail_ui_body_view';
+import './board_detail_comments';
 import './board_detail.css';
 
 /** The pages that take the detail's counts back: the home layouts and the board list pages. */

@@ -35,7 +35,6 @@ import { getTarvoTextString } from '../../strings/lookup';
 import type { articleModel } from './article_model';
 import { toggleArticleLike } from './article_likes';
 import { getBoardBannerLink } from './board_banner_link';
-import { BoardPopoverUiElmtView } from './board_popover_ui_elmt_view';
 import type { BoardSettingModel } from './board_setting';
 import { getSubjectContent } from './board_subject';
 import { highlightSection } from './search_highlight';
@@ -104,6 +103,14 @@ export function rowFields(article: articleModel): Record<string, unknown> {
     likeCount: article.likeCount ?? 0,
     commentCount: article.commentCount ?? 0,
   };
+}
+
+/** The option popover's module, loaded on its first opening: no start screen shows it. */
+function withPopover(use: (view: typeof import('./board_popover_ui_elmt_view').BoardPopoverUiElmtView) => void): void {
+  import('./board_popover_ui_elmt_view').then(
+    (module) => use(module.BoardPopoverUiElmtView),
+    (error: unknown) => console.debug('the option popover could not load', error),
+  );
 }
 
 export abstract class CommonBoardUiBodyView extends BodyView {
@@ -482,7 +489,7 @@ export abstract class CommonBoardUiBodyView extends BodyView {
 
   /** The option popover in header mode: an administrator may change the header's picture. */
   protected openHeaderOptionBox(button: HTMLElement, isAdmin: boolean): void {
-    new BoardPopoverUiElmtView().initView(
+    withPopover((BoardPopoverUiElmtView) => new BoardPopoverUiElmtView().initView(
       { header: true, boardId: this.boardId, isAdmin },
       button,
       (element) => {
@@ -493,7 +500,7 @@ export abstract class CommonBoardUiBodyView extends BodyView {
         if (event !== 'board-modify-header' || typeof url !== 'string') return;
         this.content?.querySelector('.list-header .board-header-img')?.setAttribute('src', url);
       },
-    );
+    ));
   }
 
   /** The board administrator flag: the cached setting's, else the body's own. */
@@ -522,14 +529,14 @@ export abstract class CommonBoardUiBodyView extends BodyView {
 
   openArticleOptionBox(writeId: string, isAdmin: boolean, isOwner: boolean, isReported: boolean, button: Element): void {
     const view = { article: true, writeId, isNotReport: !isReported, isOwner, isAdmin };
-    new BoardPopoverUiElmtView().initView(
+    withPopover((BoardPopoverUiElmtView) => new BoardPopoverUiElmtView().initView(
       view,
       button,
       (element) => {
         if (element.querySelector('.item-link')) openPopoverElement(element, button);
       },
       (event, result) => this.onOptionEvent(event, result),
-    );
+    ));
   }
 
   protected onOptionEvent(event: string, result: unknown): void {

@@ -1,5 +1,5 @@
-// The detail's option popover through the list issue's stand-in: the view model it is given, the
-// empty menu, and what the detail does on each event.
+// The detail's option popover: the view model it is given, the empty menu, and what the detail does
+// on each event the popover raises.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls = vi.hoisted(() => ({ popover: [] as unknown[][], alerts: [] as unknown[][], backs: [] as unknown[] }));
@@ -16,6 +16,8 @@ vi.mock('../../../../src/core/framework/pages/navigation', async (own) => ({
   goBack: (options: unknown) => calls.backs.push(options),
 }));
 
+import { readFileSync } from 'node:fs';
+import '../../support/template_compiler';
 import { tableMarkup } from '../../../../src/core/base/markup';
 import { tarvoAppInfo } from '../../../../src/core/state/app_info';
 import { BoardDetailUiBodyView } from '../../../../src/page/board/board_detail_ui_body_view';
@@ -40,17 +42,28 @@ const items = () =>
   Array.from((calls.popover.at(-1)![0] as Element).querySelectorAll('.item-link'), (item) =>
     Array.from(item.classList).find((c) => c.startsWith('article-') || c.startsWith('user-')),
   );
-const tapItem = (name: string) =>
-  (calls.popover.at(-1)![0] as Element).querySelector<HTMLElement>('.' + name)!.click();
+const finishes: ((event: string, result: unknown) => void)[] = [];
+/** The popover's item is offered; its action's outcome reaches the detail as its event. */
+const tapItem = (name: string) => {
+  expect((calls.popover.at(-1)![0] as Element).querySelector('.' + name)).not.toBeNull();
+  finishes.at(-1)!(name, name === 'article-fixed-header' ? {} : '55');
+};
 
 beforeEach(() => {
   calls.popover.length = 0;
   calls.alerts.length = 0;
   calls.backs.length = 0;
   models.length = 0;
+  finishes.length = 0;
+  const template = document.createElement('script');
+  template.type = 'text/template';
+  template.id = 'page/board/tmp/board_popover.ui.elmt.html';
+  template.textContent = readFileSync('src/page/board/tmp/board_popover.ui.elmt.html', 'utf8');
+  document.body.append(template);
   const real = BoardPopoverUiElmtView.prototype.initView;
   vi.spyOn(BoardPopoverUiElmtView.prototype, 'initView').mockImplementation(function (this: any, model, ...rest) {
     models.push({ ...model, baseElement: this.baseElement });
+    finishes.push(rest[2] as (event: string, result: unknown) => void);
     return real.call(this, model, ...rest);
   });
   body = new BoardDetailUiBodyView();
