@@ -1,7 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { consoleErrors, pageTurnsDone, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
-import { MEMBER, WATCH, backFromDetail, eventAttributes, settled, tapIn, waitRows } from '../support/board_lists';
+import {
+  consoleErrors,
+  pageTurnsDone,
+  useSharedDemoRows,
+  withSession,
+  type AppSession,
+} from '../support/e2e';
+import {
+  MEMBER,
+  WATCH,
+  backFromDetail,
+  eventAttributes,
+  settled,
+  tapIn,
+  waitRows,
+} from '../support/board_lists';
 import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
 
@@ -21,7 +35,9 @@ async function searches(s: AppSession): Promise<Record<string, unknown>[]> {
   return (await s.requests('/board/board-article-search')).map((entry) => {
     const { page, pageSize, searchString, hashTag, regiUserDbId } = entry.fields;
     return Object.fromEntries(
-      Object.entries({ page, pageSize, searchString, hashTag, regiUserDbId }).filter(([, v]) => v !== undefined),
+      Object.entries({ page, pageSize, searchString, hashTag, regiUserDbId }).filter(
+        ([, v]) => v !== undefined,
+      ),
     );
   });
 }
@@ -39,7 +55,11 @@ async function openSearch(s: AppSession, target = 'Article search'): Promise<voi
   await settled(s, SEARCH);
 }
 
-async function typeSearch(s: AppSession, searchText: string, by: 'enter' | 'button' = 'enter'): Promise<void> {
+async function typeSearch(
+  s: AppSession,
+  searchText: string,
+  by: 'enter' | 'button' = 'enter',
+): Promise<void> {
   await s.page.fill(NAV_INPUT, searchText);
   if (by === 'enter') await s.page.press(NAV_INPUT, 'Enter');
   else await s.page.locator(PAGE + ' .navbar .do-search').tap();
@@ -61,7 +81,10 @@ describe('the article search page', () => {
       await waitRows(s, SEARCH, 10, ROWS);
       await shot(s, 'search-empty-text');
       assert.deepEqual(await searches(s), [{ page: '1', pageSize: '10', searchString: '' }]);
-      assert.equal(await s.page.evaluate((i) => document.activeElement === document.querySelector(i), NAV_INPUT), true);
+      assert.equal(
+        await s.page.evaluate((i) => document.activeElement === document.querySelector(i), NAV_INPUT),
+        true,
+      );
       assert.equal(await s.page.isVisible(NAV_CLEAR), false);
 
       await s.page.fill(NAV_INPUT, 'cat');
@@ -79,16 +102,37 @@ describe('the article search page', () => {
           ['1', 'cat'],
         ],
       );
-      const marks = await s.page.$$eval(PAGE + ' .search-highlight', (els) => els.map((el) => el.textContent));
+      const marks = await s.page.$$eval(PAGE + ' .search-highlight', (els) =>
+        els.map((el) => el.textContent),
+      );
       assert.ok(marks.length > 0 && marks.every((m) => m === 'cat'), marks.join());
-      assert.equal(await s.page.textContent(ROWS + '[write-id="651002"] .board-search-item .search-highlight'), 'cat');
+      assert.equal(
+        await s.page.textContent(ROWS + '[write-id="651002"] .board-search-item .search-highlight'),
+        'cat',
+      );
       await shot(s, 'search-cat');
 
       // Rows: the picture (or the app icon) and the subject as text; no buttons, no counts.
-      assert.equal(await s.page.locator(ROWS + ' :is(.button-do-like, .like-count-area, .comment-count-area, .button-open-article-option)').count(), 0);
-      const pictures = await s.page.$$eval(ROWS + ' .list-middle-img', (imgs) => imgs.map((img) => img.getAttribute('src')));
-      assert.ok(pictures.some((src) => src?.includes('651-651001-1.png')), pictures.join());
-      assert.ok(pictures.some((src) => src?.endsWith('img/icon/icon.png')), pictures.join());
+      assert.equal(
+        await s.page
+          .locator(
+            ROWS +
+              ' :is(.button-do-like, .like-count-area, .comment-count-area, .button-open-article-option)',
+          )
+          .count(),
+        0,
+      );
+      const pictures = await s.page.$$eval(ROWS + ' .list-middle-img', (imgs) =>
+        imgs.map((img) => img.getAttribute('src')),
+      );
+      assert.ok(
+        pictures.some((src) => src?.includes('651-651001-1.png')),
+        pictures.join(),
+      );
+      assert.ok(
+        pictures.some((src) => src?.endsWith('img/icon/icon.png')),
+        pictures.join(),
+      );
       const scripted = ROWS + '[write-id="651005"] .board-search-item';
       assert.equal(await s.page.textContent(scripted), 'A cat window.__xss=1 subject');
       assert.equal(await s.page.evaluate(() => (window as any).__xss), undefined);
@@ -98,7 +142,10 @@ describe('the article search page', () => {
       await s.page.locator(NAV_CLEAR).tap();
       assert.equal(await s.page.inputValue(NAV_INPUT), '');
       assert.equal(await s.page.isVisible(NAV_CLEAR), false);
-      assert.equal(await s.page.evaluate((i) => document.activeElement === document.querySelector(i), NAV_INPUT), true);
+      assert.equal(
+        await s.page.evaluate((i) => document.activeElement === document.querySelector(i), NAV_INPUT),
+        true,
+      );
 
       // Markup typed shows as text in the box and in the marks.
       await typeSearch(s, '<b>x</b>');
@@ -116,8 +163,8 @@ describe('the article search page', () => {
       await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
       await s.page.waitForFunction(
         () =>
-          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'board_search' &&
-          (window as any).mainView.router.allowPageChange,
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') ===
+            'board_search' && (window as any).mainView.router.allowPageChange,
       );
 
       // A row opens its article.
@@ -127,7 +174,10 @@ describe('the article search page', () => {
       await tapIn(s, ROWS + '[write-id="651002"] .list-middle-line');
       const [detail] = await openedPages(s);
       assert.deepEqual([detail.page, detail.query.writeId], ['board_detail', '651002']);
-      assert.deepEqual(consoleErrors(s).filter((line) => !line.startsWith('Failed to load resource')), []);
+      assert.deepEqual(
+        consoleErrors(s).filter((line) => !line.startsWith('Failed to load resource')),
+        [],
+      );
     });
   });
 
@@ -156,9 +206,16 @@ describe('the article search page', () => {
       await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
       await openSearch(s, 'board_search?searchString=' + encodeURIComponent('#cat'));
       assert.equal(await s.page.inputValue(NAV_INPUT), '#cat');
-      assert.equal(await s.page.evaluate((i) => document.activeElement === document.querySelector(i), NAV_INPUT), false);
+      assert.equal(
+        await s.page.evaluate((i) => document.activeElement === document.querySelector(i), NAV_INPUT),
+        false,
+      );
       assert.equal(await s.page.isVisible(NAV_CLEAR), true);
-      assert.deepEqual(last(await searches(s)), { page: '1', pageSize: '10', hashTag: '[{"op":"or","list":["cat"]}]' });
+      assert.deepEqual(last(await searches(s)), {
+        page: '1',
+        pageSize: '10',
+        hashTag: '[{"op":"or","list":["cat"]}]',
+      });
       await waitRows(s, SEARCH, 10, ROWS);
 
       await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
@@ -170,8 +227,14 @@ describe('the article search page', () => {
       await settled(s, SEARCH);
       await typeSearch(s, 'article');
       const own = (await searches(s)).slice(-3);
-      assert.ok(own.every((f) => f.regiUserDbId === '101'), JSON.stringify(own));
-      assert.deepEqual(own.map((f) => f.page), ['1', '2', '1']);
+      assert.ok(
+        own.every((f) => f.regiUserDbId === '101'),
+        JSON.stringify(own),
+      );
+      assert.deepEqual(
+        own.map((f) => f.page),
+        ['1', '2', '1'],
+      );
     });
   });
 
@@ -191,17 +254,23 @@ describe('the article search page', () => {
       await s.awaitRequests('/board/board-article-search', before + 2);
       await settled(s, SEARCH);
       await pageTurnsDone(s);
-      assert.deepEqual((await searches(s)).slice(before).map((f) => [f.page, f.searchString]), [
-        ['2', 'cat'],
-        ['3', 'cat'],
-      ]);
+      assert.deepEqual(
+        (await searches(s)).slice(before).map((f) => [f.page, f.searchString]),
+        [
+          ['2', 'cat'],
+          ['3', 'cat'],
+        ],
+      );
       assert.equal(await s.page.locator(PAGE + ' .infinite-scroll-preloader').count(), 0);
       assert.equal(await s.page.locator(PAGE + ' .board-not-found').count(), 0);
       await scrollEnd(s);
       await pageTurnsDone(s);
       assert.equal((await searches(s)).length, before + 2, 'the ended list asks nothing on scrolling');
 
-      await s.page.evaluate((c) => document.querySelector(c)!.dispatchEvent(new CustomEvent('ptr:refresh')), PAGE + ' .list-content-body');
+      await s.page.evaluate(
+        (c) => document.querySelector(c)!.dispatchEvent(new CustomEvent('ptr:refresh')),
+        PAGE + ' .list-content-body',
+      );
       await waitRows(s, SEARCH, 10, ROWS);
       await settled(s, SEARCH);
       assert.deepEqual(last(await searches(s)), { page: '1', pageSize: '10', searchString: 'cat' });
@@ -221,7 +290,10 @@ describe('the article search page', () => {
       await s.awaitRequests('/board/board-article-search', tall + 3);
       await settled(s, SEARCH);
       await pageTurnsDone(s);
-      assert.deepEqual((await searches(s)).slice(tall).map((f) => f.page), ['1', '2', '3']);
+      assert.deepEqual(
+        (await searches(s)).slice(tall).map((f) => f.page),
+        ['1', '2', '3'],
+      );
     });
   });
 
@@ -238,15 +310,21 @@ describe('the article search page', () => {
       await s.page.fill(NAV_INPUT, 'kitten');
       await s.page.press(NAV_INPUT, 'Enter');
       await s.awaitRequests('/board/board-article-search', before + 2);
-      assert.deepEqual((await searches(s)).slice(before).map((f) => [f.page, f.searchString]), [
-        ['2', ''],
-        ['1', 'kitten'],
-      ]);
+      assert.deepEqual(
+        (await searches(s)).slice(before).map((f) => [f.page, f.searchString]),
+        [
+          ['2', ''],
+          ['1', 'kitten'],
+        ],
+      );
       await s.control('release', { path: '/api/board/board-article-search' });
       await waitRows(s, SEARCH, 2, ROWS);
       await settled(s, SEARCH);
       await pageTurnsDone(s);
-      assert.deepEqual(await s.page.$$eval(ROWS, (rows) => rows.map((r) => r.getAttribute('write-id'))), ['651007', '652006']);
+      assert.deepEqual(await s.page.$$eval(ROWS, (rows) => rows.map((r) => r.getAttribute('write-id'))), [
+        '651007',
+        '652006',
+      ]);
 
       // A fault: the rows stay, with no message and no overlay; the next search asks again.
       await s.control('fault', { path: '/api/board/board-article-search', status: 500 });
@@ -270,7 +348,10 @@ describe('the article search page', () => {
       await s.control('reset');
       await typeSearch(s, 'no such words');
       await s.page.waitForSelector(PAGE + ' .board-not-found-text');
-      assert.equal(await s.page.textContent(PAGE + ' .board-not-found-text'), await text(s, 'ui_board_common_not_found_article'));
+      assert.equal(
+        await s.page.textContent(PAGE + ' .board-not-found-text'),
+        await text(s, 'ui_board_common_not_found_article'),
+      );
       await shot(s, 'search-not-found');
     });
   });
@@ -288,10 +369,24 @@ describe('the article search page', () => {
       // The rows hold no counts: an update patches what a row holds, and leaves an icon alone.
       await s.page.evaluate((r) => {
         const el = document.querySelector(r)!;
-        el.insertAdjacentHTML('beforeend', '<a class="button-do-like"><i class="like-icon-area icon-heart_empty"></i><span class="like-count-area">0</span></a>');
+        el.insertAdjacentHTML(
+          'beforeend',
+          '<a class="button-do-like"><i class="like-icon-area icon-heart_empty"></i><span class="like-count-area">0</span></a>',
+        );
       }, row('651002'));
-      await backFromDetail(s, { view: 'boardDetail', reason: 'update', writeId: '651002', boardId: '651', likeCount: 7, commentCount: 2, isLike: true });
-      await s.page.waitForFunction((r) => document.querySelector(r + ' .like-count-area')?.textContent === '7', row('651002'));
+      await backFromDetail(s, {
+        view: 'boardDetail',
+        reason: 'update',
+        writeId: '651002',
+        boardId: '651',
+        likeCount: 7,
+        commentCount: 2,
+        isLike: true,
+      });
+      await s.page.waitForFunction(
+        (r) => document.querySelector(r + ' .like-count-area')?.textContent === '7',
+        row('651002'),
+      );
       assert.equal(await s.page.locator(row('651002') + ' .icon-heart_empty').count(), 1);
       await backFromDetail(s, { writeId: '651003' });
       await pageTurnsDone(s);
@@ -302,26 +397,54 @@ describe('the article search page', () => {
         s.page.evaluate(
           ({ id, owner, r }) => {
             const anchor = document.querySelector(r)!;
-            (window as any).board_search_view.boardBodyView.openArticleOptionBox(id, false, owner, false, anchor);
+            (window as any).board_search_view.boardBodyView.openArticleOptionBox(
+              id,
+              false,
+              owner,
+              false,
+              anchor,
+            );
           },
           { id, owner, r: row(id) },
         );
       await option('651002', true);
       await s.page.locator('.popover.modal-in .article-remove').tap();
+      // The menu asks first and deletes on the service; OK is the first button.
+      await tapDialogButton(s, 0);
       await s.page.waitForFunction((r) => !document.querySelector(r), row('651002'));
 
-      await s.page.evaluate((r) => document.querySelector(r)!.insertAdjacentHTML('beforeend', '<a class="button-open-article-option" reportCount="0"></a>'), row('651003'));
+      await s.page.evaluate(
+        (r) =>
+          document
+            .querySelector(r)!
+            .insertAdjacentHTML('beforeend', '<a class="button-open-article-option" reportCount="0"></a>'),
+        row('651003'),
+      );
       await option('651003', false);
       await s.page.locator('.popover.modal-in .article-report').tap();
+      // The report asks its reason, which goes to the service, before the row reacts.
+      await s.page.waitForSelector('.dialog.modal-in .dialog-input');
+      await s.page.locator('.dialog.modal-in .dialog-input').fill('Rude');
+      await tapDialogButton(s, 1);
+      await s.awaitRequests('/board/report-board-article/651003');
+      await s.page.waitForFunction(() => !document.querySelector('.dialog.modal-in .dialog-input'));
       const reported = await shownDialog(s);
-      assert.deepEqual([reported.title, reported.text], [await text(s, 'dialog_common_notify_header'), await text(s, 'ui_board_reported_article_msg')]);
-      assert.equal(await s.page.getAttribute(row('651003') + ' .button-open-article-option', 'reportCount'), '1');
+      assert.deepEqual(
+        [reported.title, reported.text],
+        [await text(s, 'dialog_common_notify_header'), await text(s, 'ui_board_reported_article_msg')],
+      );
+      assert.equal(
+        await s.page.getAttribute(row('651003') + ' .button-open-article-option', 'reportCount'),
+        '1',
+      );
       assert.equal(await s.page.locator(row('651003')).count(), 1, 'the row stays until OK');
       await tapDialogButton(s);
       await s.page.waitForFunction((r) => !document.querySelector(r), row('651003'));
 
       await option('651004', false);
       await s.page.locator('.popover.modal-in .article-block').tap();
+      await tapDialogButton(s, 0);
+      await s.awaitRequests('/board/block-board-article/651004');
       const blocked = await shownDialog(s);
       assert.equal(blocked.text, await text(s, 'success_string'));
       await tapDialogButton(s);
