@@ -214,7 +214,7 @@ describe('group chat relay on the device', () => {
       );
 
       // On any other page every kind is stored and the page hears nothing.
-      await openPage(s, 'product_order_detail?orderId=1');
+      await openPage(s, 'calendar_main?boardId=12');
       for (const type of ['received', 'log', 'notice'])
         await postFrom(frame, { function: 'group_chat_message', roomId: '12', message: message(type) });
       await barrier(s, frame, 'on another page');
