@@ -2,7 +2,13 @@
 // into the chats, leaving a room, paging with the infinite scroll, and the guest's question.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
+import {
+  consoleErrors,
+  pageTurnsDone,
+  useSharedDemoRows,
+  withSession,
+  type AppSession,
+} from '../support/e2e';
 import { startAtHome } from '../support/menu_rows';
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
 import { openChat, signedIn } from '../support/admin_chat';
@@ -86,7 +92,7 @@ describe('the chat room list', () => {
         await shownDialog(s);
         await tapDialogButton(s, 0);
         await s.awaitRequests('/chat/remove-chat-room', before + 1);
-        await s.page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+        await pageTurnsDone(s);
         assert.equal(await s.page.locator(ROWS).count(), 3);
       }
       await s.control('fault', { path: '/api/chat/remove-chat-room' });

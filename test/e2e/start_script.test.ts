@@ -22,6 +22,18 @@ const listening = (port: number) =>
     socket.once('error', () => done(false));
   });
 
+/**
+ * Holds a connection to `port` until the side listening there closes it (its process ending closes
+ * its sockets); answers at once when nothing listens.
+ */
+const closedByService = (port: number) =>
+  new Promise<void>((done) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('error', () => done());
+    socket.once('close', () => done());
+    socket.resume();
+  });
+
 describe('npm start', () => {
   it('with the slide values serves the slide home with its own rows, and Ctrl-C closes its ports', async () => {
     const out = join('.tmp', 'start-www-' + process.pid);
@@ -81,9 +93,10 @@ describe('npm start', () => {
     // The service went with the script: none of its ports is open.
     for (const port of servicePorts) {
       let open = await listening(port);
-      // The process is gone once npm has ended; its sockets close with it, at once or a moment later.
+      // The process is gone once npm has ended; its sockets close with it, at once or a moment later:
+      // a connection held open ends when they do.
       for (let tries = 0; open && tries < 50; tries += 1) {
-        await new Promise((r) => setTimeout(r, 100));
+        await closedByService(port);
         open = await listening(port);
       }
       assert.equal(open, false, 'port ' + port + ' is still open');
