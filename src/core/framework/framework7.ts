@@ -1,7 +1,8 @@
 // The one place that loads framework7: the lite core plus each component the app uses, and their
 // styles. Everything else reaches the framework through this layer. The touch slider and the photo
 // browser, and the smart select and the virtual list, which no start screen shows, are chunks
-// loaded on first use (their styles stay here).
+// loaded on first use (the slider's and the photo browser's styles come with their chunk; the
+// others' stay here).
 import Framework7, { Dom7, utils } from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Notification from 'framework7/components/notification';
@@ -18,6 +19,7 @@ import Accordion from 'framework7/components/accordion';
 import Toggle from 'framework7/components/toggle';
 import { builtColorStyles, colorStylesFor, colorStylesKey } from './built_color_styles';
 import { palettesLoaded, usePalettes } from './later_palettes';
+import { addChunkStyles } from '../base/chunk_styles';
 import { myApp } from './framework_app';
 import { webFrameOverlayEvents } from './overlays/web_frame';
 import './framework.css';
@@ -105,7 +107,8 @@ export function sliderComponentsLoaded(): boolean {
  */
 export function loadSliderComponents(): Promise<void> {
   sliderComponents ??= import('./slider_components')
-    .then(async ({ SLIDER_COMPONENTS }) => {
+    .then(async ({ SLIDER_COMPONENTS, SLIDER_STYLES }) => {
+      addChunkStyles('slider', SLIDER_STYLES);
       const app = myApp();
       // The app takes each module in at once; the promise it answers only confirms that.
       if (app) await app.loadModules(SLIDER_COMPONENTS);
@@ -145,9 +148,7 @@ let calendarComponents: Promise<void> | null = null;
 export function loadCalendarComponents(): Promise<void> {
   calendarComponents ??= import('./calendar_components')
     .then(async ({ CALENDAR_COMPONENTS, CALENDAR_STYLES }) => {
-      const style = document.createElement('style');
-      style.textContent = CALENDAR_STYLES;
-      document.head.appendChild(style);
+      addChunkStyles('calendar', CALENDAR_STYLES);
       const app = myApp();
       if (app) await app.loadModules(CALENDAR_COMPONENTS);
       else Framework7.use(CALENDAR_COMPONENTS as any);

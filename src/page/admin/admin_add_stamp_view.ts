@@ -1,7 +1,7 @@
 // Stamps by the administrator: a count from the picker, then the member's stamp QR code
 // ("<board id>-<member db id>"). Neither piece is tested here: the service judges them. Who may
 // give stamps is the service's decision too; the request carries the stored login.
-import './admin_add_stamp.css';
+import adminAddStampStyles from './admin_add_stamp.css?inline';
 import { tableMarkup } from '../../core/base/markup';
 import { alertDialog, showNotification } from '../../core/framework/overlays/dialogs';
 import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
@@ -12,6 +12,9 @@ import { hosts } from '../../core/state/hosts';
 import type { PageRecord } from '../../core/state/page_controllers';
 import { getTarvoTextString } from '../../strings/lookup';
 import { scanQrText } from './qr_scan';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('admin_add_stamp', adminAddStampStyles);
 
 export const STAMP_SAVE_PATH = '/board/board-custom-article-save';
 const FIRST_COUNT = '1';

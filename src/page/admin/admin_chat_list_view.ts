@@ -1,7 +1,7 @@
 // The app's administrators as the service lists them, for a one-to-one chat: a tap on a row opens
 // the chat with that administrator on the other side. The page asks for the list once per opening;
 // the rows are a virtual list, so a long list keeps few row elements in the document.
-import './admin_chat_list.css';
+import adminChatListStyles from './admin_chat_list.css?inline';
 import type { Markup } from '../../core/base/markup';
 import { getImageSizeForTvImg } from '../../core/base/image_sizes';
 import { compileTemplate } from '../../core/base/templates';
@@ -14,6 +14,9 @@ import type { PageRecord } from '../../core/state/page_controllers';
 import { tarvoUiManager } from '../../core/state/ui_manager';
 import { upperLayers } from '../../core/state/upper_layers';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('admin_chat_list', adminChatListStyles);
 
 export const CHAT_LIST_TEMPLATE = 'page/admin/tmp/admin_chat_list.tmp';
 export const ADMIN_LIST_PATH = '/user/admin-user-list';

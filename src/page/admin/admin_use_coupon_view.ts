@@ -1,7 +1,7 @@
 // A member's coupon redeemed by its serial number: the service's site looks it up, the
 // administrator sees whose coupon it is and confirms its use. Who may redeem is the service's
 // decision; the requests carry the stored login. The input keeps its text between openings.
-import './admin_use_coupon.css';
+import adminUseCouponStyles from './admin_use_coupon.css?inline';
 import { escapeMarkup, joinMarkup, tableMarkup, type Markup } from '../../core/base/markup';
 import { dates } from '../../core/base/dates';
 import { alertDialog, confirmDialog } from '../../core/framework/overlays/dialogs';
@@ -10,6 +10,9 @@ import { ajax } from '../../core/services/ajax';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
 import type { PageRecord } from '../../core/state/page_controllers';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('admin_use_coupon', adminUseCouponStyles);
 
 export const COUPON_INFO_PATH = '/tvapi/get_coupon_info_by_coupon_serial_no';
 export const COUPON_USE_PATH = '/tvapi/use_coupon_by_coupon_serial_no';

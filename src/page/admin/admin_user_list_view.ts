@@ -3,7 +3,7 @@
 // the page sends every request with the stored login and shows what the service answers. Every
 // text of a row is shown as text; the row buttons act through one delegated handler per action,
 // so a page of rows binds nothing new.
-import './admin_user_list.css';
+import adminUserListStyles from './admin_user_list.css?inline';
 import { escapeMarkup, tableMarkup, type Markup } from '../../core/base/markup';
 import { appendMarkup, setMarkup } from '../../core/base/markup_dom';
 import { compileTemplate, renderTemplate } from '../../core/base/templates';
@@ -20,6 +20,9 @@ import { tarvoUiManager } from '../../core/state/ui_manager';
 import { upperLayers } from '../../core/state/upper_layers';
 import { stringTable } from '../../strings/lookup';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('admin_user_list', adminUserListStyles);
 
 export const ROW_TEMPLATE = 'page/admin/tmp/admin_user_list.tmp';
 export const CHOICE_TEMPLATE = 'page/admin/tmp/admin_user_change_radio.tmp';

@@ -4,10 +4,13 @@
 import { helperMarkup } from '../../core/base/templates';
 import { getTarvoTextString } from '../../strings/lookup';
 import type { articleModel } from './article_model';
-import './board_feeds.css';
+import boardFeedsStyles from './board_feeds.css?inline';
 import { accordionContent, installBoardFeedHelpers } from './board_feed_helpers';
 import { CommonBoardUiBodyView, rowFields, type BoardSetting } from './common_board_ui_body_view';
 import type { MarkupCallback } from '../../menu_navigation/body_view';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('board_feeds', boardFeedsStyles);
 
 export class AccordionBoardUiBodyView extends CommonBoardUiBodyView {
   override initView(setting: BoardSetting, baseElement: HTMLElement, callback: MarkupCallback): void {

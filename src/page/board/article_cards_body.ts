@@ -10,9 +10,12 @@ import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import type { articleModel } from './article_model';
 import { ArticlePaging } from './article_paging';
 import { getBoardBannerLink } from './board_banner_link';
-import './board_feeds.css';
+import boardFeedsStyles from './board_feeds.css?inline';
 import { installBoardFeedHelpers } from './board_feed_helpers';
 import { rowFields } from './common_board_ui_body_view';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('board_feeds', boardFeedsStyles);
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

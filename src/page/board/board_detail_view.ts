@@ -12,7 +12,10 @@ import { getTarvoTextString } from '../../strings/lookup';
 import { installBoardDetailHelpers } from './board_detail_helpers';
 import { BoardDetailUiBodyView } from './board_detail_ui_body_view';
 import './board_detail_comments';
-import './board_detail.css';
+import boardDetailStyles from './board_detail.css?inline';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('board_detail', boardDetailStyles);
 
 /** The pages that take the detail's counts back: the home layouts and the board list pages. */
 export const RESULT_PAGES = [

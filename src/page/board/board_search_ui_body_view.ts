@@ -16,9 +16,12 @@ import type { articleModel } from './article_model';
 import { ArticlePaging } from './article_paging';
 import { getBoardBannerLink } from './board_banner_link';
 import { BoardPopoverUiElmtView } from './board_popover_ui_elmt_view';
-import './board_search.css';
+import boardSearchStyles from './board_search.css?inline';
 import { bindSearchBox } from './search_box';
 import { highlightSection } from './search_highlight';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('board_search', boardSearchStyles);
 
 const BODY_TEMPLATE = 'page/board/tmp/board_search.ui.body.html';
 const ROW_TEMPLATE = 'page/board/tmp/list_middle_element.ui.elmt.html';

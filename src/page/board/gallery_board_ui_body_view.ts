@@ -2,10 +2,13 @@
 // row on the shared list protocol. A page of an odd number of cells ends with a filler cell, so the
 // last cell keeps its column; the grid marks no search matches and its cells have no option button.
 import { getTarvoTextString } from '../../strings/lookup';
-import './board_feeds.css';
+import boardFeedsStyles from './board_feeds.css?inline';
 import { installBoardFeedHelpers } from './board_feed_helpers';
 import { CommonBoardUiBodyView, type BoardSetting } from './common_board_ui_body_view';
 import type { MarkupCallback } from '../../menu_navigation/body_view';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('board_feeds', boardFeedsStyles);
 
 export class GalleryBoardUiBodyView extends CommonBoardUiBodyView {
   override initView(setting: BoardSetting, baseElement: HTMLElement, callback: MarkupCallback): void {

@@ -3,10 +3,13 @@
 // shared list protocol, each card with its option button. Its header offers the board's
 // administrator a control to change the header's picture.
 import { getTarvoTextString } from '../../strings/lookup';
-import './board_feeds.css';
+import boardFeedsStyles from './board_feeds.css?inline';
 import { installBoardFeedHelpers } from './board_feed_helpers';
 import { CommonBoardUiBodyView, type BoardSetting } from './common_board_ui_body_view';
 import type { MarkupCallback } from '../../menu_navigation/body_view';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('board_feeds', boardFeedsStyles);
 
 export class TimelineBoardUiBodyView extends CommonBoardUiBodyView {
   override initView(setting: BoardSetting, baseElement: HTMLElement, callback: MarkupCallback): void {

@@ -22,7 +22,10 @@ import { ListPaging, type PageRows } from '../../menu_navigation/list_paging';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { stringTable } from '../../strings/lookup';
 import type { ProductModel } from './product_models';
-import './product_lists.css';
+import productListsStyles from './product_lists.css?inline';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('product_lists', productListsStyles);
 
 export const PAGE_SIZE = 10;
 export const PRODUCT_LIST_PATH = '/shop/product/product-list';

@@ -40,7 +40,10 @@ import { isShopSuccess, oneShot } from './shop_answers';
 import { formatMinor, formatUsdNumber, toMinor } from './shop_amounts';
 import { shopSettings } from './shop_settings';
 import { getGuestDefaultAddr, getPaymentPhone } from './shop_stored_values';
-import './product_order.css';
+import productOrderStyles from './product_order.css?inline';
+import { addChunkStyles } from '../../core/base/chunk_styles';
+
+addChunkStyles('product_order', productOrderStyles);
 
 export const ORDER_ROWS_TEMPLATE = 'page/shop/tmp/product_order_pd_element.ui.elmt';
 
