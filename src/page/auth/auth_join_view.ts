@@ -37,7 +37,7 @@ import { goMainPage } from '../../menu_navigation/home_navigation';
 import { menuState } from '../../menu_navigation/menu_state';
 import { getPageTemplate } from '../../menu_navigation/template_lookup';
 import { requestEntryAuthNo, sendAuthNo, verifyEntryPhones } from './entry_verification';
-import { uploadEntryImage, uploadProfilePicture } from './form_uploads';
+import { bindEntryControls } from './entry_controls';
 import { checkJoinFields, findAccountId, type JoinFields, type JoinIdType } from './join_checks';
 import {
   collectJoinExtend,
@@ -198,33 +198,12 @@ export class AuthJoinView {
   }
 
   private bindControls(body: HTMLElement): void {
-    const tap = (selector: string, action: (element: HTMLElement) => void) =>
-      body.querySelectorAll<HTMLElement>(selector).forEach((element) =>
-        cleanButtonClickEvent(element, (event) => {
-          event.preventDefault();
-          action(element);
-        }),
-      );
+    const tap = bindEntryControls(body, {
+      requestAuthNo: () => this.requestAuthNo(),
+      requestExtAuthNo: (value) => this.requestExtAuthNo(value),
+      profilePictureUploaded: (fileId) => (this.profileImageId = fileId),
+    });
     tap('.button-find-account', () => this.findAccount());
-    tap('.button-send-auth-no', () => this.requestAuthNo());
-    tap('.button-send-ext-auth-no', (button) => {
-      const key = button.dataset.uniqueKey;
-      const field = [...body.querySelectorAll<HTMLInputElement>('.extend_field')].find(
-        (input) => input.dataset.uniqueKey === key,
-      );
-      this.requestExtAuthNo((field?.value ?? '').trim());
-    });
-    tap('.button-attach-image', (button) => {
-      const key = button.dataset.uniqueKey;
-      const area = [...body.querySelectorAll<HTMLElement>('.auth-join-image-area')].find(
-        (element) => element.dataset.uniqueKey === key,
-      );
-      if (area) uploadEntryImage(area);
-    });
-    tap('.button-upload-profile', (button) => {
-      const circle = button.querySelector<HTMLElement>('.profile_image');
-      if (circle) uploadProfilePicture(circle, (fileId) => (this.profileImageId = fileId));
-    });
     tap('.button-show-protocol', () => this.openProtocolPopup());
     tap('.button-do-subscription', () => this.submitSubscription());
   }

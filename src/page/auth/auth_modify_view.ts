@@ -20,7 +20,8 @@ import { goBackPage } from '../../menu_navigation/back_navigation';
 import { goMainPage } from '../../menu_navigation/home_navigation';
 import { getPageTemplate } from '../../menu_navigation/template_lookup';
 import { requestEntryAuthNo, sendAuthNo, verifyEntryPhones } from './entry_verification';
-import { showEntryImage, showProfilePicture, uploadEntryImage, uploadProfilePicture } from './form_uploads';
+import { bindEntryControls } from './entry_controls';
+import { showEntryImage, showProfilePicture } from './form_uploads';
 import { checkNewAccountFields, JOIN_ID_LETTERS, type JoinIdType } from './join_checks';
 import {
   collectJoinExtend,
@@ -180,35 +181,13 @@ export class AuthModifyView {
   }
 
   private bindControls(body: HTMLElement): void {
-    const tap = (selector: string, action: (element: HTMLElement) => void) =>
-      body.querySelectorAll<HTMLElement>(selector).forEach((element) =>
-        cleanButtonClickEvent(element, (event) => {
-          event.preventDefault();
-          action(element);
-        }),
-      );
-    tap('.button-send-auth-no', () => this.requestAuthNo());
-    tap('.button-send-ext-auth-no', (button) => {
-      const key = button.dataset.uniqueKey;
-      const field = [...body.querySelectorAll<HTMLInputElement>('.extend_field')].find(
-        (input) => input.dataset.uniqueKey === key,
-      );
-      this.requestExtAuthNo((field?.value ?? '').trim());
-    });
-    tap('.button-attach-image', (button) => {
-      const key = button.dataset.uniqueKey;
-      const area = [...body.querySelectorAll<HTMLElement>('.auth-join-image-area')].find(
-        (element) => element.dataset.uniqueKey === key,
-      );
-      if (area) uploadEntryImage(area);
-    });
-    tap('.button-upload-profile', (button) => {
-      const circle = button.querySelector<HTMLElement>('.profile_image');
-      if (circle)
-        uploadProfilePicture(circle, (fileId, fileUrl) => {
-          this.profileImageId = fileId;
-          this.profileImageUrl = fileUrl;
-        });
+    bindEntryControls(body, {
+      requestAuthNo: () => this.requestAuthNo(),
+      requestExtAuthNo: (value) => this.requestExtAuthNo(value),
+      profilePictureUploaded: (fileId, fileUrl) => {
+        this.profileImageId = fileId;
+        this.profileImageUrl = fileUrl;
+      },
     });
     const box = body.querySelector<HTMLInputElement>('.input-new-account');
     // Cleared, the rows hide with what was typed kept.
