@@ -36,7 +36,7 @@ import { navigationUrlInFunctionPage } from '../../menu_navigation/content_links
 import { goMainPage } from '../../menu_navigation/home_navigation';
 import { menuState } from '../../menu_navigation/menu_state';
 import { getPageTemplate } from '../../menu_navigation/template_lookup';
-import { requestEntryAuthNo, sendAuthNo, verifyEntryPhones } from './entry_verification';
+import { requestEntryAuthNo, requestLoginPhoneAuthNo, verifyEntryPhones } from './entry_verification';
 import { bindEntryControls } from './entry_controls';
 import { checkJoinFields, findAccountId, type JoinFields, type JoinIdType } from './join_checks';
 import {
@@ -262,15 +262,7 @@ export class AuthJoinView {
 
   /** A verification number for the phone id; its `session_key` goes with the join and the login. */
   requestAuthNo(): void {
-    const phone = this.value('.login_phoneno');
-    if (phone === '') {
-      alertKey('page_auth_join_not_input_phone');
-      return;
-    }
-    sendAuthNo(phone, (answer) => {
-      const key = answer?.session_key;
-      if (key !== undefined && key !== null) tarvoAppInfo.sessionKey = String(key);
-    });
+    requestLoginPhoneAuthNo(this.value('.login_phoneno'));
   }
 
   /** A verification number for a verified-phone entry; the page keeps the phone and its key. */

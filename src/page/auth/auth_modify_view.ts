@@ -19,7 +19,7 @@ import type { PageController, PageRecord } from '../../core/state/page_controlle
 import { goBackPage } from '../../menu_navigation/back_navigation';
 import { goMainPage } from '../../menu_navigation/home_navigation';
 import { getPageTemplate } from '../../menu_navigation/template_lookup';
-import { requestEntryAuthNo, sendAuthNo, verifyEntryPhones } from './entry_verification';
+import { requestEntryAuthNo, requestLoginPhoneAuthNo, verifyEntryPhones } from './entry_verification';
 import { bindEntryControls } from './entry_controls';
 import { showEntryImage, showProfilePicture } from './form_uploads';
 import { checkNewAccountFields, JOIN_ID_LETTERS, type JoinIdType } from './join_checks';
@@ -231,15 +231,7 @@ export class AuthModifyView {
 
   /** A verification number for the new phone id; its `session_key` goes with the update. */
   requestAuthNo(): void {
-    const phone = this.value('.new-login_phoneno');
-    if (phone === '') {
-      alertKey('page_auth_join_not_input_phone');
-      return;
-    }
-    sendAuthNo(phone, (answer) => {
-      const key = answer?.session_key;
-      if (key !== undefined && key !== null) tarvoAppInfo.sessionKey = String(key);
-    });
+    requestLoginPhoneAuthNo(this.value('.new-login_phoneno'));
   }
 
   /** A verification number for a verified-phone entry, as on the sign-up page. */

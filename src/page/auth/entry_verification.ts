@@ -6,6 +6,7 @@ import { tableMarkup } from '../../core/base/markup';
 import { alertDialog } from '../../core/framework/overlays/dialogs';
 import { ajax } from '../../core/services/ajax';
 import { secureAddress } from '../../core/services/definition/api_base';
+import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
 import type { PhoneToVerify } from './join_entries';
 
@@ -33,6 +34,21 @@ export function sendAuthNo(phone: string, onAnswer: (answer: NumberAnswer | null
       alertKey(answer?.success === true ? 'page_auth_join_sent_auth_no' : 'page_auth_join_fail_send_auth_no');
     },
     error: () => {},
+  });
+}
+
+/**
+ * A number for the phone that signs in: nothing is sent for an empty phone; the answer's
+ * `session_key` goes with the join or the update and the login after it.
+ */
+export function requestLoginPhoneAuthNo(phone: string): void {
+  if (phone === '') {
+    alertKey('page_auth_join_not_input_phone');
+    return;
+  }
+  sendAuthNo(phone, (answer) => {
+    const key = answer?.session_key;
+    if (key !== undefined && key !== null) tarvoAppInfo.sessionKey = String(key);
   });
 }
 
