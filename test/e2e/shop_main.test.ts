@@ -3,6 +3,7 @@
 // the sanitiser, reopening, and markup in the data. Also the category group page and the markup-only
 // popular products page.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { demoShopInfo } from '../../fixture/routes/app_definitions';
 import { pageTurnsDone, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
@@ -399,6 +400,23 @@ describe('the shop home', () => {
       assert.equal(await ran(s), undefined);
       assert.equal(await s.page.locator('.dialog.modal-in').count(), 0);
     });
+  });
+});
+
+describe('the start page', () => {
+  it('carries none of the shop home: its code, templates and styles are chunks of their own', () => {
+    const built = (file: string) => readFileSync(new URL('../../dist/www/' + file, import.meta.url), 'utf8');
+    const main = built('js/main.js');
+    for (const part of [
+      'shop_main.ui.body',
+      'shop_main_pop_element',
+      'main-page-data',
+      'MAIN_CLC',
+      'shop-main-strip',
+    ])
+      assert.equal(main.includes(part), false, part);
+    assert.equal(built('css/main.css').includes('shop-main'), false);
+    assert.equal(built('main.html').includes('data-page="shop_main"'), false);
   });
 });
 
