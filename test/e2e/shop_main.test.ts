@@ -10,6 +10,7 @@ import { pageTurnsDone, useSharedDemoRows, withSession, type AppSession } from '
 import { PAYLOADS } from '../support/markup_payloads';
 import { forgetOpened, openedPages, openedPagesScript, runRow, startAtHome } from '../support/menu_rows';
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
+import { withoutPermissionIntro } from '../support/startup_trace';
 
 const SHOTS = process.env.SHOP_MAIN_SHOTS;
 const RAN = 'window.__ran = (name) => { (window.__ranList ||= []).push(name); };';
@@ -304,6 +305,31 @@ describe('the shop home', () => {
       assert.equal(await ran(s), undefined);
       assert.equal(await s.page.locator('.view-main > .page-current').getAttribute('data-page'), 'shop_main');
     });
+  });
+
+  it('on the simulated device a footer phone link reaches the hand-off; the shop home stays', async () => {
+    await withSession(
+      'shop main footer device',
+      { sim: { platform: 'android' }, initScript: withoutPermissionIntro },
+      async (s) => {
+        await start(s);
+        await openPage(s, 'shop_main');
+        await homeShown(s);
+        await s.page.locator(MAIN + ' .shop-main-footer a.footer-tel').click();
+        await s.page.waitForFunction(() => (window as any).__sim.callsOf('webView', 'location').length === 1);
+        assert.deepEqual(
+          await s.page.evaluate(() =>
+            (window as any).__sim.callsOf('webView', 'location').map((c: any) => c.args),
+          ),
+          [['tel:02-555-0100']],
+        );
+        await pageTurnsDone(s);
+        assert.equal(
+          await s.page.locator('.view-main > .page-current').getAttribute('data-page'),
+          'shop_main',
+        );
+      },
+    );
   });
 
   it('reopened twice, the page holds one body and one slider, and a tap acts once', async () => {
