@@ -146,6 +146,10 @@ export class ShopMainUiBodyView extends BodyView {
           return;
         }
         this.mainSwiper = made;
+        // A body whose markup has left the document (its page removed) ends its slider at the next turn.
+        made.on?.('autoplay', () => {
+          if (!this.live()) this.destroy();
+        });
       },
       (error: unknown) => console.debug('the shop slider did not load', error),
     );

@@ -10,7 +10,11 @@ const sliders = vi.hoisted(() => ({
     target: Element;
     options: any;
     arrive: () => void;
-    made: { destroy: ReturnType<typeof vi.fn> };
+    made: {
+      destroy: ReturnType<typeof vi.fn>;
+      on: (event: string, run: () => void) => void;
+      turn: () => void;
+    };
   }[],
 }));
 
@@ -18,7 +22,14 @@ vi.mock('../../../../src/core/framework/screen_helpers', async (original) => ({
   ...(await original<object>()),
   applySlider: (target: Element, options: any) =>
     new Promise((resolve) => {
-      const made = { destroy: vi.fn() };
+      const listeners: (() => void)[] = [];
+      const made = {
+        destroy: vi.fn(),
+        on: (event: string, run: () => void) => {
+          if (event === 'autoplay') listeners.push(run);
+        },
+        turn: () => listeners.forEach((run) => run()),
+      };
       sliders.asked.push({ target, options, made, arrive: () => resolve(made) });
     }),
 }));
@@ -134,5 +145,18 @@ describe('the shop home slider', () => {
     expect(sliders.asked[0].made.destroy).toHaveBeenCalledTimes(1);
     expect(gone.mainSwiper).toBeNull();
     expect(kept.mainSwiper).toBe(sliders.asked[1].made);
+  });
+
+  it('a running slider whose page has left the document ends at its next turn', async () => {
+    const base = page();
+    const body = build(base);
+    sliders.asked[0].arrive();
+    await arrived();
+    sliders.asked[0].made.turn();
+    expect(sliders.asked[0].made.destroy).not.toHaveBeenCalled();
+    base.remove();
+    sliders.asked[0].made.turn();
+    expect(sliders.asked[0].made.destroy).toHaveBeenCalledTimes(1);
+    expect(body.mainSwiper).toBeNull();
   });
 });
