@@ -570,9 +570,27 @@ describe('the category group page and the popular products page', () => {
       await pageTurnsDone(s);
       assert.equal(await s.page.locator(GROUP_PAGE + ' .shop-category-row').count(), 2);
 
+      // Opened again: one body, its rows drawn once, and a row opens one page.
+      await s.page.evaluate(() =>
+        (window as any).tarvoMenu.appNavigationUrl('shop_category_group', false, {
+          groupId: 3,
+          title: 'Cafe',
+        }),
+      );
+      await s.awaitRequests(GROUP, 3);
+      await s.page.waitForFunction(
+        ([sel, overlay]) =>
+          document.querySelectorAll(sel + ' .shop-category-row').length === 2 &&
+          !document.querySelector(overlay),
+        [GROUP_PAGE, OVERLAY_UP] as const,
+      );
+      await pageTurnsDone(s);
+      assert.equal(await s.page.locator(GROUP_PAGE + ' .shop-category-group-body').count(), 1);
       await forgetOpened(s);
       await s.page.locator(GROUP_PAGE + ' .shop-category-row[data-category-id="75"]').click();
       const [grid] = await openedPages(s);
+      await pageTurnsDone(s);
+      assert.equal((await s.page.evaluate(() => (window as any).__opened)).length, 1);
       assert.deepEqual(
         [grid.page, grid.query],
         ['product_category_list', { uiType: 'grid', categoryId: '75' }],
