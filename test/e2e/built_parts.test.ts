@@ -47,6 +47,15 @@ describe('the built main page', () => {
       ['product_list_pages', [], 'product_category_list'],
       ['product_list_pages', [], 'product_like_product_list'],
       ['product_list_pages', [], 'product_recent_view_product_list'],
+      ['shop_main_view', [], 'shop_main'],
+      [
+        'shop_pages',
+        ['shop_category_group.ui.body', 'shop_category_group_element.ui.elmt'],
+        'shop_category_group',
+      ],
+      ['shop_category_list_view', [], 'shop_category_list'],
+      ['shop_pages', [], 'shop_info'],
+      ['shop_pages', [], 'shop_info_addr'],
     ];
     for (const [chunk, names, page] of later) {
       const code = chunkOf(chunk);

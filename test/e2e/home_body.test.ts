@@ -67,7 +67,11 @@ describe('app-page homes', () => {
       assert.deepEqual(await modes(s), ['tarvo-func']);
       const shop = await functionPage(s);
       assert.equal(shop?.shown, true);
-      assert.match(shop!.text, /ShopMainUiBodyView/);
+      // The shop home body itself: its sections are in the function page.
+      assert.equal(
+        await s.page.locator('.main-page .tarvo-func-page.shop-main-body .shop-main-section').count(),
+        3,
+      );
       // The browser part is built beside it, hidden, with its frame as the home frame.
       assert.deepEqual(await homeFrame(s), {
         shown: false,

@@ -2,6 +2,7 @@
 import { addGlobals } from '../../core/state/globals';
 import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerShopInfo } from '../../core/state/upper_layers';
+import { registerLazyBodyView } from '../../core/state/lazy_body_views';
 import { tarvoShopInfo } from './tarvo_shop_info';
 import { product_order_list_view } from './product_order_list_view';
 import { shopBodyStandIns } from './shop_body_stand_ins';
@@ -23,7 +24,9 @@ export function installShopPages(): void {
   registerLazyPageController(
     'product_order_payment_complete',
     () =>
-      import('./product_order_payment_complete_view').then((module) => module.product_order_payment_complete_view),
+      import('./product_order_payment_complete_view').then(
+        (module) => module.product_order_payment_complete_view,
+      ),
     ['onPageInit', 'onPageReinit', 'onPageBack', 'onBackEvent'],
   );
   registerLazyPageController('product_order_detail', () =>
@@ -83,8 +86,15 @@ export function installShopPages(): void {
       import('./product_list_pages').then((module) => module.productListPages[name]),
     );
   // The shop's entry pages: their controllers a chunk of their own; the bodies a home shows are at start.
-  for (const name of ['shop_category_list', 'shop_info', 'shop_info_addr'])
+  for (const name of ['shop_category_list', 'shop_info', 'shop_info_addr', 'shop_category_group'])
     registerLazyPageController(name, () => import('./shop_pages').then((module) => module.shopPages[name]));
+  // The shop home: its page and its body (also a home's content) are a chunk with their styles.
+  registerLazyPageController('shop_main', () =>
+    import('./shop_main_view').then((module) => module.shop_main_view),
+  );
+  registerLazyBodyView('ShopMainUiBodyView', () =>
+    import('./shop_main_ui_body_view').then((module) => module.ShopMainUiBodyView),
+  );
   registerPageController('product_order_list', product_order_list_view);
   addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });
 }

@@ -1,5 +1,6 @@
-// The shop bodies a home can show: the real ones, and stand-ins until their pages are built (each
-// calls back at once). The booking body names the booking type of its row's link.
+// The shop bodies a home can show at start: the real ones, and a stand-in until its page is built
+// (it calls back at once), which names the booking type of its row's link. The shop home body is a
+// later body (`installShopPages`).
 import { getUrlParameter } from '../../core/base/query_params';
 import { standInBodyClass } from '../../menu_navigation/stand_in_body_view';
 import type { MenuRecord } from '../../menu_navigation/menu_types';
@@ -12,7 +13,6 @@ export const shopBodyStandIns = {
     entry: 'initViewByMenuModel',
     input: (args) => getUrlParameter(String((args[0] as MenuRecord | undefined)?.linkUrl ?? ''), 'type'),
   }),
-  ShopMainUiBodyView: standInBodyClass({ name: 'ShopMainUiBodyView', entry: 'initViewByMenuModel' }),
   ShopCategoryListUiBodyView,
   ShopInfoUiBodyView,
 };

@@ -1,9 +1,10 @@
-// The shop information page and the shop address page: each builds its body into the page.
+// The shop information page: it builds its body into the page (the address page builds its own
+// body the same way, `shop_info_addr_view.ts`).
 import { appendMarkup } from '../../core/base/markup_dom';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import type { MarkupCallback } from '../../menu_navigation/body_view';
 import { clearReinit } from './shop_category_list_view';
-import { ShopInfoAddrUiBodyView, ShopInfoUiBodyView } from './shop_info_ui_body_view';
+import { ShopInfoUiBodyView } from './shop_info_ui_body_view';
 
 export class ShopInfoView {
   [member: string]: unknown;
@@ -30,11 +31,4 @@ export class ShopInfoView {
   }
 }
 
-export class ShopInfoAddrView extends ShopInfoView {
-  protected override makeBody(): ShopInfoUiBodyView {
-    return new ShopInfoAddrUiBodyView();
-  }
-}
-
 export const shop_info_view = new ShopInfoView() as PageController;
-export const shop_info_addr_view = new ShopInfoAddrView() as PageController;
