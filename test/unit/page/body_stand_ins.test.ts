@@ -9,10 +9,10 @@ import { GruopChatViewUiBodyView } from '../../../src/page/chat/group_chat_ui_bo
 import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_ui_body_view';
 import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_view';
 import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
-import { configBodyStandIns } from '../../../src/page/config/config_body_stand_ins';
+import { ConfigAppUiBodyView } from '../../../src/page/config/config_app_ui_body_view';
+import { AppInfoUiBodyView } from '../../../src/page/config/app_info_ui_body_view';
 import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_body_stand_ins';
 import { SurveyListUiBodyView } from '../../../src/page/survey/survey_list_ui_body_view';
-import { homeBodyStandIns } from '../../../src/page/home/home_body_stand_ins';
 import { shopBodyStandIns } from '../../../src/page/shop/shop_body_stand_ins';
 import { ListBoardUiBodyView } from '../../../src/page/board/list_board_ui_body_view';
 import { DownloadViewerBodyView } from '../../../src/menu_navigation/viewers/download_viewer_body_view';
@@ -35,9 +35,9 @@ const ALL: Record<string, new () => any> = {
   WebPageViewerUiBodyView,
   ImageViewerBodyView,
   DownloadViewerBodyView,
-  ...configBodyStandIns,
+  ConfigAppUiBodyView,
+  AppInfoUiBodyView,
   ...attendanceBodyStandIns,
-  ...homeBodyStandIns,
   ...shopBodyStandIns,
 };
 
