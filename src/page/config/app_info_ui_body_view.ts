@@ -3,6 +3,7 @@
 // the build and are refreshed from the service at every build; the body shows once the service has
 // answered or failed.
 import { addChunkStyles } from '../../core/base/chunk_styles';
+import type { Markup } from '../../core/base/markup';
 import { setMarkup } from '../../core/base/markup_dom';
 import { renderTemplate } from '../../core/base/templates';
 import { platform } from '../../core/platform/platform';
@@ -71,10 +72,26 @@ export class AppInfoUiBodyView extends BodyView {
     const transparent = base.classList.contains('main-page') && transparentStyle();
     const template = transparent ? APP_INFO_TRANS_TEMPLATE : APP_INFO_TEMPLATE;
     const before = new Set(base.querySelectorAll('.app-info-body, .app-info-toolbar'));
-    this.renderInto(template, this.viewModel(transparent), callback);
+    let markup: Markup | null = null;
+    this.renderInto(template, this.viewModel(transparent), (rendered) => {
+      markup = rendered;
+      callback(rendered);
+    });
     const placed = Array.from(base.querySelectorAll<HTMLElement>('.app-info-body, .app-info-toolbar')).filter(
       (element) => !before.has(element),
     );
+    // The home places the body alone: its toolbar joins the main page beside it, the former one gone.
+    const body = placed.find((element) => element.classList.contains('app-info-body'));
+    if (markup && body && !placed.some((element) => element.classList.contains('app-info-toolbar'))) {
+      const holder = document.createElement('div');
+      setMarkup(holder, markup);
+      const toolbar = holder.querySelector<HTMLElement>('.app-info-toolbar');
+      if (toolbar) {
+        base.querySelectorAll('.app-info-toolbar').forEach((former) => former.remove());
+        base.appendChild(toolbar);
+        placed.push(toolbar);
+      }
+    }
     this.finish(base, placed);
   }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hosts } from '../../../src/core/state/hosts';
 import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins';
@@ -131,6 +132,12 @@ describe('the body stand-ins', () => {
           return new Response(answer.body, { status: answer.status ?? 200 });
         }),
       );
+      // The real body renders the information template once the answer is in.
+      const template = document.createElement('script');
+      template.type = 'text/template';
+      template.id = 'page/home/tmp/app_info.ui.body.html';
+      template.textContent = readFileSync('src/page/home/tmp/app_info.ui.body.html', 'utf8');
+      document.body.append(template);
       const { placed } = build(name, (m, place) => [{ linkUrl: 'x', menuName: 'About' }, m, place]);
       await vi.waitFor(() =>
         expect(gate).toHaveBeenCalledWith(expect.stringContaining('http://api.test' + path)),
