@@ -309,7 +309,8 @@ describe('the board list page in Chromium', () => {
       await s.page.evaluate((c) => document.querySelector(c)!.dispatchEvent(new CustomEvent('ptr:refresh')), CONTENT);
       // The set answer stands for every page, so more rows follow it until the list is full.
       await s.page.waitForFunction((rows) => document.querySelectorAll(rows).length >= 1, ROWS);
-      // Page 1 again, and paging goes on after it.
+      // Page 1 again, and paging goes on after it (the next page's request may follow the rows).
+      await s.awaitRequests('/board/board-article/606', 3);
       assert.deepEqual((await pageFields(s, '606')).map((f) => f.page).slice(0, 3), ['1', '1', '2']);
     });
     await withSession('board list faults', { initScript: openedPagesScript, expectsRefusals: false }, async (s) => {

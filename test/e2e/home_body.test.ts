@@ -133,7 +133,8 @@ describe('app-page homes', () => {
         await s.page.waitForFunction(() =>
           (window as any).__homeTrace.some((t: any) => t.callback === 'AppInfoUiBodyView'),
         );
-        assert.match((await functionPage(s))!.text, /AppInfoUiBodyView/);
+        // The real body: the information with the app's name in its welcome line.
+        assert.match((await functionPage(s))!.text, /Tarvo Demo/);
         await s.control('reset');
       }
     });

@@ -52,16 +52,22 @@ export const homeTraceScript = `
           value.prototype[method] = function (...args) {
             // What a body calls of itself (the viewer's initViewByMenuModel building through its
             // own initView) is not a build by the home.
-            if (this.__homeTraced) return original.apply(this, args);
+            // A lazily loaded body's stand-in hands its build on to the loaded class with the
+            // callback it traced already: that is the same build.
+            if (this.__homeTraced || args.some((arg) => typeof arg === 'function' && arg.__homeTraced))
+              return original.apply(this, args);
             this.__homeTraced = true;
             const extra = args.slice(2).filter(plain);
             trace.push({ body: name, method, input: inputOf(method, args[0]), extra });
             const wrapped = args.map((arg) =>
               typeof arg === 'function'
-                ? (...given) => {
-                    trace.push({ callback: name });
-                    return arg(...given);
-                  }
+                ? Object.assign(
+                    (...given) => {
+                      trace.push({ callback: name });
+                      return arg(...given);
+                    },
+                    { __homeTraced: true },
+                  )
                 : arg,
             );
             return original.apply(this, wrapped);

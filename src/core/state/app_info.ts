@@ -23,6 +23,8 @@ export interface AppModel {
   appEAddr: string;
   nrRAddr: string;
   appDescription: string;
+  /** The service's welcome text for the app information page; it may hold the marker "{{appName}}". */
+  appIntro?: string;
   literal?: unknown;
 }
 

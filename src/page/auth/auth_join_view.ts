@@ -36,6 +36,7 @@ import { navigationUrlInFunctionPage } from '../../menu_navigation/content_links
 import { goMainPage } from '../../menu_navigation/home_navigation';
 import { menuState } from '../../menu_navigation/menu_state';
 import { getPageTemplate } from '../../menu_navigation/template_lookup';
+import { openTermsPopup, POLICY_COUNT } from '../../menu_navigation/terms_popup';
 import { requestEntryAuthNo, requestLoginPhoneAuthNo, verifyEntryPhones } from './entry_verification';
 import { bindEntryControls } from './entry_controls';
 import { checkJoinFields, findAccountId, type JoinFields, type JoinIdType } from './join_checks';
@@ -53,10 +54,8 @@ import {
 import { readJoinSettings } from './join_settings';
 
 export const AUTH_JOIN_TEMPLATE = 'page/auth/tmp/auth_join.ui.body';
-export const AUTH_PROTOCOL_TEMPLATE = 'page/auth/tmp/auth_protocol.ui.tmp';
 export const AUTH_COMPLETE_TEMPLATE = 'page/auth/tmp/auth_complete.ui.tmp';
 const NOTIFICATION_MS = 2000;
-const POLICY_COUNT = 7;
 
 const alertKey = (key: string, onOk?: () => void) => alertDialog(tableMarkup(key), undefined, onOk);
 
@@ -271,22 +270,9 @@ export class AuthJoinView {
   }
 
   openProtocolPopup(): void {
-    const items = [this.signUpDescription];
-    for (let n = 1; n <= POLICY_COUNT; n++) items.push(String(this['newPolicy0' + n] ?? ''));
-    getPageTemplate(AUTH_PROTOCOL_TEMPLATE).then(
-      (template) => {
-        const opened = openPopup(
-          renderTemplate(template, {
-            items: items.map((text, n) => ({
-              title: getTarvoTextString('user_join_protocol_0' + n + '_service_agree'),
-              text,
-            })),
-          }),
-        );
-        if (opened) bindPopupClose(opened.element);
-      },
-      () => {},
-    );
+    const texts = [this.signUpDescription];
+    for (let n = 1; n <= POLICY_COUNT; n++) texts.push(String(this['newPolicy0' + n] ?? ''));
+    openTermsPopup(texts);
   }
 
   /** Checks the form, then the verified phones, then joins and signs the new member in. */

@@ -1,5 +1,6 @@
 // The hook table as a home layout fills it: the profile, the menus, the login buttons and the
 // unread count, all reached through `tarvoUiInterface` by the signed-in state and the pushes.
+import { cssUrl } from '../../core/base/css_url';
 import { closeShownSidePanel } from '../../core/framework/overlays/shown_overlays';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { tarvoUiInterface } from '../../core/state/ui_interface';
@@ -25,10 +26,6 @@ function setText(className: string, text: unknown): void {
   for (const element of eachOf(className)) element.textContent = text == null ? '' : String(text);
 }
 
-/** A CSS url() value: the address as a quoted string, so quotes and parentheses cannot end it. */
-export function cssUrl(url: string): string {
-  return 'url("' + url.replace(/[\\"\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '")';
-}
 
 function setProfileImage(url: string): void {
   for (const element of eachOf('profile_image')) element.style.backgroundImage = cssUrl(String(url ?? ''));

@@ -3,8 +3,8 @@
 // the thumbnail row of a shop home collection. Every value reaches markup escaped.
 import { formatMarkup, joinMarkup, type Markup } from '../../core/base/markup';
 import { helperMarkup, registerTemplateHelper } from '../../core/base/templates';
-import { buildValues } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
+import { mapSearchAddress } from '../../core/state/map_search';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -15,7 +15,7 @@ export function storedFileUrl(fileId: unknown): string {
 
 /** The map service's search page for the address, the address as one path component. */
 export function mapSearchUrl(address: unknown): string {
-  return buildValues.mapHostKr + '/link/search/' + encodeURIComponent(text(address));
+  return mapSearchAddress(address, false);
 }
 
 /** The intro picture ids of the settings, in order; anything else counts as none. */

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hosts } from '../../../src/core/state/hosts';
 import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins';
@@ -9,10 +10,10 @@ import { GruopChatViewUiBodyView } from '../../../src/page/chat/group_chat_ui_bo
 import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_ui_body_view';
 import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_view';
 import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
-import { configBodyStandIns } from '../../../src/page/config/config_body_stand_ins';
+import { ConfigAppUiBodyView } from '../../../src/page/config/config_app_ui_body_view';
+import { AppInfoUiBodyView } from '../../../src/page/config/app_info_ui_body_view';
 import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_body_stand_ins';
 import { SurveyListUiBodyView } from '../../../src/page/survey/survey_list_ui_body_view';
-import { homeBodyStandIns } from '../../../src/page/home/home_body_stand_ins';
 import { shopBodyStandIns } from '../../../src/page/shop/shop_body_stand_ins';
 import { ShopMainUiBodyView } from '../../../src/page/shop/shop_main_ui_body_view';
 import { ListBoardUiBodyView } from '../../../src/page/board/list_board_ui_body_view';
@@ -36,9 +37,9 @@ const ALL: Record<string, new () => any> = {
   WebPageViewerUiBodyView,
   ImageViewerBodyView,
   DownloadViewerBodyView,
-  ...configBodyStandIns,
+  ConfigAppUiBodyView,
+  AppInfoUiBodyView,
   ...attendanceBodyStandIns,
-  ...homeBodyStandIns,
   ...shopBodyStandIns,
   ShopMainUiBodyView,
 };
@@ -132,6 +133,12 @@ describe('the body stand-ins', () => {
           return new Response(answer.body, { status: answer.status ?? 200 });
         }),
       );
+      // The real body renders the information template once the answer is in.
+      const template = document.createElement('script');
+      template.type = 'text/template';
+      template.id = 'page/home/tmp/app_info.ui.body.html';
+      template.textContent = readFileSync('src/page/home/tmp/app_info.ui.body.html', 'utf8');
+      document.body.append(template);
       const { placed } = build(name, (m, place) => [{ linkUrl: 'x', menuName: 'About' }, m, place]);
       await vi.waitFor(() =>
         expect(gate).toHaveBeenCalledWith(expect.stringContaining('http://api.test' + path)),

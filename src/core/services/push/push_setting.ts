@@ -11,3 +11,8 @@ export function isPushSwitchedOff(value: unknown): boolean {
 export function isFirstStart(value: unknown): boolean {
   return !isStoredValue(value);
 }
+
+/** The settings page's switch: on for true or "true" and for a value never stored; off for anything else. */
+export function isPushSwitchOn(value: unknown): boolean {
+  return value === true || value === 'true' || !isStoredValue(value);
+}

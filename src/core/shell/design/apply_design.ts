@@ -1,12 +1,12 @@
 // `applyDesign`: the main page's style, then the other pages' navbar style, as body classes,
 // inline styles of the main page and rules in `design_apply_css`. A background image is looked up
 // in the image cache first; a cached copy's address takes the image's place from then on.
+import { cssUrl } from '../../base/css_url';
 import { tarvoAppInfo } from '../../state/app_info';
 import { tarvoDesignVariable } from '../../state/design_variable';
 import { loadCacheUrl } from '../files/cache_url';
 import {
   addDesignRule,
-  cssUrl,
   layoutMenus,
   mainBackgroundMasks,
   mainBackgrounds,

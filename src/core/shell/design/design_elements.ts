@@ -59,7 +59,3 @@ export function addDesignRule(rule: string): void {
   designStyle().appendChild(document.createTextNode(rule + '\n'));
 }
 
-/** An address as a CSS url() that no quote, backslash or line break in it can leave. */
-export function cssUrl(address: string): string {
-  return 'url("' + address.replace(/["\\\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '")';
-}
