@@ -87,6 +87,8 @@ export interface BuildValues {
   pdfViewerPageUrl: string;
   /** The web map service whose search page the shop's address opens (`/link/search/` and the term follow), no trailing "/". */
   mapHostKr: string;
+  /** The outside QR-code image service (its `/chart` path and query follow), no trailing "/". */
+  qrCodeHost: string;
   /** The service's static-content host (its public pages: the address finder, the payment results), no trailing "/". */
   staticContentHost: string;
   /** The object storage's address of stored files (host and bucket path), which downloads do not use. */
@@ -172,6 +174,7 @@ export const defaultBuildValues: BuildValues = {
   htmlUserPageUrl: '',
   pdfViewerPageUrl: '',
   mapHostKr: '',
+  qrCodeHost: '',
   staticContentHost: '',
   objectStorageUrl: '',
   fileHostUrl: '',
