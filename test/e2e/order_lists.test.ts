@@ -74,14 +74,22 @@ async function navigate(s: AppSession, address: string, data?: Record<string, un
   );
 }
 
-/** Opens an order list and waits for the answer of its page `page` (counted on `path`). */
+/** Waits until the list page's request has been answered and its answer shown. */
+async function listSettled(s: AppSession, page: string): Promise<void> {
+  await s.page.waitForFunction((n) => {
+    const view = (window as any)[n + '_view'];
+    return !!view && view.isLoading === false;
+  }, page);
+  await overlayGone(s);
+}
+
+/** Opens an order list and waits until the answer of its first request is shown (counted on `path`). */
 async function openList(s: AppSession, address: string, path: string): Promise<any> {
   const before = (await s.requests(path)).length;
   await navigate(s, address);
   const [sent] = (await s.awaitRequests(path, before + 1)).slice(-1);
   await waitPage(s, address.split('?')[0]);
-  await overlayGone(s);
-  await pageTurnsDone(s);
+  await listSettled(s, address.split('?')[0]);
   return sent;
 }
 
@@ -203,8 +211,7 @@ describe('the order lists of a member', () => {
         await scrollToEnd(s, LIST_PAGE);
         const [next] = (await s.awaitRequests(DELIVERY_LIST, before + 1)).slice(-1);
         assert.equal(next.query.page, page);
-        await overlayGone(s);
-        await pageTurnsDone(s);
+        await listSettled(s, 'product_order_list');
         assert.equal((await rows(s)).length, count, 'after page ' + page);
       }
 
@@ -215,9 +222,20 @@ describe('the order lists of a member', () => {
       }, LIST_PAGE);
       const [pulled] = (await s.awaitRequests(DELIVERY_LIST, before + 1)).slice(-1);
       assert.equal(pulled.query.page, '1');
-      await overlayGone(s);
-      await pageTurnsDone(s);
+      await listSettled(s, 'product_order_list');
       assert.equal((await rows(s)).length, 10);
+
+      // Opened again, the list starts from page 1, and a tap opens one confirmation.
+      await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+      await waitPage(s, 'mobile_top');
+      const again = await openList(s, 'product_order_list?type=order_view', DELIVERY_LIST);
+      assert.equal(again.query.page, '1');
+      assert.equal((await rows(s)).length, 10);
+      await tapIn(s, LIST_PAGE + ' .pol-order[data-order-id="8102"] .pol-action-cancel');
+      await shownDialog(s);
+      assert.equal(await s.page.locator('.dialog.modal-in:not(.tarvo-loading-dialog)').count(), 1);
+      await tapDialogButton(s, 1);
+      await waitPage(s, 'mobile_top');
     });
   });
 
@@ -267,8 +285,7 @@ describe('the order lists of a member', () => {
         const before = (await s.requests(DELIVERY_LIST)).length;
         await scrollToEnd(s, LIST_PAGE);
         await s.awaitRequests(DELIVERY_LIST, before + 1);
-        await overlayGone(s);
-        await pageTurnsDone(s);
+        await listSettled(s, 'product_order_list');
       }
       all.push(...(await rows(s)));
       const dollar = all.find((row) => row.orderId === '8039')!;
@@ -571,9 +588,10 @@ describe('the bought digital products', () => {
       await s.page.evaluate((selector) => {
         document.querySelector(selector + ' .list-content-body')!.dispatchEvent(new CustomEvent('ptr:refresh'));
       }, PRODUCTS_PAGE);
-      const [pulled] = await s.awaitRequests(PRODUCTS, 2);
+      const [, pulled] = await s.awaitRequests(PRODUCTS, 2);
       assert.equal(pulled.query.page, '1');
-      assert.equal((await s.requests(PRODUCTS)).at(-1).query.page, '1');
+      await listSettled(s, 'product_order_complete_product_list');
+      assert.equal(await s.page.locator(PRODUCTS_PAGE + ' .order-list-empty').count(), 1);
     });
   });
 });
@@ -581,12 +599,13 @@ describe('the bought digital products', () => {
 describe('the role page', () => {
   it('shows the order and the role with its validity, and nothing after a failed request', async () => {
     await withOrders('role page', { signIn: MEMBER1 }, async (s) => {
-      const open = async (orderId: string) => {
+      const open = async (orderId: string, shows = true) => {
         const before = (await s.requests('/api/shop/order/order-detail')).length;
         await navigate(s, 'product_order_product_detail?orderId=' + orderId);
         await s.awaitRequests('/api/shop/order/order-detail', before + 1);
         await waitPage(s, 'product_order_product_detail');
-        await pageTurnsDone(s);
+        if (shows) await s.page.waitForSelector(ROLE_PAGE + ' .popd-body');
+        else await pageTurnsDone(s);
         return s.page.evaluate((p) => {
           const read = (window as any).__read;
           const page = document.querySelector(p)!;
@@ -626,7 +645,7 @@ describe('the role page', () => {
 
       for (const fault of [{ path: '/api/shop/order/order-detail', status: 500 }, { path: '/api/user/role-info', status: 500 }]) {
         await s.control('fault', fault);
-        const shown = await open('8120');
+        const shown = await open('8120', false);
         if (fault.path.endsWith('role-info')) await s.awaitRequests('/api/user/role-info', 3);
         await pageTurnsDone(s);
         assert.equal(

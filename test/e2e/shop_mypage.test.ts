@@ -86,12 +86,21 @@ interface MyRow {
   href: string | null;
 }
 
-async function openMypage(s: AppSession): Promise<(MyRow | '---')[]> {
+/** Opens the my page; with `points`, waits until its points row shows them. */
+async function openMypage(s: AppSession, points?: string): Promise<(MyRow | '---')[]> {
   const before = (await s.requests(POINTS)).length;
   await navigate(s, 'shop_mypage');
   await s.awaitRequests(POINTS, before + 1);
   await waitPage(s, 'shop_mypage');
-  await pageTurnsDone(s);
+  if (points !== undefined)
+    await s.page.waitForFunction(
+      ([p, value]) => {
+        const row = document.querySelector(p + ' .smp-point');
+        return !!row && !row.classList.contains('smp-hidden') && row.textContent!.includes(value);
+      },
+      [MYPAGE, points] as const,
+    );
+  else await pageTurnsDone(s);
   await s.page.addScriptTag({ content: ROWS });
   return s.page.evaluate((p) => (window as any).__myRows(p), MYPAGE);
 }
@@ -102,7 +111,7 @@ describe('the shop my page', () => {
       assert.equal((await opens(s, 'Shop my page')).page, 'shop_mypage');
       await waitPage(s, 'shop_mypage');
       await s.awaitRequests(POINTS, 1);
-      await pageTurnsDone(s);
+      await s.page.waitForSelector(MYPAGE + ' .smp-point:not(.smp-hidden)');
       await s.page.addScriptTag({ content: ROWS });
       const shown: (MyRow | '---')[] = await s.page.evaluate((p) => (window as any).__myRows(p), MYPAGE);
       const label = (key: string) => text(s, key);
@@ -208,7 +217,7 @@ describe('the shop my page', () => {
       await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
       await waitPage(s, 'mobile_top');
       await s.control('answer', { path: POINTS, body: { value: '1500' } });
-      await openMypage(s);
+      await openMypage(s, '1500');
       assert.equal((await s.page.textContent(MYPAGE + ' .smp-point-value'))?.trim(), '1500');
       await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
       await waitPage(s, 'mobile_top');
