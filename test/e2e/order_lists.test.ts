@@ -215,7 +215,11 @@ describe('the order lists of a member', () => {
         assert.equal((await rows(s)).length, count, 'after page ' + page);
       }
 
-      // A pull asks page 1 again, and its rows replace the list.
+      // A pull, from the list's top as a user pulls, asks page 1 again, and its rows replace the list.
+      await s.page.evaluate((selector) => {
+        document.querySelector(selector + ' .list-content-body')!.scrollTop = 0;
+      }, LIST_PAGE);
+      await pageTurnsDone(s);
       const before = (await s.requests(DELIVERY_LIST)).length;
       await s.page.evaluate((selector) => {
         document.querySelector(selector + ' .list-content-body')!.dispatchEvent(new CustomEvent('ptr:refresh'));
