@@ -489,16 +489,22 @@ describe('the login page, guest buyers', () => {
       const SEND = '/api/common/common-send-auth-no';
       // Once by the data record's true, once by the query's text "true"; the second checks by Enter.
       for (const [run, target] of ['auth_login', 'auth_login?isGuestLogin=true'].entries()) {
-        await openPage(s, 'product_order_list?from=shop');
-        await s.page.evaluate(
-          (t) =>
-            (window as any).tarvoMenu.appNavigationUrl(
-              t,
-              null,
-              t.includes('?') ? null : { isGuestLogin: true },
-            ),
-          target,
-        );
+        await openPage(s, 'product_order_list?type=order_view&from=shop');
+        // The first time the order list itself asks the unverified guest, whose confirmation opens
+        // the check with the data record's true; the second time the guest is verified already.
+        if (run === 0) {
+          assert.equal((await shownDialog(s)).title, await text(s, 'page_product_order_no_guest_login_not_allow'));
+          await tapDialogButton(s, 0);
+        } else
+          await s.page.evaluate(
+            (t) =>
+              (window as any).tarvoMenu.appNavigationUrl(
+                t,
+                null,
+                t.includes('?') ? null : { isGuestLogin: true },
+              ),
+            target,
+          );
         await waitActivePage(s, 'auth_login');
         await s.page.waitForSelector(PAGE + ' .guest-login-phoneno');
         assert.equal(
@@ -552,10 +558,10 @@ describe('the login page, guest buyers', () => {
           ],
           ['p01012345678', 'p01012345678'],
         );
-        const handedBack = await s.page.textContent(
-          '.view-main > .page-current[data-page="product_order_list"] .placeholder-query',
-        );
-        assert.deepEqual(handedBack?.split('\n').sort(), ['reason=reload', 'view=authLogin']);
+        // Handed the check's return, the list takes its own query again and loads as the guest.
+        const [listed] = (await s.awaitRequests('/api/shop/order/order-delivery-list', run === 0 ? 1 : 3)).slice(-1);
+        assert.deepEqual([listed?.query.page, listed?.query.guestBuyId], ['1', 'p01012345678']);
+        await s.page.waitForFunction(() => !document.querySelector('.dialog.modal-in'));
         await s.page.evaluate(() => (window as any).tarvoMenu.moveHome());
         await waitActivePage(s, 'mobile_top');
       }

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { withSession, type AppSession } from '../support/e2e';
 import { buildValuesOverride } from '../support/startup_trace';
 import { homeTrace, homeTraceScript, startWithHome, useHome } from '../support/home_body';
+import { shownDialog, tapDialogButton, text } from '../support/overlays';
 
 const shots = join(resolve(dirname(fileURLToPath(import.meta.url)), '..', '..'), 'test-results');
 const options = { initScript: homeTraceScript };
@@ -95,9 +96,13 @@ describe('app-page homes', () => {
         assert.deepEqual(await bodies(s), [], home);
         assert.deepEqual(await modes(s), ['tarvo-func'], home);
         assert.equal(await s.page.evaluate(() => (window as any).tarvoMenu.homeBodyView), null, home);
-        // Back from the page, the main page shows its function page without a body.
+        // Back from the page, the main page shows its function page without a body. The order list
+        // asks a guest to verify a phone first: declining goes back.
         await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
-        await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
+        if (page === 'product_order_list') {
+          assert.equal((await shownDialog(s)).title, await text(s, 'page_product_order_no_guest_login_not_allow'));
+          await tapDialogButton(s, 1);
+        } else await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
         await s.page.waitForFunction(
           () =>
             document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'mobile_top',

@@ -83,10 +83,10 @@ describe('the image-map viewer on the web', () => {
       // The "#" spot does nothing: only the marker page opened afterwards is seen.
       await forgetOpened(s);
       await tapSpot(s, 0);
-      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('product_order_list?marker=1'));
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('config?marker=1'));
       assert.deepEqual(
         (await openedPages(s)).map((o) => o.page),
-        ['product_order_list'],
+        ['config'],
       );
       await s.page.goBack();
       await pageSettled(s, 'image_map_viewer');

@@ -428,7 +428,7 @@ describe('the other codes and the login gate', () => {
         'ql_board_map',
         'board_map',
         'board_write',
-        'product_order_list',
+        'config',
       ];
       for (const name of placeholders) {
         await forgetOpened(s);

@@ -227,11 +227,11 @@ describe('the menu search', () => {
         .tap();
       const alert = await takeAlert(s);
       assert.equal(alert.text, await text(s, 'server_error_string'));
-      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('product_order_list?marker=1'));
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('config?marker=1'));
       const after = await openedPages(s);
       assert.deepEqual(
         after.map((o) => o.page),
-        ['product_order_list'],
+        ['config'],
       );
     });
   });

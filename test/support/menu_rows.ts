@@ -46,6 +46,14 @@ export const WATCHED_PAGES = [
   'coupon_list',
   'coupon_detail',
   'point_inout_list',
+  'product_order_complete_product_list',
+  'product_order_product_detail',
+  'product_order_detail',
+  'shop_mypage',
+  'point_qr_purchase',
+  'auth_modify',
+  'product_inquire_list',
+  'config',
 ];
 
 /**
@@ -174,9 +182,9 @@ export async function opensNothing(
   await forgetOpened(s);
   const result = await runRow(s, row);
   await settled?.();
-  await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('product_order_list?marker=1'));
+  await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('config?marker=1'));
   const opened = await openedPages(s);
-  if (opened.length !== 1 || opened[0].page !== 'product_order_list')
+  if (opened.length !== 1 || opened[0].page !== 'config')
     throw new Error('the row opened ' + JSON.stringify(opened));
   return result;
 }

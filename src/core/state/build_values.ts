@@ -89,6 +89,8 @@ export interface BuildValues {
   mapHostKr: string;
   /** The global map service whose search page a global app opens (`/maps/search/` and the term follow), no trailing "/". */
   mapHostGlobal: string;
+  /** The outside QR-code image service (its `/chart` path and query follow), no trailing "/". */
+  qrCodeHost: string;
   /** The service's static-content host (its public pages: the address finder, the payment results), no trailing "/". */
   staticContentHost: string;
   /** The object storage's address of stored files (host and bucket path), which downloads do not use. */
@@ -175,6 +177,7 @@ export const defaultBuildValues: BuildValues = {
   pdfViewerPageUrl: '',
   mapHostKr: '',
   mapHostGlobal: '',
+  qrCodeHost: '',
   staticContentHost: '',
   objectStorageUrl: '',
   fileHostUrl: '',

@@ -1,10 +1,9 @@
 // The shop module at start: its shop object for the shell, and its pages by page name.
 import { addGlobals } from '../../core/state/globals';
-import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
+import { registerLazyPageController } from '../../core/state/page_controllers';
 import { registerShopInfo } from '../../core/state/upper_layers';
 import { registerLazyBodyView } from '../../core/state/lazy_body_views';
 import { tarvoShopInfo } from './tarvo_shop_info';
-import { product_order_list_view } from './product_order_list_view';
 import { shopBodyStandIns } from './shop_body_stand_ins';
 import { registerOrderHelpers } from './order_texts';
 import { registerProductListHelpers } from './product_list_helpers';
@@ -95,6 +94,29 @@ export function installShopPages(): void {
   registerLazyBodyView('ShopMainUiBodyView', () =>
     import('./shop_main_ui_body_view').then((module) => module.ShopMainUiBodyView),
   );
-  registerPageController('product_order_list', product_order_list_view);
+  // The order lists, the bought digital products with their role page, the my page and the points
+  // QR page: later pages, each a chunk of its own. The lists hear the guest check's return.
+  registerLazyPageController(
+    'product_order_list',
+    () => import('./product_order_list_view').then((module) => module.product_order_list_view),
+    ['onPageInit', 'onPageReinit', 'onPageBack'],
+  );
+  registerLazyPageController(
+    'product_order_complete_product_list',
+    () =>
+      import('./product_order_complete_product_list_view').then((module) =>
+        module.installCompleteProductListPage(),
+      ),
+    ['onPageInit', 'onPageReinit', 'onPageBack'],
+  );
+  registerLazyPageController('product_order_product_detail', () =>
+    import('./product_order_product_detail_view').then((module) => module.product_order_product_detail_view),
+  );
+  registerLazyPageController('shop_mypage', () =>
+    import('./shop_mypage_view').then((module) => module.shop_mypage_view),
+  );
+  registerLazyPageController('point_qr_purchase', () =>
+    import('./point_qr_purchase_view').then((module) => module.point_qr_purchase_view),
+  );
   addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });
 }
