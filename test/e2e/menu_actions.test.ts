@@ -428,7 +428,6 @@ describe('the other codes and the login gate', () => {
         'ql_board_map',
         'board_map',
         'board_write',
-        'config',
       ];
       for (const name of placeholders) {
         await forgetOpened(s);
