@@ -10,7 +10,7 @@ import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_ui_bo
 import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_view';
 import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
 import { configBodyStandIns } from '../../../src/page/config/config_body_stand_ins';
-import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_body_stand_ins';
+import { TimelineAtendUiBodyView } from '../../../src/page/attendance/timeline_atend_ui_body_view';
 import { SurveyListUiBodyView } from '../../../src/page/survey/survey_list_ui_body_view';
 import { homeBodyStandIns } from '../../../src/page/home/home_body_stand_ins';
 import { shopBodyStandIns } from '../../../src/page/shop/shop_body_stand_ins';
@@ -36,7 +36,7 @@ const ALL: Record<string, new () => any> = {
   ImageViewerBodyView,
   DownloadViewerBodyView,
   ...configBodyStandIns,
-  ...attendanceBodyStandIns,
+  TimelineAtendUiBodyView,
   ...homeBodyStandIns,
   ...shopBodyStandIns,
 };
