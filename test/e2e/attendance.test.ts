@@ -320,3 +320,325 @@ describe('the like toggle', () => {
   });
 });
 
+
+const comment = (id: string) => COMMENTS + '[data-comment-id="' + id + '"]';
+const commentCount = (s: AppSession) => s.page.locator(DETAIL + ' .attendance-event-card .comment-count-area').textContent();
+const commentTexts = (s: AppSession) =>
+  s.page.$$eval(COMMENTS, (rows) => rows.map((r) => r.querySelector('.attendance-comment-text')!.textContent));
+const INPUT = DETAIL + ' .attendance-comment-input';
+const PROMPT_INPUT = '.dialog.modal-in .dialog-input';
+
+async function openComments(s: AppSession, id = '2207', first = 10): Promise<void> {
+  await openEvent(s, id);
+  await count(s, COMMENTS, first);
+}
+
+async function sendTyped(s: AppSession, typed: string): Promise<void> {
+  await s.page.locator(INPUT).fill(typed);
+  await s.page.locator(DETAIL + ' .attendance-comment-send').tap();
+}
+
+async function openMenuOf(s: AppSession, id: string): Promise<void> {
+  await s.page.locator(comment(id) + ' .attendance-comment-menu-button').tap();
+  await s.page.waitForSelector('.popover.modal-in.attendance-comment-menu');
+}
+
+describe('the attendance detail', () => {
+  it('shows the event with its attachments, pages its comments, and marks only the member\'s own', async () => {
+    await withSession('attendance detail', member, async (s) => {
+      await startAttendance(s);
+      await openEvent(s, '2201');
+      await s.page.waitForSelector(DETAIL + ' .attendance-event-card');
+      const [asked] = await s.awaitRequests(OBJECT_PATH + '2201');
+      assert.equal(asked.method, 'GET');
+      assert.equal(await s.page.locator(DETAIL + ' .navbar .title').textContent(), 'Morning check-in picnic');
+      const origin = s.fixture.origins.A;
+      assert.deepEqual(
+        await s.page.$$eval(DETAIL + ' .attend-attach-list img', (images) => images.map((i) => i.getAttribute('src'))),
+        [1, 2, 3].map((n) => origin + '/images/attend/' + n + '.svg'),
+      );
+      await s.page.waitForFunction((sel) => {
+        const images = Array.from(document.querySelectorAll<HTMLImageElement>(sel));
+        return images.length === 3 && images.every((i) => i.complete && i.naturalWidth > 0);
+      }, DETAIL + ' .attend-attach-list img');
+      await s.page.screenshot({ path: 'test-results/attendance_detail_images.png' });
+      // The heart works as on the list.
+      await s.page.locator(DETAIL + ' .attend-like-button').tap();
+      await s.awaitRequests(SAVE_PATH);
+      await s.page.waitForFunction((sel) => document.querySelector(sel + ' .icon-heart'), DETAIL);
+      assert.deepEqual(await heart(s, DETAIL + ' .attendance-event-card'), { filled: true, count: '1' });
+
+      await openComments(s, '2207');
+      assert.equal(await commentCount(s), '25');
+      await s.page.screenshot({ path: 'test-results/attendance_detail_comments.png' });
+      await scrollToEnd(s, DETAIL_CONTENT);
+      await count(s, COMMENTS, 20);
+      // A failed page is asked again at the next scroll.
+      await s.control('fault', { path: api(COMMENT_LIST_PATH + '2207'), status: 500 });
+      await scrollToEnd(s, DETAIL_CONTENT);
+      const failed = await s.awaitRequests(COMMENT_LIST_PATH + '2207', 3);
+      assert.equal(failed[2].query.page, '3');
+      await s.page.waitForSelector(OVERLAY, { state: 'detached' });
+      await s.control('fault', { path: api(COMMENT_LIST_PATH + '2207') });
+      await scrollToEnd(s, DETAIL_CONTENT);
+      await count(s, COMMENTS, 25);
+      await scrollToEnd(s, DETAIL_CONTENT);
+      const pages = await s.awaitRequests(COMMENT_LIST_PATH + '2207', 5);
+      assert.deepEqual(
+        pages.map((p) => [p.query.write_type, p.query.page, p.query.pageSize]),
+        [
+          ['COMMENT', '1', '10'],
+          ['COMMENT', '2', '10'],
+          ['COMMENT', '3', '10'],
+          ['COMMENT', '3', '10'],
+          ['COMMENT', '4', '10'],
+        ],
+      );
+      await pageTurnsDone(s);
+      await scrollToEnd(s, DETAIL_CONTENT);
+      await pageTurnsDone(s);
+      assert.equal((await s.requests(COMMENT_LIST_PATH + '2207')).length, 5);
+      const marks = await s.page.$$eval(COMMENTS, (rows) =>
+        rows.map((r) => [
+          r.querySelector('.attendance-comment-name')!.textContent,
+          !!r.querySelector('.attendance-comment-menu-button'),
+        ]),
+      );
+      assert.deepEqual(
+        marks,
+        Array.from({ length: 25 }, (_, n) => (n % 2 === 0 ? ['김회원', true] : ['이회원', false])),
+      );
+      // Payloads in comments show as typed.
+      assert.deepEqual((await commentTexts(s)).slice(0, 5), [
+        'Checked in, day 1',
+        `<img src=x onerror="window.__ran('comment')">Checked in, day 2`,
+        'Checked in, day 3',
+        'Checked in, day 4',
+        `a < b && c > "d" 'e' &amp; <b>f</b>`,
+      ]);
+      // After several pages, each menu button opens one menu.
+      for (const id of ['2220', '2240']) {
+        await openMenuOf(s, id);
+        assert.equal(await s.page.locator('.popover.modal-in').count(), 1);
+        await s.page.screenshot({ path: 'test-results/attendance_comment_menu.png' });
+        await s.page.evaluate(() => (window as any).myApp.popover.close());
+        await s.page.waitForSelector('.popover.modal-in', { state: 'detached' });
+      }
+      await pageTurnsDone(s);
+      assert.deepEqual(await ran(s), []);
+      assert.deepEqual(appErrors(s), []);
+    });
+  });
+
+  it('sends a comment: the guest is asked to log in, blanks are refused, a fault keeps the text', async () => {
+    await withSession('attendance comment guest', guest, async (s) => {
+      await startAttendance(s);
+      await openComments(s);
+      await sendTyped(s, 'Hello');
+      const shown = await shownDialog(s);
+      assert.equal(shown.title, await text(s, 'need_to_login_for_this'));
+      await tapDialogButton(s, 1);
+      await pageTurnsDone(s);
+      assert.deepEqual(await s.requests(SAVE_PATH), []);
+    });
+    await withSession('attendance comment send', member, async (s) => {
+      await startAttendance(s);
+      await openComments(s);
+      await sendTyped(s, '  \t ');
+      await dialogReads(s, await text(s, 'input_placeholder'), await text(s, 'board_comment_alert_empty'));
+      await tapDialogButton(s);
+      await s.page.waitForFunction(() => document.activeElement?.classList.contains('attendance-comment-input'));
+      await pageTurnsDone(s);
+      assert.deepEqual(await s.requests(SAVE_PATH), []);
+
+      const typed = `<img src=x onerror="window.__ran('sent')"> I am here `;
+      await sendTyped(s, typed);
+      const [sent] = await s.awaitRequests(SAVE_PATH);
+      assert.deepEqual(
+        [sent.fields.parent_id, sent.fields.article_type, sent.fields.subject, sent.fields.content],
+        ['2207', 'COMMENT', typed, typed],
+      );
+      await count(s, COMMENTS, 11);
+      const last = COMMENTS + ':last-child';
+      assert.deepEqual(
+        await s.page.locator(last).evaluate((r) => [
+          r.querySelector('.attendance-comment-text')!.textContent,
+          r.querySelector('.attendance-comment-name')!.textContent,
+          r.querySelector('img')!.getAttribute('src'),
+          !!r.querySelector('.attendance-comment-menu-button'),
+        ]),
+        [typed, '김회원', s.fixture.origins.A + '/images/profile/7101.svg@100px', true],
+      );
+      assert.equal(await commentCount(s), '26');
+      assert.equal(await s.page.locator(INPUT).inputValue(), '');
+      await s.page.screenshot({ path: 'test-results/attendance_comment_sent.png' });
+
+      for (const fault of [{ fault: { status: 500 } }, { answer: { success: false } }, { answer: { success: true } }]) {
+        if ('fault' in fault) await s.control('fault', { path: api(SAVE_PATH), ...fault.fault });
+        else await s.control('answer', { path: api(SAVE_PATH), body: fault.answer });
+        await sendTyped(s, 'Kept text');
+        await dialogReads(s, await text(s, 'dialog_common_header'), await text(s, 'server_error_string'));
+        await tapDialogButton(s);
+        assert.equal(await s.page.locator(INPUT).inputValue(), 'Kept text');
+        assert.equal((await shownIds(s, COMMENTS)).length, 11);
+        assert.equal(await commentCount(s), '26');
+        await s.control('fault', { path: api(SAVE_PATH) });
+        await s.control('reset', {}).catch(() => {});
+      }
+      assert.deepEqual(await ran(s), []);
+    });
+  });
+
+  it('edits a comment from its menu: the prompt holds the text; cancel, empty text and faults', async () => {
+    await withSession('attendance comment edit', member, async (s) => {
+      await startAttendance(s);
+      await openComments(s);
+      await openMenuOf(s, '2220');
+      await s.page.locator('.popover.modal-in .attendance-comment-modify').tap();
+      await dialogReads(s, await text(s, 'edit_title_string'), await text(s, 'need_to_input_comment_for_modify'));
+      assert.equal(await s.page.locator(PROMPT_INPUT).inputValue(), 'Checked in, day 1');
+      await s.page.screenshot({ path: 'test-results/attendance_comment_edit.png' });
+      const changed = `<svg onload="window.__ran('edit')">Edited`;
+      await s.page.locator(PROMPT_INPUT).fill(changed);
+      await tapDialogButton(s, 1);
+      const [edit] = await s.awaitRequests(SAVE_PATH);
+      assert.deepEqual(
+        [edit.fields.parent_id, edit.fields.article_id, edit.fields.article_type, edit.fields.subject, edit.fields.content],
+        ['2207', '2220', 'COMMENT', changed, changed],
+      );
+      await s.page.waitForFunction(
+        ([sel, want]) => document.querySelector(sel)?.textContent === want,
+        [comment('2220') + ' .attendance-comment-text', changed] as const,
+      );
+      // Cancel sends nothing.
+      await openMenuOf(s, '2222');
+      await s.page.locator('.popover.modal-in .attendance-comment-modify').tap();
+      await shownDialog(s);
+      await tapDialogButton(s, 0);
+      await pageTurnsDone(s);
+      assert.equal((await s.requests(SAVE_PATH)).length, 1);
+      // A cleared text is sent and shown empty.
+      await openMenuOf(s, '2222');
+      await s.page.locator('.popover.modal-in .attendance-comment-modify').tap();
+      await shownDialog(s);
+      await s.page.locator(PROMPT_INPUT).fill('');
+      await tapDialogButton(s, 1);
+      const cleared = await s.awaitRequests(SAVE_PATH, 2);
+      assert.equal(cleared[1].fields.content, '');
+      await s.page.waitForFunction(
+        (sel) => document.querySelector(sel)?.textContent === '',
+        comment('2222') + ' .attendance-comment-text',
+      );
+      // A fault or a refusal keeps the row's text.
+      let asked = 2;
+      for (const fault of [{ fault: { status: 500 } }, { answer: { success: false } }]) {
+        if ('fault' in fault) await s.control('fault', { path: api(SAVE_PATH), ...fault.fault });
+        else await s.control('answer', { path: api(SAVE_PATH), body: fault.answer });
+        await openMenuOf(s, '2226');
+        await s.page.locator('.popover.modal-in .attendance-comment-modify').tap();
+        await shownDialog(s);
+        await s.page.locator(PROMPT_INPUT).fill('Not taken');
+        await tapDialogButton(s, 1);
+        await s.awaitRequests(SAVE_PATH, ++asked);
+        await dialogReads(s, await text(s, 'dialog_common_header'), await text(s, 'server_error_string'));
+        await tapDialogButton(s);
+        assert.equal(await s.page.locator(comment('2226') + ' .attendance-comment-text').textContent(), 'Checked in, day 7');
+        await s.control('fault', { path: api(SAVE_PATH) });
+      }
+      assert.deepEqual(await ran(s), []);
+    });
+  });
+
+  it('deletes a comment from its menu; a fault or a refusal leaves it and the count', async () => {
+    await withSession('attendance comment delete', member, async (s) => {
+      await startAttendance(s);
+      await openComments(s);
+      let asked = 0;
+      for (const fault of [{ status: 500 }, { answer: { success: false } }]) {
+        if ('status' in fault) await s.control('fault', { path: api(REMOVE_PATH), ...fault });
+        else await s.control('answer', { path: api(REMOVE_PATH), body: fault.answer });
+        await openMenuOf(s, '2222');
+        await s.page.locator('.popover.modal-in .attendance-comment-delete').tap();
+        await s.awaitRequests(REMOVE_PATH, ++asked);
+        await pageTurnsDone(s);
+        assert.equal(await s.page.locator(comment('2222')).count(), 1);
+        assert.equal(await commentCount(s), '25');
+        await s.control('fault', { path: api(REMOVE_PATH) });
+      }
+      await s.control('reset', {});
+      const shown = (await shownIds(s, COMMENTS)).length;
+      await openMenuOf(s, '2222');
+      await s.page.locator('.popover.modal-in .attendance-comment-delete').tap();
+      const removed = await s.awaitRequests(REMOVE_PATH, 1);
+      assert.deepEqual([removed[0].query['article-id'], removed[0].query.article_type], ['2222', 'COMMENT']);
+      await s.page.waitForSelector(comment('2222'), { state: 'detached' });
+      assert.equal(await commentCount(s), '24');
+      assert.equal((await shownIds(s, COMMENTS)).length, shown - 1);
+    });
+  });
+
+  it('re-opened for another event leaves one comment bar; a closed event takes comments; bad ids and faults', async () => {
+    await withSession('attendance detail reopen', member, async (s) => {
+      await startAttendance(s);
+      await openComments(s);
+      await openEvent(s, '2203');
+      await s.page.waitForFunction(
+        (sel) => document.querySelector(sel)?.textContent === 'Closed event',
+        DETAIL + ' .navbar .title',
+      );
+      await count(s, COMMENTS, 0);
+      assert.equal(await s.page.locator(DETAIL + ' .attendance-comment-bar').count(), 1);
+      assert.equal(await s.page.locator(DETAIL + ' .attendance-comment-menu').count(), 1);
+      assert.equal(await s.page.locator(DETAIL + ' .attendance-event-card').count(), 1);
+      await sendTyped(s, 'Late but here');
+      await count(s, COMMENTS, 1);
+      const [sent] = await s.awaitRequests(SAVE_PATH);
+      assert.equal(sent.fields.parent_id, '2203');
+      // A fault on the event leaves the page empty below its navbar.
+      await s.control('fault', { path: api(OBJECT_PATH + '2201'), status: 500 });
+      await openEvent(s, '2201');
+      await s.awaitRequests(OBJECT_PATH + '2201');
+      await pageTurnsDone(s);
+      assert.equal(await s.page.locator(DETAIL + ' .page-content, ' + DETAIL + ' .attendance-comment-bar').count(), 0);
+      // An id goes into the path as one encoded segment; "." and ".." ask nothing.
+      await openEvent(s, '../1');
+      const [odd] = await s.awaitRequests('/..%2F1');
+      assert.equal(odd.path, '/api' + OBJECT_PATH + '..%2F1');
+      const before = (await s.requests()).length;
+      await openEvent(s, '..');
+      await pageTurnsDone(s);
+      const after = await s.requests();
+      assert.deepEqual(
+        after.slice(before).filter((e) => e.path.includes('/attendance/')),
+        [],
+      );
+      assert.deepEqual(
+        after.filter((e) => e.notFound || e.missing).map((e) => e.path),
+        [],
+      );
+    });
+  });
+});
+
+describe('the attendance home body', () => {
+  it('shows the list on the main page, where likes and taps work as on the page', async () => {
+    await withSession('attendance home', guest, async (s) => {
+      await startWithHome(s, 'attend_list');
+      const home = '.view-main .page[data-page="mobile_top"] .attend-list-row';
+      await count(s, home, 10);
+      await s.page.screenshot({ path: 'test-results/attendance_home.png' });
+      // The home's fixed definition answer carries a guest: the heart asks to log in, as on the page.
+      await s.page.locator(home + '[data-article-id="2201"] .attend-like-button').tap();
+      assert.equal((await shownDialog(s)).title, await text(s, 'need_to_login_for_this'));
+      await tapDialogButton(s, 1);
+      await pageTurnsDone(s);
+      assert.deepEqual(await s.requests(SAVE_PATH), []);
+      await s.page.locator(home + '[data-article-id="2203"] .attend-subject').tap();
+      assert.equal((await shownDialog(s)).text, await text(s, 'this_is_finished_event'));
+      await tapDialogButton(s);
+      await s.page.locator(home + '[data-article-id="2207"] .attend-subject').tap();
+      await pageChanged(s, 'attendance_detail');
+      await count(s, COMMENTS, 10);
+    });
+  });
+});
