@@ -31,8 +31,14 @@ import {
   startAttendance,
 } from '../support/attendance';
 
-const member = { initScript: signedIn('member1') + 'window.__ran = (name) => { window.__ranNames = (window.__ranNames || []).concat(name); };' };
-const guest = { initScript: 'window.__ran = (name) => { window.__ranNames = (window.__ranNames || []).concat(name); };' };
+const member = {
+  initScript:
+    signedIn('member1') +
+    'window.__ran = (name) => { window.__ranNames = (window.__ranNames || []).concat(name); };',
+};
+const guest = {
+  initScript: 'window.__ran = (name) => { window.__ranNames = (window.__ranNames || []).concat(name); };',
+};
 /** Console errors less the browser's own line for a fault the fixture was asked for. */
 const appErrors = (s: AppSession) =>
   consoleErrors(s).filter((line) => !line.includes('Failed to load resource'));
@@ -93,15 +99,22 @@ describe('the attendance list', () => {
           const avatar = el.querySelector<HTMLImageElement>('.attend-row-avatar')!;
           const image = el.querySelector<HTMLImageElement>('.attend-image-block img');
           out[id] = {
-            avatar: [avatar.getAttribute('src'), avatar.getBoundingClientRect().width, avatar.getBoundingClientRect().height],
+            avatar: [
+              avatar.getAttribute('src'),
+              avatar.getBoundingClientRect().width,
+              avatar.getBoundingClientRect().height,
+            ],
             badge: el.querySelector('.img-count-label')?.textContent ?? null,
             imageWidth: image ? Math.round(image.getBoundingClientRect().width) : null,
-            areaWidth: Math.round(el.querySelector('.attend-tap-area .content-body')!.getBoundingClientRect().width),
+            areaWidth: Math.round(
+              el.querySelector('.attend-tap-area .content-body')!.getBoundingClientRect().width,
+            ),
             closed: el.querySelector('.attend-closed-mark')?.textContent ?? null,
             bold: el.querySelector('.content-body b')?.textContent ?? null,
             tag: el.querySelector('.content-body .tag-button')?.textContent ?? null,
             link: el.querySelector('.content-body a[rel~="nofollow"]')?.textContent ?? null,
-            banner: el.querySelector('.content-body a[href="https://example.com/banner"]')?.textContent ?? null,
+            banner:
+              el.querySelector('.content-body a[href="https://example.com/banner"]')?.textContent ?? null,
             subject: el.querySelector('.attend-subject')!.textContent,
             name: el.querySelector('.attend-row-name')!.textContent,
             likes: el.querySelector('.like-count-area')!.textContent,
@@ -113,7 +126,10 @@ describe('the attendance list', () => {
       assert.deepEqual([shown['2201'].badge, shown['2201'].imageWidth], ['3', shown['2201'].areaWidth]);
       assert.deepEqual([shown['2202'].badge, shown['2202'].imageWidth], [null, null]);
       assert.equal(shown['2201'].bold, 'picnic');
-      assert.deepEqual([shown['2202'].tag, shown['2202'].link], ['#attendance', 'https://example.com/attend']);
+      assert.deepEqual(
+        [shown['2202'].tag, shown['2202'].link],
+        ['#attendance', 'https://example.com/attend'],
+      );
       assert.equal(shown['2204'].banner, 'Our banner');
       const closedText = await text(s, 'finish_attendance_event_message');
       assert.deepEqual(
@@ -124,7 +140,10 @@ describe('the attendance list', () => {
       const origin = s.fixture.origins.A;
       assert.equal(shown['2201'].avatar[1], 34);
       assert.equal(shown['2201'].avatar[2], 34);
-      assert.ok(String(shown['2201'].avatar[0]).startsWith(origin + '/images/profile/7001'), shown['2201'].avatar[0]);
+      assert.ok(
+        String(shown['2201'].avatar[0]).startsWith(origin + '/images/profile/7001'),
+        shown['2201'].avatar[0],
+      );
       const emptyIcon = await s.page.evaluate(() => (window as any).tarvoUiManager.getUserEmptyIconUrl());
       assert.equal(shown['2205'].avatar[0], emptyIcon);
       assert.equal(shown['2205'].subject, `<img src=x onerror="window.__ran('subject')">Payload subject`);
@@ -169,10 +188,9 @@ describe('the attendance list', () => {
       await pageChanged(s, 'attend_list');
       await s.page.locator(row('2201') + ' .attend-subject').tap();
       await pageChanged(s, 'attendance_detail');
-      assert.deepEqual(
-        await s.page.evaluate(() => (window as any).attendance_detail_view.pageObject.query),
-        { articleId: '2201' },
-      );
+      assert.deepEqual(await s.page.evaluate(() => (window as any).attendance_detail_view.pageObject.query), {
+        articleId: '2201',
+      });
       await s.page.waitForSelector(DETAIL + ' .attendance-event-card');
       const asked = (await s.requests(LIST_PATH)).length;
       await s.page.locator(DETAIL + ' .back-tarvo-button').tap();
@@ -249,7 +267,10 @@ describe('the attendance list', () => {
       const fresh = await s.awaitRequests(LIST_PATH, 7);
       assert.deepEqual([fresh[6].query.page, fresh[6].query.searchString], ['1', '']);
       await count(s, ROWS, 10);
-      assert.equal(await s.page.locator(LIST + ' .attendance-comment-bar, ' + LIST + ' .attend-top-button').count(), 1);
+      assert.equal(
+        await s.page.locator(LIST + ' .attendance-comment-bar, ' + LIST + ' .attend-top-button').count(),
+        1,
+      );
     });
   });
 });
@@ -320,11 +341,13 @@ describe('the like toggle', () => {
   });
 });
 
-
 const comment = (id: string) => COMMENTS + '[data-comment-id="' + id + '"]';
-const commentCount = (s: AppSession) => s.page.locator(DETAIL + ' .attendance-event-card .comment-count-area').textContent();
+const commentCount = (s: AppSession) =>
+  s.page.locator(DETAIL + ' .attendance-event-card .comment-count-area').textContent();
 const commentTexts = (s: AppSession) =>
-  s.page.$$eval(COMMENTS, (rows) => rows.map((r) => r.querySelector('.attendance-comment-text')!.textContent));
+  s.page.$$eval(COMMENTS, (rows) =>
+    rows.map((r) => r.querySelector('.attendance-comment-text')!.textContent),
+  );
 const INPUT = DETAIL + ' .attendance-comment-input';
 const PROMPT_INPUT = '.dialog.modal-in .dialog-input';
 
@@ -344,7 +367,7 @@ async function openMenuOf(s: AppSession, id: string): Promise<void> {
 }
 
 describe('the attendance detail', () => {
-  it('shows the event with its attachments, pages its comments, and marks only the member\'s own', async () => {
+  it("shows the event with its attachments, pages its comments, and marks only the member's own", async () => {
     await withSession('attendance detail', member, async (s) => {
       await startAttendance(s);
       await openEvent(s, '2201');
@@ -354,7 +377,9 @@ describe('the attendance detail', () => {
       assert.equal(await s.page.locator(DETAIL + ' .navbar .title').textContent(), 'Morning check-in picnic');
       const origin = s.fixture.origins.A;
       assert.deepEqual(
-        await s.page.$$eval(DETAIL + ' .attend-attach-list img', (images) => images.map((i) => i.getAttribute('src'))),
+        await s.page.$$eval(DETAIL + ' .attend-attach-list img', (images) =>
+          images.map((i) => i.getAttribute('src')),
+        ),
         [1, 2, 3].map((n) => origin + '/images/attend/' + n + '.svg'),
       );
       await s.page.waitForFunction((sel) => {
@@ -447,7 +472,9 @@ describe('the attendance detail', () => {
       await sendTyped(s, '  \t ');
       await dialogReads(s, await text(s, 'input_placeholder'), await text(s, 'board_comment_alert_empty'));
       await tapDialogButton(s);
-      await s.page.waitForFunction(() => document.activeElement?.classList.contains('attendance-comment-input'));
+      await s.page.waitForFunction(() =>
+        document.activeElement?.classList.contains('attendance-comment-input'),
+      );
       await pageTurnsDone(s);
       assert.deepEqual(await s.requests(SAVE_PATH), []);
 
@@ -461,19 +488,25 @@ describe('the attendance detail', () => {
       await count(s, COMMENTS, 11);
       const last = COMMENTS + ':last-child';
       assert.deepEqual(
-        await s.page.locator(last).evaluate((r) => [
-          r.querySelector('.attendance-comment-text')!.textContent,
-          r.querySelector('.attendance-comment-name')!.textContent,
-          r.querySelector('img')!.getAttribute('src'),
-          !!r.querySelector('.attendance-comment-menu-button'),
-        ]),
+        await s.page
+          .locator(last)
+          .evaluate((r) => [
+            r.querySelector('.attendance-comment-text')!.textContent,
+            r.querySelector('.attendance-comment-name')!.textContent,
+            r.querySelector('img')!.getAttribute('src'),
+            !!r.querySelector('.attendance-comment-menu-button'),
+          ]),
         [typed, '김회원', s.fixture.origins.A + '/images/profile/7101.svg@100px', true],
       );
       assert.equal(await commentCount(s), '26');
       assert.equal(await s.page.locator(INPUT).inputValue(), '');
       await s.page.screenshot({ path: 'test-results/attendance_comment_sent.png' });
 
-      for (const fault of [{ fault: { status: 500 } }, { answer: { success: false } }, { answer: { success: true } }]) {
+      for (const fault of [
+        { fault: { status: 500 } },
+        { answer: { success: false } },
+        { answer: { success: true } },
+      ]) {
         if ('fault' in fault) await s.control('fault', { path: api(SAVE_PATH), ...fault.fault });
         else await s.control('answer', { path: api(SAVE_PATH), body: fault.answer });
         await sendTyped(s, 'Kept text');
@@ -495,7 +528,11 @@ describe('the attendance detail', () => {
       await openComments(s);
       await openMenuOf(s, '2220');
       await s.page.locator('.popover.modal-in .attendance-comment-modify').tap();
-      await dialogReads(s, await text(s, 'edit_title_string'), await text(s, 'need_to_input_comment_for_modify'));
+      await dialogReads(
+        s,
+        await text(s, 'edit_title_string'),
+        await text(s, 'need_to_input_comment_for_modify'),
+      );
       assert.equal(await s.page.locator(PROMPT_INPUT).inputValue(), 'Checked in, day 1');
       await s.page.screenshot({ path: 'test-results/attendance_comment_edit.png' });
       const changed = `<svg onload="window.__ran('edit')">Edited`;
@@ -503,13 +540,19 @@ describe('the attendance detail', () => {
       await tapDialogButton(s, 1);
       const [edit] = await s.awaitRequests(SAVE_PATH);
       assert.deepEqual(
-        [edit.fields.parent_id, edit.fields.article_id, edit.fields.article_type, edit.fields.subject, edit.fields.content],
+        [
+          edit.fields.parent_id,
+          edit.fields.article_id,
+          edit.fields.article_type,
+          edit.fields.subject,
+          edit.fields.content,
+        ],
         ['2207', '2220', 'COMMENT', changed, changed],
       );
-      await s.page.waitForFunction(
-        ([sel, want]) => document.querySelector(sel)?.textContent === want,
-        [comment('2220') + ' .attendance-comment-text', changed] as const,
-      );
+      await s.page.waitForFunction(([sel, want]) => document.querySelector(sel)?.textContent === want, [
+        comment('2220') + ' .attendance-comment-text',
+        changed,
+      ] as const);
       // Cancel sends nothing.
       await openMenuOf(s, '2222');
       await s.page.locator('.popover.modal-in .attendance-comment-modify').tap();
@@ -542,7 +585,10 @@ describe('the attendance detail', () => {
         await s.awaitRequests(SAVE_PATH, ++asked);
         await dialogReads(s, await text(s, 'dialog_common_header'), await text(s, 'server_error_string'));
         await tapDialogButton(s);
-        assert.equal(await s.page.locator(comment('2226') + ' .attendance-comment-text').textContent(), 'Checked in, day 7');
+        assert.equal(
+          await s.page.locator(comment('2226') + ' .attendance-comment-text').textContent(),
+          'Checked in, day 7',
+        );
         await s.control('fault', { path: api(SAVE_PATH) });
       }
       assert.deepEqual(await ran(s), []);
@@ -599,7 +645,10 @@ describe('the attendance detail', () => {
       await openEvent(s, '2201');
       await s.awaitRequests(OBJECT_PATH + '2201');
       await pageTurnsDone(s);
-      assert.equal(await s.page.locator(DETAIL + ' .page-content, ' + DETAIL + ' .attendance-comment-bar').count(), 0);
+      assert.equal(
+        await s.page.locator(DETAIL + ' .page-content, ' + DETAIL + ' .attendance-comment-bar').count(),
+        0,
+      );
       // An id goes into the path as one encoded segment; "." and ".." ask nothing.
       await openEvent(s, '../1');
       const [odd] = await s.awaitRequests('/..%2F1');

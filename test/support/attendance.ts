@@ -78,7 +78,10 @@ export const scrollToEnd = (s: AppSession, selector: string) =>
   });
 
 export const pull = (s: AppSession) =>
-  s.page.evaluate((c) => document.querySelector(c)!.dispatchEvent(new CustomEvent('ptr:refresh')), LIST_CONTENT);
+  s.page.evaluate(
+    (c) => document.querySelector(c)!.dispatchEvent(new CustomEvent('ptr:refresh')),
+    LIST_CONTENT,
+  );
 
 /** The heart and count of the like button within `scope`. */
 export const heart = (s: AppSession, scope: string) =>

@@ -112,8 +112,7 @@ export class AttendDetailUiBodyView extends BodyView {
     if (bodyText === undefined || commentText === undefined) return;
     this.commentTemplate = commentText;
     const before = new Set(base.querySelectorAll('.attendance-detail-content'));
-    if (!this.handOver(callback, renderTemplate(bodyText, { ...eventFields(event), event })))
-      return;
+    if (!this.handOver(callback, renderTemplate(bodyText, { ...eventFields(event), event }))) return;
     const content =
       Array.from(base.querySelectorAll<HTMLElement>('.attendance-detail-content'))
         .reverse()
@@ -204,7 +203,9 @@ export class AttendDetailUiBodyView extends BodyView {
     if (!input) return;
     const typed = input.value;
     if (typed.trim() === '') {
-      alertDialog(tableMarkup('board_comment_alert_empty'), tableMarkup('input_placeholder'), () => input.focus());
+      alertDialog(tableMarkup('board_comment_alert_empty'), tableMarkup('input_placeholder'), () =>
+        input.focus(),
+      );
       return;
     }
     ajax({
@@ -216,7 +217,11 @@ export class AttendDetailUiBodyView extends BodyView {
         const id = accepted(answer) ? text(answer.articleId) : '';
         // Without the new comment's id it could be neither edited nor deleted: a failure.
         if (id === '') return alertDialog(tableMarkup('server_error_string'));
-        const me = tarvoAppInfo.loginUser as { userDbId?: unknown; userName?: unknown; profileFile?: unknown };
+        const me = tarvoAppInfo.loginUser as {
+          userDbId?: unknown;
+          userName?: unknown;
+          profileFile?: unknown;
+        };
         const comment: attendanceCommentModel = {
           articleId: id,
           content: typed,
@@ -243,8 +248,12 @@ export class AttendDetailUiBodyView extends BodyView {
     const menu = this.menu.cloneNode(true) as HTMLElement;
     menu.classList.remove('reinit-object');
     openPopoverElement(menu, anchor, (element) => {
-      element.querySelector('.attendance-comment-modify')?.addEventListener('click', () => this.editComment(commentId));
-      element.querySelector('.attendance-comment-delete')?.addEventListener('click', () => this.removeComment(commentId));
+      element
+        .querySelector('.attendance-comment-modify')
+        ?.addEventListener('click', () => this.editComment(commentId));
+      element
+        .querySelector('.attendance-comment-delete')
+        ?.addEventListener('click', () => this.removeComment(commentId));
     });
   }
 

@@ -16,7 +16,9 @@ export class AttendDetailView {
     this.bodyViewObject?.dispose();
     const body = new AttendDetailUiBodyView();
     this.bodyViewObject = body;
-    body.initView(page.container, page.query?.articleId, (markup: Markup) => appendMarkup(page.container, markup));
+    body.initView(page.container, page.query?.articleId, (markup: Markup) =>
+      appendMarkup(page.container, markup),
+    );
   }
 
   onPageReinit(page: PageRecord): void {

@@ -10,8 +10,13 @@ type Attachments = { attachFile?: { url?: unknown } | null }[] | null | undefine
 
 const attachments = (list: unknown): NonNullable<Attachments> => (Array.isArray(list) ? list : []);
 
-function image(attachment: { attachFile?: { url?: unknown } | null } | null | undefined, className: string): string {
-  return '<img class="' + className + '" src="' + escapeMarkup(text(attachment?.attachFile?.url)) + '" alt="">';
+function image(
+  attachment: { attachFile?: { url?: unknown } | null } | null | undefined,
+  className: string,
+): string {
+  return (
+    '<img class="' + className + '" src="' + escapeMarkup(text(attachment?.attachFile?.url)) + '" alt="">'
+  );
 }
 
 export function timelineAttendImageElement(list: unknown): Markup {

@@ -22,13 +22,7 @@ import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { ListPaging, type PageRows } from '../../menu_navigation/list_paging';
 import type { MenuRecord } from '../../menu_navigation/menu_types';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
-import {
-  CLOSED_STAT,
-  answerRows,
-  eventFields,
-  text,
-  type attendanceEventModel,
-} from './attendance_event';
+import { CLOSED_STAT, answerRows, eventFields, text, type attendanceEventModel } from './attendance_event';
 import { likeArticle } from './attendance_like';
 
 export const ATTEND_LIST_TEMPLATE = 'page/attendance/tmp/timeline_attend.ui.body';
