@@ -4,6 +4,7 @@
 import type { PageController, PageRecord } from './page_controllers';
 import type { SqlDatabase } from '../platform/types';
 import { productShareQuery } from '../base/share_links';
+import type { Markup } from '../base/markup';
 
 /** The native web frame part of `tarvoMenu` (`tarvoMenu.webview`). */
 export interface WebviewPart {
@@ -135,6 +136,8 @@ export interface BoardCaches {
   showDenyDialog: DenyDialog;
   /** The denial of a board open only to appointed roles. */
   showDenyDialogForAppRole: DenyDialog;
+  /** A body text as markup, by the board's one rule for editor markup and plain texts (the board module's). */
+  getBoardWriteContent?(body: string | null | undefined): Markup;
 }
 
 /** `tarvoChat`, the local chat log; it receives the device database at device ready. */

@@ -12,7 +12,7 @@ import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_vie
 import { ImageMapViewerUiBodyView } from '../../../src/page/common/image_map_viewer_ui_body_view';
 import { ConfigAppUiBodyView } from '../../../src/page/config/config_app_ui_body_view';
 import { AppInfoUiBodyView } from '../../../src/page/config/app_info_ui_body_view';
-import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_body_stand_ins';
+import { TimelineAtendUiBodyView } from '../../../src/page/attendance/timeline_atend_ui_body_view';
 import { SurveyListUiBodyView } from '../../../src/page/survey/survey_list_ui_body_view';
 import { shopBodyStandIns } from '../../../src/page/shop/shop_body_stand_ins';
 import { ShopMainUiBodyView } from '../../../src/page/shop/shop_main_ui_body_view';
@@ -39,7 +39,7 @@ const ALL: Record<string, new () => any> = {
   DownloadViewerBodyView,
   ConfigAppUiBodyView,
   AppInfoUiBodyView,
-  ...attendanceBodyStandIns,
+  TimelineAtendUiBodyView,
   ...shopBodyStandIns,
   ShopMainUiBodyView,
 };

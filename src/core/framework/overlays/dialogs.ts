@@ -137,13 +137,15 @@ function openConfirm(
   );
 }
 
+/** A text prompt; `preset` is the text its field opens with (empty by default). */
 export function promptDialog(
   message: Markup,
   title?: Markup,
   onOk?: (text: string) => void,
   onCancel?: (text: string) => void,
+  preset?: string,
 ): void {
-  myApp().dialog.prompt(message, title ?? tableMarkup('dialog_common_header'), onOk, onCancel);
+  myApp().dialog.prompt(message, title ?? tableMarkup('dialog_common_header'), onOk, onCancel, preset);
 }
 
 /** An in-app banner that closes itself after `holdMs`. */
