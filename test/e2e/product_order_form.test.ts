@@ -446,6 +446,23 @@ describe('the order-form popup of a form product', () => {
           .map((i) => (i as HTMLInputElement).value),
       );
       assert.ok(others.every((value) => value === ''));
+      // The back key asks before the popup and what it holds are dropped.
+      await s.page.goBack();
+      const asked = await shownDialog(s);
+      assert.equal(asked.title, await text(s, 'confirm_dialog_for_exit_popup'));
+      await tapDialogButton(s, 1);
+      await pageTurnsDone(s);
+      assert.match(await s.page.inputValue(addr), /^서울시 중구/);
+      await s.page.goBack();
+      await shownDialog(s);
+      await tapDialogButton(s, 0);
+      await popupGone(s);
+      assert.equal(
+        await s.page.evaluate(() =>
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page'),
+        ),
+        'product_detail',
+      );
     });
     await withForm(
       'order form global',
