@@ -40,7 +40,12 @@ import {
 import { showTab, TAB_NAMES, bindTabs, type TabName } from './product_tabs';
 import { ProductDetailQnaUiBodyView } from './product_detail_qna_ui_body_view';
 import { ProductDetailRatingsUiBodyView } from './product_detail_ratings_ui_body_view';
-import { ProductOrderFormStandIn } from './product_tab_stand_ins';
+import {
+  answersText,
+  handFinderResult,
+  ProductFormSubmitPopupUiElmtView,
+} from './product_form_submit_popup_ui_elmt_view';
+import type { OrderFormEntry } from './order_form_rules';
 import { answerErrorCode, isShopSuccess, oneShot } from './shop_answers';
 import { formatMinor, fromMinor, type Currency } from './shop_amounts';
 import { tarvoShopInfo } from './tarvo_shop_info';
@@ -80,7 +85,7 @@ export class ProductDetailView {
   reviewBodyView: ProductDetailRatingsUiBodyView | null = null;
   cartedTemplate: string | null = null;
   optionTemplate: string | null = null;
-  orderFormView: ProductOrderFormStandIn | null = null;
+  orderFormView: ProductFormSubmitPopupUiElmtView | null = null;
 
   /** The panel is up. */
   isPanelOpen = false;
@@ -160,14 +165,9 @@ export class ProductDetailView {
     if (query.view === 'review' && query.reason === 'add') this.reviewBodyView?.addReviewModel(query.model);
   }
 
-  receiveFromChildData(name: string, value: unknown): void {
-    if (name !== 'addr' || !this.orderFormView?.isOpen()) return;
-    try {
-      const address = JSON.parse(String(value)) as { addr_v?: unknown; zonecode_v?: unknown };
-      this.orderFormView.receiveAddr(String(address.addr_v ?? ''), String(address.zonecode_v ?? ''));
-    } catch {
-      // Not an address: nothing to hand on.
-    }
+  /** A frame's result: the open order-form popup's finder fills its address entry. */
+  receiveFromChildData(name: string, value: unknown, frame?: HTMLIFrameElement | null): void {
+    handFinderResult(this.orderFormView, name, value, frame);
   }
 
   private part<T extends HTMLElement = HTMLElement>(selector: string): T | null {
@@ -609,9 +609,9 @@ export class ProductDetailView {
     }));
   }
 
-  private orderFormEntries(): unknown[] | null {
+  private orderFormEntries(): OrderFormEntry[] | null {
     const form = this.productDetailModel?.orderForm;
-    return Array.isArray(form) && form.length > 0 ? form : null;
+    return Array.isArray(form) && form.length > 0 ? (form as OrderFormEntry[]) : null;
   }
 
   /** Sends the lines to the server cart (after the order form, for a product with one). */
@@ -624,8 +624,8 @@ export class ProductDetailView {
     const productId = String(this.productDetailModel?.productId ?? '');
     const form = this.orderFormEntries();
     if (form) {
-      this.orderFormView = new ProductOrderFormStandIn();
-      this.orderFormView.open(form, (answers) => this.doAddCart(productId, list, answers));
+      this.orderFormView = new ProductFormSubmitPopupUiElmtView();
+      this.orderFormView.initView(form, (answers) => this.doAddCart(productId, list, answersText(answers)));
       return;
     }
     this.doAddCart(productId, list, null);
@@ -665,8 +665,8 @@ export class ProductDetailView {
     const list = this.orderProductList();
     const form = this.orderFormEntries();
     if (form) {
-      this.orderFormView = new ProductOrderFormStandIn();
-      this.orderFormView.open(form, (answers) => this.doOrderProduct(price, list, answers));
+      this.orderFormView = new ProductFormSubmitPopupUiElmtView();
+      this.orderFormView.initView(form, (answers) => this.doOrderProduct(price, list, answersText(answers)));
       return;
     }
     this.doOrderProduct(price, list, null);
