@@ -209,7 +209,8 @@ describe('the order lists of a member', () => {
       ] as const) {
         const before = (await s.requests(DELIVERY_LIST)).length;
         await scrollToEnd(s, LIST_PAGE);
-        const [next] = (await s.awaitRequests(DELIVERY_LIST, before + 1)).slice(-1);
+        // The first request after the scroll: at an empty page's end a later scroll event may ask again.
+        const next = (await s.awaitRequests(DELIVERY_LIST, before + 1))[before];
         assert.equal(next.query.page, page);
         await listSettled(s, 'product_order_list');
         assert.equal((await rows(s)).length, count, 'after page ' + page);
