@@ -36,6 +36,7 @@ export const WATCHED_PAGES = [
   'download_viewer',
   'image_map_viewer',
   'admin_chat',
+  'user_chat',
   'admin_user_chat',
   'auth_admin_login',
   'admin_config',
@@ -45,6 +46,7 @@ export const WATCHED_PAGES = [
   'admin_chat_list',
   'coupon_list',
   'coupon_detail',
+  'survey_detail',
   'point_inout_list',
 ];
 
