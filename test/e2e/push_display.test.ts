@@ -29,7 +29,8 @@ const shot = async (s: AppSession, name: string) => {
   await s.page.waitForFunction(() =>
     Array.from(document.querySelectorAll('.modal-in')).every(
       (el) =>
-        getComputedStyle(el).opacity === '1' && el.getAnimations().every((a) => a.playState !== 'running'),
+        getComputedStyle(el).opacity === '1' &&
+        el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
     ),
   );
   mkdirSync(shots, { recursive: true });

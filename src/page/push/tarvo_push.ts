@@ -57,6 +57,18 @@ function forgetWaitingTexts(meta: PushMessageMeta): void {
   if (present(meta.link_id) && Object.hasOwn(map, boardId)) map[boardId].lastMsg = [];
 }
 
+/** The push meta of a stored notification: its JSON text read; any other text a plain message. */
+function storedMetaOf(messageModel: Record<string, unknown>): PushMessageMeta {
+  const text = messageModel.messageMeta;
+  if (typeof text !== 'string') return {};
+  try {
+    const meta: unknown = JSON.parse(text);
+    return meta !== null && typeof meta === 'object' && !Array.isArray(meta) ? (meta as PushMessageMeta) : {};
+  } catch {
+    return {};
+  }
+}
+
 export const tarvoPush: PushService & {
   navigateByPushMeta: typeof navigateByPushMeta;
   isLinkMessage: typeof isLinkMessage;
@@ -92,6 +104,20 @@ export const tarvoPush: PushService & {
     if (!messageMeta || typeof messageMeta !== 'object') return;
     if (messageMeta.is_show_after_notify === 'Y' || !navigateByPushMeta(messageMeta))
       tarvoPush.showPushDialog(messageMeta, imageUrl, subject, content);
+  },
+
+  navigateByPushModel(row) {
+    const model = (row as { messageModel?: unknown } | null)?.messageModel;
+    if (!model || typeof model !== 'object') return;
+    const fields = model as Record<string, unknown>;
+    const meta = storedMetaOf(fields);
+    const text = (value: unknown) => (present(value) ? String(value) : undefined);
+    tarvoPush.navigateByMetaAndParam(
+      meta,
+      text(meta.imageUrl),
+      text(fields.messageSubject),
+      text(fields.messageContent),
+    );
   },
 
   doReadNotifyMessageView(messageId, onSuccess, onFailure) {

@@ -33,6 +33,7 @@ export function recordingPush(real: PushService): PushService & { calls: PushCal
       });
       if (!isLinkPush(messageMeta)) readAction?.();
     },
+    navigateByPushModel: (row) => real.navigateByPushModel(row),
     navigateByMetaAndParam(messageMeta, imageUrl, subject, content) {
       calls.push({
         operation: 'navigateByMetaAndParam',
