@@ -81,7 +81,7 @@ describe('pushes opened from the tray', () => {
         ],
         [
           { notify_type: 'SURVEY', link_id: 8001 },
-          { page: 'coupon_detail', query: { couponNo: '11-CPNVALID1' } },
+          { page: 'survey_detail', query: { surveyId: '8001' } },
           '/survey/survey-article-stat/8001',
         ],
         [

@@ -2,7 +2,6 @@
 // body of the main page finds them, and the share popover of the web.
 import { addDownloadAuthorizationHost } from '../../core/shell/files/download_authorization';
 import { buildValues } from '../../core/state/app_info';
-import { helperMarkup, registerTemplateHelper } from '../../core/base/templates';
 import { addGlobals } from '../../core/state/globals';
 import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerSnsShareView } from '../../core/state/upper_layers';
@@ -12,7 +11,6 @@ import { WebPageViewerUiBodyView } from '../../menu_navigation/viewers/webpage_v
 import { download_viewer_view } from './download_viewer_view';
 import { installImageMapViewer } from './image_map_viewer_view';
 import { image_viewer_view } from './image_viewer_view';
-import { notifyLinkItemIcon } from './notify_icons';
 import { NotifyListUiSliceView } from './notify_list_ui_slice_view';
 import { SnsShareView } from './sns_share_view';
 import { webpage_viewer_view } from './webpage_viewer_view';
@@ -30,7 +28,6 @@ export function installCommonPages(): void {
   addGlobals({ WebPageViewerUiBodyView, ImageViewerBodyView, DownloadViewerBodyView });
   // The home layouts make a notification list at every page-init and find the class by name.
   addGlobals({ NotifyListUiSliceView });
-  registerTemplateHelper('notify_link_item_icon', (row: unknown) => helperMarkup(notifyLinkItemIcon(row)));
   // The viewer's downloads come from the file host, which is the service's own.
   addDownloadAuthorizationHost(() => buildValues.fileHostUrl);
 }

@@ -5,7 +5,7 @@
 import { boardListDate } from '../../core/base/date_format';
 import { tableMarkup } from '../../core/base/markup';
 import { appendMarkup } from '../../core/base/markup_dom';
-import { renderTemplate } from '../../core/base/templates';
+import { helperMarkup, registerTemplateHelper, renderTemplate } from '../../core/base/templates';
 import { whenSwipeoutReady } from '../../core/framework/swipeout';
 import { confirmDialog, hidePreloader, showPreloader } from '../../core/framework/overlays/dialogs';
 import { openPopup } from '../../core/framework/overlays/popup';
@@ -16,6 +16,7 @@ import { hosts } from '../../core/state/hosts';
 import { callUiHook } from '../../core/state/ui_interface';
 import { upperLayers } from '../../core/state/upper_layers';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
+import { notifyLinkItemIcon } from './notify_icons';
 import type { NotifyListUiSliceView, StoredNotification } from './notify_list_ui_slice_view';
 
 export const NOTIFY_LIST_TEMPLATE = 'page/common/tmp/notify_list.ui.elmt';
@@ -40,7 +41,17 @@ function listOf(view: View): HTMLElement | null {
   return view.popupElement?.querySelector<HTMLElement>('.notify-list-area ul') ?? null;
 }
 
+let helperIn = false;
+
+/** The rows' icon helper, which only this popup's rows use, joins the templates with it. */
+function registerRowHelper(): void {
+  if (helperIn) return;
+  helperIn = true;
+  registerTemplateHelper('notify_link_item_icon', (row: unknown) => helperMarkup(notifyLinkItemIcon(row)));
+}
+
 export function openNotifyList(view: View): void {
+  registerRowHelper();
   view.pageNo = 1;
   const text = getPageTemplateString(NOTIFY_LIST_TEMPLATE);
   const popup =
