@@ -97,9 +97,27 @@ describe('pushes opened from the tray', () => {
       ];
       for (const [messageMeta, expected, asks] of cases) {
         const before = asks ? (await s.requests(asks)).length : 0;
-        assert.deepEqual(await trayOpens(s, { messageMeta }), expected, JSON.stringify(messageMeta));
+        // The page opens by name with the push's values as its query record.
+        await navigations(s);
+        await openPush(s, { messageMeta });
+        await s.page.waitForFunction(
+          (name) =>
+            document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === name &&
+            (window as any).mainView.router.allowPageChange,
+          expected.page,
+        );
+        assert.deepEqual(
+          await navigations(s),
+          [[expected.page, expected.query]],
+          JSON.stringify(messageMeta),
+        );
         if (asks) await s.awaitRequests(asks, before + 1);
       }
+      // The page's own query holds the id whole.
+      assert.deepEqual(
+        await trayOpens(s, { messageMeta: { notify_type: 'ARTICLE', link_id: '6&writeId=9' } }),
+        { page: 'board_detail', query: { writeId: '6&writeId=9' } },
+      );
       const [coupon] = await s.requests('/coupon/coupon-detail');
       assert.deepEqual([coupon.query.couponId, coupon.query.serialNo], ['11', 'CPNVALID1']);
 
@@ -117,11 +135,12 @@ describe('pushes opened from the tray', () => {
       assert.equal((await s.requests('/board/board-info/901')).length >= 1, true);
 
       // Each push with a message id is marked read, and the unread count follows.
-      await s.awaitRequests('/notify/update-message-view', cases.length + 2);
+      await s.awaitRequests('/notify/update-message-view', cases.length + 3);
       await s.awaitRequests('/notify/notify-unread-count', 2);
       assert.ok((await readMarks(s)).every((id) => id === 'push-m1'));
       // The service knows no article "5&writeId=9", asked for as one path segment, and answers 404.
       assert.equal((await s.requests('/board/board-article-object/5%26writeId%3D9')).length, 1);
+      assert.equal((await s.requests('/board/board-article-object/6%26writeId%3D9')).length, 1);
       assert.deepEqual(
         consoleErrors(s).filter((line) => !line.startsWith('Failed to load resource')),
         [],

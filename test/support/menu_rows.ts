@@ -36,7 +36,6 @@ export const WATCHED_PAGES = [
   'download_viewer',
   'image_map_viewer',
   'admin_chat',
-  'user_chat',
   'admin_user_chat',
   'auth_admin_login',
   'admin_config',
@@ -46,7 +45,6 @@ export const WATCHED_PAGES = [
   'admin_chat_list',
   'coupon_list',
   'coupon_detail',
-  'survey_detail',
   'point_inout_list',
 ];
 
