@@ -1,4 +1,4 @@
-// Push entry benchmarks, in Node with the interim push object: the time per push handed to the
+// Push entry benchmarks, in Node with a recording push object: the time per push handed to the
 // entry once the app is loaded (1,000 tray pushes, each opened and marked read against an answering
 // stand-in of the service), and 1,000 pushes that arrive before the app is loaded: how many wait
 // timers are alive while they wait, and the time from the load until the last one is handled.
@@ -6,12 +6,14 @@ import { performance } from 'node:perf_hooks';
 import { tarvoAppInfo } from '../src/core/state/app_info';
 import { registerPushService } from '../src/core/state/upper_layers';
 import { handlePush } from '../src/core/shell/push_handler';
-import { tarvoPush } from '../src/page/push/tarvo_push';
+import { tarvoPush as appPush } from '../src/page/push/tarvo_push';
+import { recordingPush } from '../test/unit/support/recording_push';
 
 const PUSHES = 1000;
 
 // The service answers every read mark at once.
 globalThis.fetch = (async () => new Response('{"result":true}', { status: 200 })) as typeof fetch;
+const tarvoPush = recordingPush(appPush);
 registerPushService(tarvoPush);
 
 const entry = (payload: unknown): void => handlePush(payload, entry);

@@ -142,6 +142,26 @@ export function loadListComponents(): Promise<void> {
   return listComponents;
 }
 
+let swipeoutComponents: Promise<void> | null = null;
+
+/** Loads framework7's swipeout once, with its styles; a failed load is tried again. */
+export function loadSwipeoutComponents(): Promise<void> {
+  swipeoutComponents ??= import('./swipeout_components')
+    .then(async ({ SWIPEOUT_COMPONENTS, SWIPEOUT_STYLES }) => {
+      const style = document.createElement('style');
+      style.textContent = SWIPEOUT_STYLES;
+      document.head.appendChild(style);
+      const app = myApp();
+      if (app) await app.loadModules(SWIPEOUT_COMPONENTS);
+      else Framework7.use(SWIPEOUT_COMPONENTS as any);
+    })
+    .catch((error: unknown) => {
+      swipeoutComponents = null;
+      throw error;
+    });
+  return swipeoutComponents;
+}
+
 let calendarComponents: Promise<void> | null = null;
 
 /** Loads framework7's calendar and sheet once, with their styles; a failed load is tried again. */

@@ -206,6 +206,8 @@ export interface PushService {
     subject: string | undefined,
     content: string | undefined,
   ): void;
+  /** Opens a stored notification of the notification list as its push would open. */
+  navigateByPushModel(row: unknown): void;
   /** Marks a stored notification read with the service. */
   doReadNotifyMessageView(messageId: unknown, onSuccess?: () => void, onFailure?: () => void): void;
 }
@@ -349,6 +351,7 @@ export const upperLayers: {
     isGroupChat: () => false,
     showPushDialog: nothing,
     navigateByMetaAndParam: nothing,
+    navigateByPushModel: nothing,
     doReadNotifyMessageView: nothing,
   },
   snsShareView: SnsShareViewStandIn,

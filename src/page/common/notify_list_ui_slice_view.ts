@@ -1,15 +1,27 @@
-// The notification list in its smallest form: the tap on the notification buttons opens the list's
-// popup below the navbar, with its close link and no rows yet. The framework's popup moves the native
-// web frame out of its way while it is open.
-import { renderTemplate } from '../../core/base/templates';
-import { hidePreloader, showPreloader } from '../../core/framework/overlays/dialogs';
-import { openPopup } from '../../core/framework/overlays/popup';
+// The notification list: the tap on the notification buttons opens the stored notifications in a
+// popup below the navbar, page by page. The popup's behaviour loads on the first opening.
 import { cleanButtonClickEvent, type Targets } from '../../core/framework/screen_helpers';
-import { getPageTemplateString } from '../../menu_navigation/template_lookup';
+import { hidePreloader, showPreloader } from '../../core/framework/overlays/dialogs';
 
-export const NOTIFY_LIST_TEMPLATE = 'page/common/tmp/notify_list.ui.elmt';
+export interface StoredNotification {
+  id: unknown;
+  readDatetime?: unknown;
+  regiDatetime?: unknown;
+  messageModel?: { messageSubject?: unknown; messageContent?: unknown; messageMeta?: unknown };
+}
+
+const popupPart = () => import('./notify_list_popup');
 
 export class NotifyListUiSliceView {
+  /** The next page to ask for: 1 at every opening. */
+  pageNo = 1;
+  /** Every row loaded, in load order; a tapped row is looked up here. */
+  notifyList: StoredNotification[] = [];
+  /** The popup on screen, while it is open. */
+  popupElement: HTMLElement | null = null;
+  /** Whether a page request is under way: one at a time. */
+  loading = false;
+
   /** Binds the buttons' tap, replacing whatever tap they had. */
   initView(buttons: Targets): void {
     cleanButtonClickEvent(buttons, () => this.open());
@@ -17,11 +29,22 @@ export class NotifyListUiSliceView {
 
   open(): void {
     showPreloader();
-    try {
-      const text = getPageTemplateString(NOTIFY_LIST_TEMPLATE);
-      if (text !== undefined) openPopup(renderTemplate(text));
-    } finally {
-      hidePreloader();
-    }
+    this.pageNo = 1;
+    popupPart().then(
+      (part) => part.openNotifyList(this),
+      () => hidePreloader(),
+    );
+  }
+
+  loadMore(): void {
+    void popupPart().then((part) => part.loadMore(this));
+  }
+
+  removeNotifyItem(id: unknown): void {
+    void popupPart().then((part) => part.removeNotifyItem(this, id));
+  }
+
+  showNotify(id: unknown): void {
+    void popupPart().then((part) => part.showNotify(this, id));
   }
 }

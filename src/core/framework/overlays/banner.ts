@@ -10,13 +10,18 @@ export function bannerShown(): boolean {
   return document.querySelector('.notification.modal-in') !== null;
 }
 
-/** Shows `message` with a yellow button `label` for `holdMs`; a tap on the button runs `onTap`. */
+/**
+ * Shows `message` with a yellow button `label` for `holdMs` (null: until the button is tapped); a
+ * tap on the button runs `onTap`. `onClosed` hears that the banner has gone, and whether by the tap.
+ */
 export function showBannerWithButton(
   message: Markup,
   label: Markup,
   onTap: () => void,
-  holdMs: number,
+  holdMs: number | null,
+  onClosed?: (tapped: boolean) => void,
 ): void {
+  let tapped = false;
   const notification = myApp().notification.create({
     text: joinMarkup(
       formatMarkup('<div class="tarvo-banner-text">' as Markup),
@@ -27,16 +32,21 @@ export function showBannerWithButton(
       '</a>' as Markup,
     ),
     cssClass: 'tarvo-banner',
-    closeTimeout: holdMs,
+    ...(holdMs === null ? {} : { closeTimeout: holdMs }),
   });
   notification.on('open', () => {
     const button = notification.el?.querySelector('.' + BUTTON_CLASS) as HTMLElement | null;
     button?.addEventListener('click', (event) => {
       event.preventDefault();
+      if (tapped) return;
+      tapped = true;
       notification.close();
       onTap();
     });
   });
-  notification.on('closed', () => notification.destroy());
+  notification.on('closed', () => {
+    notification.destroy();
+    onClosed?.(tapped);
+  });
   notification.open();
 }

@@ -148,6 +148,42 @@ export function promptDialog(
   myApp().dialog.prompt(message, title ?? tableMarkup('dialog_common_header'), onOk, onCancel, preset);
 }
 
+/** A button of `openButtonsDialog`: its label, and what a tap does once the dialog has closed. */
+export interface DialogButton {
+  label: Markup;
+  onTap: Callback;
+}
+
+/**
+ * A dialog of a title, a body and buttons in a column, each closing it before its action. The
+ * native web frame is the caller's to move. Answers the dialog's element (null before the page
+ * framework is up).
+ */
+export function openButtonsDialog(
+  title: Markup,
+  body: Markup,
+  buttons: DialogButton[],
+  cssClass = '',
+): HTMLElement | null {
+  if (!myApp()) return null;
+  const dialog = openDialog(
+    {
+      title,
+      text: body,
+      cssClass,
+      verticalButtons: buttons.length > 2,
+      buttons: buttons.map((entry) =>
+        button(entry.label, (opened) => {
+          opened.close();
+          entry.onTap();
+        }),
+      ),
+    },
+    '.dialog-text',
+  );
+  return (dialog.el as HTMLElement | undefined) ?? null;
+}
+
 /** An in-app banner that closes itself after `holdMs`. */
 export function showNotification(message: Markup, holdMs: number): void {
   const notification = myApp().notification.create({ text: message, closeTimeout: holdMs });

@@ -125,3 +125,13 @@ export function anyOverlayShown(): boolean {
     sidePanelShown()
   );
 }
+
+/**
+ * Closes what lies over the pages so that one thing can take its place: the loading overlay, every
+ * dialog and popup (the photo browser aside) and the in-app banners.
+ */
+export function closeEveryOverlay(): void {
+  hidePreloader();
+  document.querySelectorAll<Modal>(MODALS).forEach((modal) => closeModalAtOnce(modal));
+  document.querySelectorAll<Modal>(NOTIFICATIONS).forEach((banner) => banner.f7Modal?.close());
+}

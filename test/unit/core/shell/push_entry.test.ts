@@ -7,6 +7,7 @@ import type { SimConfig } from '../../../../src/core/platform/sim/sim_device';
 import { installFakeFetch, type SentRequest } from '../../support/fake_fetch';
 import { fieldsOf, loadCore, removeShell, requestsTo } from '../../support/app_core';
 import { useBuiltStringTable } from '../../support/strings';
+import { recordingPush } from '../../support/recording_push';
 
 useBuiltStringTable();
 
@@ -33,7 +34,8 @@ async function pushDevice(
   const m = await loadCore({ platform: 'android', ...sim });
   const fetch = installFakeFetch((request) => ({ body: JSON.stringify(answer(request)) }));
   const { registerPushService } = await import('../../../../src/core/state/upper_layers');
-  const { tarvoPush } = await import('../../../../src/page/push/tarvo_push');
+  const { tarvoPush: appPush } = await import('../../../../src/page/push/tarvo_push');
+  const tarvoPush = recordingPush(appPush);
   registerPushService(tarvoPush);
   const updateNotificationCount = vi.fn();
   m.tarvoUiInterface.updateNotificationCount = updateNotificationCount;
