@@ -87,6 +87,8 @@ export interface BuildValues {
   pdfViewerPageUrl: string;
   /** The web map service whose search page the shop's address opens (`/link/search/` and the term follow), no trailing "/". */
   mapHostKr: string;
+  /** The QR-code image service, no trailing "/": its `/chart` draws the QR code of a text. Empty: no QR image. */
+  qrImageServiceUrl: string;
   /** The service's static-content host (its public pages: the address finder, the payment results), no trailing "/". */
   staticContentHost: string;
   /** The object storage's address of stored files (host and bucket path), which downloads do not use. */
@@ -172,6 +174,7 @@ export const defaultBuildValues: BuildValues = {
   htmlUserPageUrl: '',
   pdfViewerPageUrl: '',
   mapHostKr: '',
+  qrImageServiceUrl: '',
   staticContentHost: '',
   objectStorageUrl: '',
   fileHostUrl: '',

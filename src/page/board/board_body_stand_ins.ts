@@ -6,5 +6,4 @@ export const boardBodyStandIns = {
   BoardWriteUiBodyView: standInBodyClass({ name: 'BoardWriteUiBodyView', entry: 'initView' }),
   CalendarMainUiBodyView: standInBodyClass({ name: 'CalendarMainUiBodyView', entry: 'initView' }),
   BoardMapViewUiBodyView: standInBodyClass({ name: 'BoardMapViewUiBodyView', entry: 'initView' }),
-  BoardStampUiBodyView: standInBodyClass({ name: 'BoardStampUiBodyView', entry: 'initView' }),
 };

@@ -9,7 +9,6 @@ import {
 } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
 import { board_map_view } from './board_map_view';
-import { board_stamp_view } from './board_stamp_view';
 import { board_modify_view } from './board_modify_view';
 import { board_write_view } from './board_write_view';
 import { calendar_write_view } from './calendar_write_view';
@@ -54,9 +53,9 @@ export function installBoardPages(): void {
     () => import('./my_board_article_view').then((m) => m.my_board_article_view),
     ['onPageInit', 'onPageReinit'],
   );
+  registerLazyPageController('board_stamp', () => import('./board_stamp_view').then((m) => m.board_stamp_view));
   registerPageController('calendar_main', calendar_main_view);
   registerPageController('calendar_detail', calendar_detail_view);
-  registerPageController('board_stamp', board_stamp_view);
   registerPageController('ql_board_map', ql_board_map_view);
   registerPageController('board_map', board_map_view);
   registerPageController('board_write', board_write_view);
@@ -75,6 +74,9 @@ export function installBoardPages(): void {
   );
   registerLazyBodyView('AccordionBoardUiBodyView', () =>
     import('./accordion_board_ui_body_view').then((m) => m.AccordionBoardUiBodyView),
+  );
+  registerLazyBodyView('BoardStampUiBodyView', () =>
+    import('./board_stamp_ui_body_view').then((m) => m.BoardStampUiBodyView),
   );
   installBoardTemplateHelpers();
   installListBoardHelpers();
