@@ -122,7 +122,11 @@ async function newPhone(
   fixture: RunningFixture,
   options: PhoneOptions,
 ): Promise<Phone> {
-  const own = Object.values(fixture.origins).map((origin) => new URL(origin).host);
+  // The fixture's ports, under either loopback name the tests give them.
+  const own = Object.values(fixture.origins).flatMap((origin) => {
+    const port = new URL(origin).port;
+    return ['127.0.0.1:' + port, 'localhost:' + port];
+  });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
