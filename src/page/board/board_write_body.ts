@@ -6,7 +6,7 @@ import { markupOf, setMarkup } from '../../core/base/markup_dom';
 import { renderTemplate } from '../../core/base/templates';
 import { alertDialog, hidePreloader, showPreloader } from '../../core/framework/overlays/dialogs';
 import { activePageName, goBack } from '../../core/framework/pages/navigation';
-import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
+import { cleanBindEvent, cleanButtonClickEvent } from '../../core/framework/screen_helpers';
 import { ajax } from '../../core/services/ajax';
 import { hosts } from '../../core/state/hosts';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
@@ -142,18 +142,29 @@ function bindButtons(view: WriteBodyState, setting: BoardSettingModel, bar: HTML
   const submit = bar?.querySelector<HTMLElement>('.submit-button') ?? null;
   const mayWrite = setting.writeAuthority === 'Y';
   const mayAttach = mayWrite && setting.isFileAttachPermit === 'Y';
-  bindOrInert(upload, mayAttach, () => view.onClickImageUploadButton());
-  bindOrInert(submit, mayWrite, () => view.submitButton());
+  // The picker opens only from a click: a browser opens no file chooser for a touch start.
+  bindOrInert(upload, mayAttach, () => view.onClickImageUploadButton(), true);
+  bindOrInert(submit, mayWrite, () => view.submitButton(), false);
 }
 
 /** Binds the button, or makes it invisible and inert: neither a tap nor a touch starts anything. */
-function bindOrInert(button: HTMLElement | null, permitted: boolean, onTap: () => void): void {
+function bindOrInert(
+  button: HTMLElement | null,
+  permitted: boolean,
+  onTap: () => void,
+  clickOnly: boolean,
+): void {
   if (!button) return;
+  const bind = (callback: (event: Event) => void) =>
+    clickOnly ? cleanBindEvent(button, 'click', callback) : cleanButtonClickEvent(button, callback);
   if (permitted) {
-    cleanButtonClickEvent(button, () => onTap());
+    bind((event) => {
+      event.preventDefault();
+      onTap();
+    });
     return;
   }
-  cleanButtonClickEvent(button, () => {});
+  bind((event) => event.preventDefault());
   button.style.display = 'none';
   button.setAttribute('inert', '');
   button.setAttribute('aria-hidden', 'true');

@@ -1,0 +1,371 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  consoleErrors,
+  pageTurnsDone,
+  withSession,
+  type AppSession,
+  type SessionOptions,
+} from '../support/e2e';
+import { forgetOpened, openedPages, openedPagesScript, startAtHome } from '../support/menu_rows';
+import { overlayGone, overlayReads, shownDialog, tapDialogButton, text } from '../support/overlays';
+
+const MEMBER = `localStorage.setItem('login_key', 'lk-member1-7f3a'); localStorage.setItem('login_id', '101');`;
+// Anything of the boards' or the finder's markup that runs sets one of the markers.
+const WATCH =
+  'window.__xss = undefined; window.__runs = []; window.__ran = (name) => window.__runs.push(name);';
+const PAGE = '.view-main > .page-current[data-page="board_write"]';
+const SAVE = '/api/board/board-article-save';
+const UPLOAD = '/api/storage/upload_image_cros';
+const QUICK = '/api/storage/upload_image_quick';
+const FORM_UPLOAD = '/api/board/upload-board-form-cros';
+const GEOCODE = '/api/board/url_connection';
+const SHOTS = process.env.BOARD_WRITE_SHOTS;
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function shot(s: AppSession, name: string): Promise<void> {
+  if (SHOTS) await s.page.screenshot({ path: SHOTS + '/' + name + '.png' });
+}
+
+async function withWrite(
+  name: string,
+  options: SessionOptions & { member?: boolean; allowedErrors?: RegExp },
+  body: (s: AppSession) => Promise<void>,
+): Promise<void> {
+  const { member = true, allowedErrors, ...session } = options;
+  await withSession(
+    name,
+    {
+      ...session,
+      initScript: WATCH + openedPagesScript + (member ? MEMBER : '') + (session.initScript ?? ''),
+    },
+    async (s) => {
+      await startAtHome(s);
+      await body(s);
+      assert.deepEqual(await s.page.evaluate(() => [(window as any).__xss, (window as any).__runs]), [
+        undefined,
+        [],
+      ]);
+      assert.deepEqual(
+        consoleErrors(s).filter((line) => !allowedErrors?.test(line)),
+        [],
+      );
+    },
+  );
+}
+
+/** Opens the write page as a list's write button does: with the board's setting. */
+async function openWrite(s: AppSession, boardId: string): Promise<void> {
+  await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+  await s.page.evaluate(
+    (id) =>
+      (window as any).tarvoBoard.applyBoardSettingFromServer(id, (setting: unknown) =>
+        (window as any).tarvoMenu.appNavigationUrl('board_write', false, { boardModel: setting }),
+      ),
+    boardId,
+  );
+  await writeShown(s);
+}
+
+async function writeShown(s: AppSession): Promise<void> {
+  await s.page.waitForFunction(
+    (page) =>
+      !!document.querySelector(page + ' .board-write-toolbar:not([style*="display: none"])') &&
+      (window as any).mainView.router.allowPageChange,
+    PAGE,
+  );
+}
+
+const tap = (s: AppSession, selector: string) =>
+  s.page
+    .locator(PAGE + ' ' + selector)
+    .first()
+    .tap();
+const field = (name: string, extra = '.extend_field') => `${PAGE} ${extra}[name="${name}"]`;
+
+/** The saves' fields, in the order they were sent. */
+async function saves(s: AppSession, count = 1): Promise<Record<string, string>[]> {
+  return (await s.awaitRequests(SAVE, count)).map((entry) => entry.fields);
+}
+
+async function alertSays(s: AppSession, key: string, ...values: string[]): Promise<void> {
+  let expected = await text(s, key);
+  values.forEach((value, at) => (expected = expected.replace('{' + at + '}', value)));
+  assert.equal((await shownDialog(s)).text, expected);
+  await tapDialogButton(s);
+}
+
+async function pickWebImage(s: AppSession, name: string): Promise<void> {
+  const chooser = s.page.waitForEvent('filechooser');
+  await tap(s, '.upload-image-button');
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+const thumbs = (s: AppSession) =>
+  s.page.evaluate(
+    (page) =>
+      Array.from(document.querySelectorAll(page + ' .image_upload_content .open-image-option'), (a) => ({
+        id: a.getAttribute('storage-id'),
+        src: a.querySelector('img')!.getAttribute('src'),
+        state: a.getAttribute('state'),
+      })),
+    PAGE,
+  );
+
+async function untilThumbs(s: AppSession, count: number): Promise<void> {
+  await s.page.waitForFunction(
+    ([page, n]) => document.querySelectorAll(page + ' .image_upload_content .open-image-option').length === n,
+    [PAGE, count] as const,
+  );
+}
+
+describe('the write page', () => {
+  it('a form board: every entry, its controls, its tests, the address finder, the file entry and the save', async () => {
+    // The finder's demo address holds a picture of a relative address, which the article then shows.
+    await withWrite('board write form', { allowedErrors: /status of 404/ }, async (s) => {
+      await openWrite(s, '731');
+      const entries = await s.page.evaluate(
+        (page) =>
+          Array.from(document.querySelectorAll(page + ' .board-form-entry'), (li) => ({
+            caption: li.querySelector('.board-form-caption-text')!.textContent,
+            inputs: Array.from(li.querySelectorAll('input, select, textarea, .form-attach-area'), (el) =>
+              el.tagName === 'INPUT' ? (el as HTMLInputElement).type : el.tagName.toLowerCase(),
+            ),
+            hint: (li.querySelector('.extend_field') as HTMLInputElement | null)?.placeholder ?? null,
+          })),
+        PAGE,
+      );
+      const mark = await text(s, 'page_board_write_require_field');
+      assert.deepEqual(
+        entries.map((e) => [e.caption, e.inputs.join(' ')]),
+        [
+          ['Applicant', ''],
+          [mark + 'Name', 'text'],
+          ['Email', 'email'],
+          ['Phone', 'tel'],
+          [mark + 'Address', 'text text'],
+          ['Weight', 'select'],
+          ['Colour', 'select'],
+          ['Day', 'date'],
+          ['Start', 'datetime-local'],
+          ['Time', 'time'],
+          ['Code', 'text'],
+          ['Digit', 'text'],
+          ['Memo', 'textarea'],
+          ['Photo', 'div'],
+          [mark + 'Clip', 'div'],
+          ['Phones', 'text'],
+        ],
+      );
+      assert.equal(entries[1].hint, await text(s, 'page_auth_join_input_placeholder'));
+      assert.equal(entries[4].hint, await text(s, 'page_auth_join_addr_placeholder'));
+      // The guide keeps its line breaks and shows its markup as text.
+      const guide = await s.page.locator(PAGE + ' .board-write-info').evaluate((el) => ({
+        text: el.textContent,
+        lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+        elements: el.childElementCount,
+      }));
+      assert.deepEqual(guide, {
+        text: 'Fill in <b>every</b> line & check it.\nImages: 2 at least <i>please</i>',
+        lines: 2,
+        elements: 0,
+      });
+      // The drop-downs start on their first option.
+      assert.deepEqual(
+        [
+          await s.page.locator(field('Weight')).inputValue(),
+          await s.page.locator(field('Colour')).inputValue(),
+        ],
+        ['1kg', 'red'],
+      );
+      assert.deepEqual(await s.page.locator(field('Weight') + ' option').allTextContents(), [
+        '1kg',
+        '2kg',
+        '3kg',
+      ]);
+      await shot(s, 'write-form');
+
+      // Plus adds an input, minus removes the last added one and hides itself when none is left.
+      const phones = PAGE + ' .board-form-entry:last-child';
+      await s.page.locator(phones + ' .form-array-plus').tap();
+      await s.page.locator(phones + ' .form-array-plus').tap();
+      assert.equal(await s.page.locator(phones + ' .input-extra-value').count(), 2);
+      await s.page.locator(phones + ' .form-array-minus').tap();
+      assert.equal(await s.page.locator(phones + ' .input-extra-value').count(), 1);
+      await s.page.locator(phones + ' .form-array-minus').tap();
+      assert.equal(await s.page.locator(phones + ' .input-extra-value').count(), 0);
+      assert.equal(await s.page.locator(phones + ' .form-array-minus').isVisible(), false);
+      await s.page.locator(phones + ' .form-array-plus').tap();
+
+      // One image is fewer than the board asks for.
+      await pickWebImage(s, 'one.png');
+      await untilThumbs(s, 1);
+      await overlayGone(s);
+      await tap(s, '.submit-button');
+      await alertSays(s, 'ui_board_write_deny_mim_images', '2');
+      await pickWebImage(s, 'two.png');
+      await untilThumbs(s, 2);
+      await overlayGone(s);
+
+      // The first empty required entry, with the focus there.
+      await tap(s, '.submit-button');
+      assert.equal((await shownDialog(s)).text, 'Name' + (await text(s, 'page_auth_join_this_is_required')));
+      assert.equal(await s.page.evaluate(() => document.activeElement?.getAttribute('name')), 'Name');
+      await tapDialogButton(s);
+      await s.page.locator(field('Name')).fill('  Lee ');
+
+      // The address finder: full width, at most 300 px high, 50 px from the top, loaded at each tap.
+      const finder = PAGE + ' .view-addr-find';
+      for (let at = 1; at <= 2; at += 1) {
+        await tap(s, '.form-addr-button');
+        await s.awaitRequests('/tarvo_public_src/2016_12_07_001/html/find_address', at);
+      }
+      await s.page.frameLocator(finder).locator('#pick-0').waitFor();
+      const box = await s.page.locator(finder).boundingBox();
+      assert.deepEqual([box!.x, box!.y, box!.width, box!.height], [0, 50, 390, 300]);
+      assert.ok(String(await s.page.locator(finder).getAttribute('src')).endsWith('/find_address?20210313'));
+      await shot(s, 'write-form-finder');
+      await s.page.frameLocator(finder).locator('#pick-0').tap();
+      await s.page.waitForFunction(
+        (selector) => (document.querySelector(selector) as HTMLElement).style.display === 'none',
+        finder,
+      );
+      const [lookup] = await s.awaitRequests(GEOCODE);
+      const picked = '서울시 중구 <img src=x onerror=window.top.__ran&&window.top.__ran("finder")> 1';
+      assert.deepEqual(lookup.fields, {
+        ...lookup.fields,
+        tarvo_url: 'https://dapi.kakao.com/v2/local/search/address.json',
+        tarvo_api_type: 'KAKAO',
+        query: picked,
+        page: '1',
+        size: '3',
+      });
+      assert.equal(await s.page.locator(field('Address', '.base-addr-input')).inputValue(), picked);
+      await s.page.locator(field('Address', '.extra-addr-input')).fill(' 2nd floor ');
+
+      // A wrong code: its caption and the format message.
+      await s.page.locator(field('Code')).fill('AB123');
+      await tap(s, '.submit-button');
+      assert.equal((await shownDialog(s)).text, 'Code' + (await text(s, 'page_auth_join_input_is_fault')));
+      await tapDialogButton(s);
+      await s.page.locator(field('Code')).fill('ABC12');
+      await s.page.locator(field('Digit')).fill('room 7');
+
+      // The file entry: uploaded under its overlay, one 80 x 80 thumbnail, replaced by a second.
+      for (const name of ['first.png', 'second.png']) {
+        const chooser = s.page.waitForEvent('filechooser');
+        await tap(s, '.form-file-button');
+        await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+        await s.page.waitForFunction(
+          ([page, n]) =>
+            (document.querySelector(page + ' .form-attach-thumb')?.getAttribute('src') ?? '').endsWith(n),
+          [PAGE, name] as const,
+        );
+        await overlayGone(s);
+      }
+      assert.equal((await s.awaitRequests(FORM_UPLOAD, 2)).length, 2);
+      const thumb = await s.page.locator(PAGE + ' .form-attach-thumb').evaluate((img) => ({
+        count: img.parentElement!.children.length,
+        width: img.getBoundingClientRect().width,
+        height: img.getBoundingClientRect().height,
+        id: img.getAttribute('storage-id'),
+        src: img.getAttribute('src'),
+      }));
+      assert.deepEqual([thumb.count, thumb.width, thumb.height], [1, 80, 80]);
+      await s.page.evaluate((src) => ((window as any).__formThumb = src), thumb.src);
+
+      await s.page.locator(field('Phones')).fill('010');
+      await s.page.locator(phones + ' .input-extra-value').fill('011');
+      await s.page.locator(field('Day')).fill('2024-03-05');
+      await s.page.locator(field('Start')).fill('2024-03-05T09:07');
+      await s.page.locator(field('Time')).fill('09:07');
+      // The video entry's button does nothing, and its required mark does not block the save.
+      await tap(s, '.form-video-button');
+      await pageTurnsDone(s);
+      await shot(s, 'write-form-filled');
+      await tap(s, '.submit-button');
+      const [sent] = await saves(s);
+      assert.deepEqual(
+        Object.keys(sent).filter(
+          (k) =>
+            ![
+              'app_id',
+              'engine_version',
+              'is_ad_app',
+              'p_version_value',
+              'uuid',
+              'login_key',
+              'login_id',
+            ].includes(k),
+        ),
+        [
+          'board_id',
+          'write_content',
+          'file_list',
+          'location',
+          'real_subject',
+          'meta_value',
+          'relate_storageIds',
+        ],
+      );
+      assert.equal(sent.real_subject, 'Lee');
+      assert.deepEqual(JSON.parse(sent.location), { map_lon: '126.9812', map_lat: '37.5660' });
+      const records = JSON.parse(sent.meta_value).FORM_META_DATA;
+      assert.deepEqual(
+        records.map((r: any) => r.name),
+        [
+          'Name',
+          'Email',
+          'Phone',
+          'Address',
+          'Weight',
+          'Colour',
+          'Day',
+          'Start',
+          'Time',
+          'Code',
+          'Digit',
+          'Memo',
+          'Photo',
+          'Clip',
+          'Phones',
+        ],
+      );
+      assert.deepEqual(records[3], { name: 'Address', value: picked + ' 2nd floor' });
+      assert.deepEqual(records[12], { name: 'Photo', value: thumb.id, src: thumb.src, type: 'file' });
+      assert.deepEqual(records[14], { name: 'Phones', value: '["010","011"]', type: 'array' });
+      // Both uploads stay in the record of the form's files, the replaced one first.
+      const relate = sent.relate_storageIds.split(',');
+      assert.deepEqual([relate.length, relate[1]], [2, thumb.id]);
+      assert.notEqual(relate[0], thumb.id);
+      assert.ok(sent.write_content.startsWith('[Name]\nLee\n\n[Email]\n\n\n'));
+      assert.ok(sent.write_content.includes('[Photo]\n<img width="100%" src="' + thumb.src + '" >\n\n'));
+      assert.ok(sent.write_content.endsWith('[Phones]\n010\n011\n\n'));
+      assert.equal(JSON.parse(sent.file_list).length, 2);
+
+      // Back on the page below; the article's detail shows its lines and the file entry's picture.
+      await s.page.waitForFunction(
+        () =>
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'mobile_top' &&
+          (window as any).mainView.router.allowPageChange,
+      );
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=2001'));
+      await s.page.waitForSelector('.view-main > .page-current[data-page="board_detail"] .detail-article');
+      const article = await s.page
+        .locator('.view-main > .page-current[data-page="board_detail"] .detail-article')
+        .evaluate((el) => ({
+          text: (el as HTMLElement).innerText,
+          picture: Array.from(el.querySelectorAll('img'), (img) => img.getAttribute('src')).includes(
+            (window as any).__formThumb,
+          ),
+        }));
+      assert.equal(article.picture, true);
+      assert.match(article.text, /\[Name\]\s+Lee/);
+      assert.match(article.text, /\[Phones\]\s+010\s+011/);
+      await shot(s, 'write-form-detail');
+    });
+  });
+});
