@@ -21,6 +21,15 @@ const QUICK = '/api/storage/upload_image_quick';
 const FORM_UPLOAD = '/api/board/upload-board-form-cros';
 const GEOCODE = '/api/board/url_connection';
 const SHOTS = process.env.BOARD_WRITE_SHOTS;
+const DEFAULTS = [
+  'app_id',
+  'engine_version',
+  'is_ad_app',
+  'p_version_value',
+  'uuid',
+  'login_key',
+  'login_id',
+];
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
@@ -366,6 +375,192 @@ describe('the write page', () => {
       assert.match(article.text, /\[Name\]\s+Lee/);
       assert.match(article.text, /\[Phones\]\s+010\s+011/);
       await shot(s, 'write-form-detail');
+    });
+  });
+
+  it('free text: the list write button, the default text, blank refusals, the save and the list after it', async () => {
+    await withWrite('board write free text', {}, async (s) => {
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_list?boardId=742'));
+      const LIST = '.view-main > .page-current[data-page="board_list"]';
+      await s.page.waitForSelector(LIST + ' .list-element .list-main-element');
+      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      await forgetOpened(s);
+      await s.page.locator(LIST + ' .speed-dial > a').tap();
+      await s.page.waitForSelector(LIST + ' .speed-dial.fab-opened');
+      await s.page.locator(LIST + ' .speed-dial .write-button').tap();
+      const [opened] = await openedPages(s);
+      assert.deepEqual([opened.page, String(opened.query.boardModel?.boardId)], ['board_write', '742']);
+      await writeShown(s);
+      const area = PAGE + ' textarea.write_content';
+      assert.equal(
+        await s.page.locator(area).getAttribute('placeholder'),
+        await text(s, 'page_board_write_write_placeholder'),
+      );
+      await shot(s, 'write-free-text');
+
+      await s.page.locator(area).fill('  \n \n  ');
+      await tap(s, '.submit-button');
+      await alertSays(s, 'page_board_write_input_content');
+      assert.equal((await s.requests(SAVE)).length, 0);
+
+      // The page below hears the result.
+      await s.page.evaluate(() => {
+        const w = window as any;
+        const own = w.board_list_view.onPageBack.bind(w.board_list_view);
+        w.board_list_view.onPageBack = (page: any) => {
+          w.__back = { ...page.query };
+          own(page);
+        };
+      });
+      await s.page.locator(area).fill('  Hello\nworld');
+      await s.control('fault', { path: SAVE, hold: true });
+      await tap(s, '.submit-button');
+      await s.page.waitForSelector('.dialog.tarvo-loading-dialog.modal-in');
+      await s.control('release', { path: SAVE });
+      const [sent] = await saves(s);
+      const own = Object.keys(sent).filter((k) => !DEFAULTS.includes(k));
+      assert.deepEqual(own, ['board_id', 'write_content', 'file_list', 'meta_value', 'relate_storageIds']);
+      assert.deepEqual(
+        [sent.board_id, sent.write_content, sent.file_list, sent.meta_value, sent.relate_storageIds],
+        ['742', '  Hello\nworld', '[]', '{"FORM_META_DATA":""}', ''],
+      );
+      await s.page.waitForFunction(() => !!(window as any).__back);
+      assert.deepEqual(await s.page.evaluate(() => (window as any).__back), {
+        view: 'boardWrite',
+        boardId: '742',
+        reason: 'insert',
+      });
+      await s.page.waitForFunction(
+        (list) =>
+          document.querySelector(list + ' .list-element .list-main-element')?.getAttribute('write-id') ===
+          '2001',
+        LIST,
+      );
+      await overlayGone(s);
+
+      // A board's default text fills the area, which has the focus.
+      await openWrite(s, '735');
+      await s.page.waitForFunction((a) => document.activeElement === document.querySelector(a), area);
+      assert.equal(await s.page.locator(area).inputValue(), 'Dear team,\n');
+    });
+  });
+
+  it('images on the web: the upload, the thumbnail and its popover, the saved list, and the gallery rule', async () => {
+    await withWrite('board write web images', {}, async (s) => {
+      await openWrite(s, '742');
+      await s.control('fault', { path: UPLOAD, hold: true });
+      await pickWebImage(s, 'a.png');
+      await overlayReads(s, await text(s, 'ui_board_uploading'));
+      await s.control('release', { path: UPLOAD });
+      await untilThumbs(s, 1);
+      await overlayGone(s);
+      await s.control('reset');
+      for (const name of ['b.png', 'c.png']) {
+        await pickWebImage(s, name);
+        await s.page.waitForFunction(
+          ([page, n]) =>
+            document.querySelectorAll(page + ' .image_upload_content .open-image-option').length === n,
+          [PAGE, name === 'b.png' ? 2 : 3] as const,
+        );
+        await overlayGone(s);
+      }
+      const [post] = await s.awaitRequests(UPLOAD, 2);
+      assert.deepEqual(
+        [post.fields.objectType, post.fields.login_key, post.fields.login_id],
+        ['BOARD_ATC', 'lk-member1-7f3a', '101'],
+      );
+      const shown = await thumbs(s);
+      assert.ok(
+        shown.every((t) => t.id && t.src!.endsWith('@100px')),
+        JSON.stringify(shown),
+      );
+      await shot(s, 'write-images');
+
+      // Preview shows the full picture (the web's viewer has no title line); Delete removes the thumbnail.
+      const second = PAGE + ' .image_upload_content .open-image-option >> nth=1';
+      await s.page.locator(second).tap();
+      await s.page.waitForSelector('.popover.uploaded-image-option.modal-in');
+      await shot(s, 'write-image-popover');
+      await s.page.locator('.popover.uploaded-image-option.modal-in .image-preview').tap();
+      await s.page.waitForSelector('.photo-browser-popup.modal-in');
+      const viewer = await s.page.evaluate(() => ({
+        srcs: Array.from(document.querySelectorAll('.photo-browser-popup.modal-in img'), (img) =>
+          img.getAttribute('src'),
+        ),
+      }));
+      assert.ok(viewer.srcs.includes(shown[1].src!.split('@')[0]), JSON.stringify(viewer));
+      await s.page.evaluate(() => (window as any).tarvoUtils.photoBrowser?.close());
+      await s.page.waitForSelector('.photo-browser-popup.modal-in', { state: 'detached' });
+      await s.page.locator(second).tap();
+      await s.page.locator('.popover.uploaded-image-option.modal-in .image-remove').tap();
+      await untilThumbs(s, 2);
+      await s.page.locator(PAGE + ' textarea.write_content').fill('pictures');
+      await tap(s, '.submit-button');
+      const [sent] = await saves(s);
+      assert.deepEqual(JSON.parse(sent.file_list), [
+        { file_name: 'mobile_upload_img.png', storage_id: shown[0].id },
+        { file_name: 'mobile_upload_img.png', storage_id: shown[2].id },
+      ]);
+      await overlayGone(s);
+
+      // Every thumbnail removed: an empty list.
+      await openWrite(s, '742');
+      await pickWebImage(s, 'd.png');
+      await untilThumbs(s, 1);
+      await overlayGone(s);
+      await s.page.locator(PAGE + ' .image_upload_content .open-image-option').tap();
+      await s.page.locator('.popover.uploaded-image-option.modal-in .image-remove').tap();
+      await untilThumbs(s, 0);
+      await s.page.locator(PAGE + ' textarea.write_content').fill('no pictures');
+      await tap(s, '.submit-button');
+      assert.equal((await saves(s, 2))[1].file_list, '[]');
+      await overlayGone(s);
+
+      // A gallery board wants a picture in both modes; the second gallery type does not.
+      for (const board of ['732', '733']) {
+        await openWrite(s, board);
+        if (board === '732') await s.page.locator(PAGE + ' textarea.write_content').fill('text');
+        else await s.page.locator(field('Title')).fill('title');
+        await tap(s, '.submit-button');
+        await alertSays(s, 'ui_board_must_upload_image_for_gallery');
+      }
+      await openWrite(s, '734');
+      await s.page.locator(PAGE + ' textarea.write_content').fill('text');
+      await tap(s, '.submit-button');
+      assert.equal((await saves(s, 3))[2].board_id, '734');
+      assert.equal((await s.requests(SAVE)).length, 3);
+    });
+  });
+
+  it('permissions: no write, no buttons and no start by tap or touch; no attachments, no upload button', async () => {
+    await withWrite('board write permissions', {}, async (s) => {
+      const state = () =>
+        s.page.evaluate(
+          (page) =>
+            Object.fromEntries(
+              ['upload-image-button', 'submit-button'].map((name) => [
+                name,
+                (document.querySelector<HTMLElement>(page + ' .' + name)?.getBoundingClientRect().width ??
+                  0) > 0,
+              ]),
+            ),
+          PAGE,
+        );
+      await openWrite(s, '736');
+      assert.deepEqual(await state(), { 'upload-image-button': false, 'submit-button': false });
+      await s.page.evaluate((page) => {
+        for (const selector of ['.upload-image-button', '.submit-button']) {
+          const el = document.querySelector<HTMLElement>(page + ' ' + selector)!;
+          el.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }));
+          el.click();
+        }
+      }, PAGE);
+      await pageTurnsDone(s);
+      assert.equal(await s.page.locator('.dialog.modal-in').count(), 0);
+      assert.equal((await s.requests(SAVE)).length, 0);
+      await shot(s, 'write-no-permission');
+      await openWrite(s, '737');
+      assert.deepEqual(await state(), { 'upload-image-button': false, 'submit-button': true });
     });
   });
 });
