@@ -66,6 +66,13 @@ async function withWrite(
   );
 }
 
+/** The first run on a device opens the permission intro over the home. */
+async function closePermissionIntro(s: AppSession): Promise<void> {
+  await s.page.waitForSelector('.popup-authority.modal-in');
+  await s.page.evaluate(() => (window as any).myApp.popup.close('.popup-authority', false));
+  await s.page.waitForSelector('.popup-authority.modal-in', { state: 'detached' });
+}
+
 /** Opens the write page as a list's write button does: with the board's setting. */
 async function openWrite(s: AppSession, boardId: string): Promise<void> {
   await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
@@ -561,6 +568,111 @@ describe('the write page', () => {
       await shot(s, 'write-no-permission');
       await openWrite(s, '737');
       assert.deepEqual(await state(), { 'upload-image-button': false, 'submit-button': true });
+    });
+  });
+
+  it('images on the device: placeholders for a pick, each filled by its own answer, a failure, a running save and removal', async () => {
+    const PHOTOS = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => 'file:///storage/emulated/0/DCIM/' + name);
+    const sim = {
+      platform: 'android' as const,
+      without: ['sqlite'],
+      secure: { login_key: 'lk-member1-7f3a' },
+      preferences: { login_id: 101 },
+      picker: { paths: PHOTOS },
+    };
+    // The browser refuses to show the device's local files, which a device shows; the failure's 500 is the fault's.
+    const allowedErrors = /Not allowed to load local resource: file:|status of 500/;
+    await withWrite('board write device images', { sim, member: false, allowedErrors }, async (s) => {
+      await closePermissionIntro(s);
+      await openWrite(s, '742');
+      const pick = async () => {
+        await tap(s, '.upload-image-button');
+        await s.page.waitForSelector('.dialog.modal-in .confirm-upload-img');
+        await s.page.tap('.dialog.modal-in .dialog-button >> nth=0');
+      };
+      // The first photo's answer is held, so the others end first.
+      await s.control('fault', { path: QUICK, fileName: 'a.jpg', hold: true });
+      // What each thumbnail showed when it came in.
+      await s.page.evaluate((page) => {
+        const w = window as any;
+        w.__added = [];
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes)
+              if (node instanceof HTMLElement && node.matches('.open-image-option'))
+                w.__added.push([node.querySelector('img')!.getAttribute('src'), node.getAttribute('state')]);
+        }).observe(document.querySelector(page + ' .image_upload_content')!, { childList: true });
+      }, PAGE);
+      await pick();
+      await untilThumbs(s, 3);
+      assert.deepEqual(
+        await s.page.evaluate(() => (window as any).__added),
+        PHOTOS.map(() => ['img/spinner.gif', 'loading']),
+      );
+      await s.page.waitForFunction(
+        (page) =>
+          document.querySelectorAll(page + ' .image_upload_content .open-image-option[state="success"]')
+            .length === 2,
+        PAGE,
+      );
+      const filled = await thumbs(s);
+      assert.deepEqual(
+        filled.map((t) => [t.src, t.state, !!t.id]),
+        [
+          ['img/spinner.gif', 'loading', false],
+          [PHOTOS[1], 'success', true],
+          [PHOTOS[2], 'success', true],
+        ],
+      );
+      const posts = await s.awaitRequests(QUICK, 3);
+      assert.ok(
+        posts.every((p) => p.fields.objectType === 'BOARD_ATC' && p.fields.login_key === 'lk-member1-7f3a'),
+      );
+      assert.deepEqual(
+        (
+          await s.page.evaluate(() => (window as any).__sim.calls.filter((c: any) => c.op === 'getPictures'))
+        ).map((c: any) => c.args[0].maximumImagesCount),
+        [5],
+      );
+      await shot(s, 'write-device-placeholders');
+
+      // A save while one upload runs is refused and sends nothing.
+      await s.page.locator(PAGE + ' textarea.write_content').fill('device pictures');
+      await tap(s, '.submit-button');
+      await alertSays(s, 'board_is_uploading_picture_fault');
+      assert.equal((await s.requests(SAVE)).length, 0);
+
+      // The running placeholder can be removed; its answer then ends unseen.
+      await s.page.locator(PAGE + ' .image_upload_content .open-image-option >> nth=0').tap();
+      await s.page.locator('.popover.uploaded-image-option.modal-in .image-remove').tap();
+      await untilThumbs(s, 2);
+      await s.control('release', { path: QUICK });
+      await s.control('reset');
+      await pageTurnsDone(s);
+      assert.equal((await thumbs(s)).length, 2);
+
+      // Preview on the device: the native viewer with its title.
+      await s.page.locator(PAGE + ' .image_upload_content .open-image-option >> nth=0').tap();
+      await s.page.locator('.popover.uploaded-image-option.modal-in .image-preview').tap();
+      await s.page.waitForFunction(() =>
+        (window as any).__sim.calls.some((c: any) => c.plugin === 'photoViewer'),
+      );
+      const [shown] = await s.page.evaluate(() =>
+        (window as any).__sim.calls.filter((c: any) => c.plugin === 'photoViewer').map((c: any) => c.args),
+      );
+      assert.deepEqual(shown, [PHOTOS[1], await text(s, 'ui_board_preview_image')]);
+
+      // A failed upload takes its placeholder away and alerts; the others stay.
+      await s.control('fault', { path: QUICK, fileName: 'b.jpg', status: 500 });
+      await pick();
+      await alertSays(s, 'server_error_string');
+      await s.page.waitForFunction(
+        (page) =>
+          document.querySelectorAll(page + ' .image_upload_content .open-image-option[state="loading"]')
+            .length === 0,
+        PAGE,
+      );
+      assert.equal((await thumbs(s)).length, 4);
     });
   });
 });
