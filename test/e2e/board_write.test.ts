@@ -9,6 +9,7 @@ import {
 } from '../support/e2e';
 import { forgetOpened, openedPages, openedPagesScript, startAtHome } from '../support/menu_rows';
 import { overlayGone, overlayReads, shownDialog, tapDialogButton, text } from '../support/overlays';
+import { buildValuesOverride } from '../support/startup_trace';
 
 const MEMBER = `localStorage.setItem('login_key', 'lk-member1-7f3a'); localStorage.setItem('login_id', '101');`;
 // Anything of the boards' or the finder's markup that runs sets one of the markers.
@@ -674,5 +675,265 @@ describe('the write page', () => {
       );
       assert.equal((await thumbs(s)).length, 4);
     });
+  });
+
+  it('failures keep everything entered; a cold opening loads the setting once, a setting fault leaves the page empty', async () => {
+    await withWrite('board write failures', { allowedErrors: /status of 500/ }, async (s) => {
+      await openWrite(s, '743');
+      await s.page.locator(field('Name')).fill('Kim');
+      await s.page.locator(PAGE + ' .form-array-plus').tap();
+      await s.page.locator(field('Phone')).fill('010');
+      await s.page.locator(PAGE + ' .input-extra-value').fill('011');
+      await pickWebImage(s, 'kept.png');
+      await untilThumbs(s, 1);
+      await overlayGone(s);
+      const kept = async () => ({
+        name: await s.page.locator(field('Name')).inputValue(),
+        added: await s.page.locator(PAGE + ' .input-extra-value').inputValue(),
+        thumbs: (await thumbs(s)).length,
+      });
+      await s.control('fault', { path: SAVE, status: 500 });
+      await tap(s, '.submit-button');
+      await alertSays(s, 'server_error_string');
+      await overlayGone(s);
+      assert.deepEqual(await kept(), { name: 'Kim', added: '011', thumbs: 1 });
+      await s.control('reset');
+      await s.control('answer', { path: SAVE, body: { success: false } });
+      await tap(s, '.submit-button');
+      await alertSays(s, 'server_error_string');
+      await overlayGone(s);
+      assert.deepEqual(await kept(), { name: 'Kim', added: '011', thumbs: 1 });
+      await s.control('reset');
+      await tap(s, '.submit-button');
+      assert.equal((await saves(s)).length, 1);
+      await s.page.waitForFunction(
+        () =>
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'mobile_top',
+      );
+
+      // Opened cold with the board id: one settings request, then the body.
+      await forgetOpened(s);
+      const asked = (await s.requests('/board/board-info/742')).length;
+      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      await s.page.evaluate(() =>
+        (window as any).tarvoMenu.appNavigationUrl('board_write?boardId=742&subject=Hi'),
+      );
+      await writeShown(s);
+      assert.equal((await s.requests('/board/board-info/742')).length, asked + 1);
+      assert.equal(await s.page.evaluate(() => (window as any).board_write_view.subject), 'Hi');
+
+      // Opened with a setting the cache no longer holds (a sign-in empties it): loaded anew.
+      await s.page.evaluate(() => (window as any).mainView.router.back());
+      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      await s.page.evaluate(() => {
+        const w = window as any;
+        const setting = w.tarvoBoard.boardMap['742'];
+        w.tarvoBoard.boardMap = {};
+        w.tarvoMenu.appNavigationUrl('board_write', false, { boardModel: setting });
+      });
+      await writeShown(s);
+      assert.equal((await s.requests('/board/board-info/742')).length, asked + 2);
+
+      // A settings fault alerts and leaves the page empty.
+      await s.page.evaluate(() => (window as any).mainView.router.back());
+      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      await s.control('fault', { path: '/api/board/board-info/743', status: 500 });
+      await s.page.evaluate(() => {
+        const w = window as any;
+        w.tarvoBoard.boardMap = {};
+        w.tarvoMenu.appNavigationUrl('board_write?boardId=743');
+      });
+      await alertSays(s, 'server_error_string');
+      assert.equal(await s.page.locator(PAGE + ' .board-write-toolbar').count(), 0);
+      await shot(s, 'write-setting-fault');
+    });
+  });
+
+  it('bad input shows as text on the page, is saved as typed, and runs nothing in the list and the detail', async () => {
+    await withWrite('board write bad input', { allowedErrors: /status of 404/ }, async (s) => {
+      await openWrite(s, '740');
+      const drawn = await s.page.evaluate((page) => {
+        const root = document.querySelector(page + ' .board-write-input-area')!;
+        return {
+          guide: root.querySelector('.board-write-info')!.textContent,
+          caption: root.querySelector('.board-form-caption-text')!.textContent,
+          options: Array.from(root.querySelectorAll('option'), (o) => o.textContent),
+          elements: root.querySelectorAll('img, script, b').length,
+        };
+      }, PAGE);
+      assert.deepEqual(drawn, {
+        guide: '<img src=x onerror="window.__xss=1">Guide <script>window.__xss=1</script>',
+        caption:
+          (await text(s, 'page_board_write_require_field')) + '<img src=x onerror="window.__xss=1">Caption',
+        options: ['<b onmouseover="window.__xss=1">bold</b>', 'plain'],
+        elements: 0,
+      });
+      const name = '<img src=x onerror=window.__xss=1>';
+      const value = '"><script>window.__xss=1</script>';
+      await s.page.locator(PAGE + ' input[key="k-cap"]').fill(name);
+      await s.page.locator(field('Numbers')).fill(value);
+      await shot(s, 'write-bad-input');
+      // The required video entry does not hold the save back.
+      await tap(s, '.submit-button');
+      const [sent] = await saves(s);
+      const records = JSON.parse(sent.meta_value).FORM_META_DATA;
+      assert.deepEqual(records, [
+        { name: '<img src=x onerror="window.__xss=1">Caption', value: name },
+        { name: 'Pick', value: '<b onmouseover="window.__xss=1">bold</b>' },
+        { name: 'Numbers', value: JSON.stringify([value]), type: 'array' },
+        { name: 'Clip', value: '' },
+      ]);
+      assert.ok(
+        sent.write_content.startsWith('[<img src=x onerror="window.__xss=1">Caption]\n' + name + '\n\n'),
+      );
+      await overlayGone(s);
+      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_list?boardId=740'));
+      const LIST = '.view-main > .page-current[data-page="board_list"]';
+      await s.page.waitForFunction(
+        (list) =>
+          document.querySelector(list + ' .list-element .list-main-element')?.getAttribute('write-id') ===
+          '2001',
+        LIST,
+      );
+      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=2001'));
+      await s.page.waitForSelector('.view-main > .page-current[data-page="board_detail"] .detail-article');
+      await pageTurnsDone(s);
+      await shot(s, 'write-bad-input-detail');
+
+      // The broken pattern passes; the unreadable list writes as free text.
+      await openWrite(s, '739');
+      await s.page.locator(field('Code')).fill('anything');
+      await tap(s, '.submit-button');
+      assert.equal((await saves(s, 2))[1].board_id, '739');
+      await overlayGone(s);
+      await openWrite(s, '738');
+      assert.equal(await s.page.locator(PAGE + ' .input-form-area').count(), 0);
+      await s.page.locator(PAGE + ' textarea.write_content').fill('free');
+      await tap(s, '.submit-button');
+      const [, , free] = await saves(s, 3);
+      assert.deepEqual(
+        [free.write_content, free.meta_value, free.real_subject],
+        ['free', '{"FORM_META_DATA":""}', undefined],
+      );
+    });
+  });
+
+  it('address answers: a bad value, another name or no remembered entry fill nothing; two entries each take their own', async () => {
+    await withWrite('board write address answers', {}, async (s) => {
+      await openWrite(s, '741');
+      const finder = PAGE + ' .view-addr-find';
+      const base = (at: number) =>
+        s.page
+          .locator(PAGE + ' .base-addr-input')
+          .nth(at)
+          .inputValue();
+      const hidden = () =>
+        s.page.waitForFunction(
+          (f) => (document.querySelector(f) as HTMLElement).style.display === 'none',
+          finder,
+        );
+      const open = async (at: number, loads: number) => {
+        await s.page
+          .locator(PAGE + ' .form-addr-button')
+          .nth(at)
+          .tap();
+        await s.awaitRequests('/tarvo_public_src/2016_12_07_001/html/find_address', loads);
+        await s.page.frameLocator(finder).locator('#pick-0').waitFor();
+      };
+      await open(0, 1);
+      await s.page.frameLocator(finder).locator('#not-json').tap();
+      await hidden();
+      await open(0, 2);
+      await s.page.frameLocator(finder).locator('#other-name').tap();
+      await hidden();
+      assert.deepEqual([await base(0), await base(1)], ['', '']);
+      // The finder's nested frame posts to the top window: not the finder, so nothing is taken.
+      await open(1, 3);
+      await s.page.frameLocator(finder).locator('#nested').tap();
+      await pageTurnsDone(s);
+      assert.deepEqual([await base(0), await base(1)], ['', '']);
+      await s.page.frameLocator(finder).locator('#pick-1').tap();
+      await hidden();
+      assert.deepEqual([await base(0), await base(1)], ['', "부산시 해운대구 O'Neil 길 2"]);
+      await open(0, 4);
+      await s.page.frameLocator(finder).locator('#pick-0').tap();
+      await hidden();
+      assert.ok((await base(0)).startsWith('서울시 중구'));
+      assert.equal(await base(1), "부산시 해운대구 O'Neil 길 2");
+      await s.awaitRequests(GEOCODE, 2);
+      assert.equal(
+        await s.page.evaluate(() => (window as any).board_write_view.boardBodyView.currentAddrTargetElement),
+        null,
+      );
+      await tap(s, '.submit-button');
+      const [sent] = await saves(s);
+      assert.deepEqual(JSON.parse(sent.location), { map_lon: '126.9812', map_lat: '37.5660' });
+    });
+  });
+
+  it('keyboard on the device: the form toolbar hides under it; the free-text area is fitted after each', async () => {
+    const sim = {
+      platform: 'android' as const,
+      without: ['sqlite'],
+      secure: { login_key: 'lk-member1-7f3a' },
+      preferences: { login_id: 101 },
+    };
+    await withWrite('board write keyboard', { sim, member: false }, async (s) => {
+      await closePermissionIntro(s);
+      await openWrite(s, '743');
+      const bar = () =>
+        s.page.evaluate(
+          (page) => getComputedStyle(document.querySelector(page + ' .board-write-toolbar')!).display,
+          PAGE,
+        );
+      await s.page.evaluate(() => (window as any).__sim.keyboard(true, 300));
+      await s.page.waitForFunction(
+        (page) =>
+          getComputedStyle(document.querySelector(page + ' .board-write-toolbar')!).display === 'none',
+        PAGE,
+      );
+      await s.page.evaluate(() => (window as any).__sim.keyboard(false));
+      await s.page.waitForFunction(
+        (page) =>
+          getComputedStyle(document.querySelector(page + ' .board-write-toolbar')!).display !== 'none',
+        PAGE,
+      );
+      assert.notEqual(await bar(), 'none');
+      await s.page.evaluate(() => (window as any).mainView.router.back());
+      await openWrite(s, '742');
+      await s.page.locator(PAGE + ' textarea.write_content').fill('one\ntwo\nthree\nfour\nfive\nsix');
+      await s.page.evaluate(() => (window as any).__sim.keyboard(true, 300));
+      await s.page.waitForFunction((page) => {
+        const area = document.querySelector<HTMLTextAreaElement>(page + ' textarea.write_content')!;
+        return area.style.height !== '' && area.style.maxHeight !== '';
+      }, PAGE);
+      assert.notEqual(await bar(), 'none');
+    });
+  });
+
+  it('a global app shows the address entry as one text input', async () => {
+    await withWrite(
+      'board write global',
+      { initScript: buildValuesOverride({ isGlobalApp: true }) },
+      async (s) => {
+        await openWrite(s, '741');
+        assert.deepEqual(
+          await s.page.evaluate(
+            (page) =>
+              Array.from(document.querySelectorAll(page + ' .board-form-entry'), (li) => [
+                li.querySelectorAll('input').length,
+                li.querySelectorAll('.form-addr-button').length,
+              ]),
+            PAGE,
+          ),
+          [
+            [1, 0],
+            [1, 0],
+          ],
+        );
+      },
+    );
   });
 });
