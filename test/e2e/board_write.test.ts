@@ -10,6 +10,7 @@ import {
 import { forgetOpened, openedPages, openedPagesScript, startAtHome } from '../support/menu_rows';
 import { overlayGone, overlayReads, shownDialog, tapDialogButton, text } from '../support/overlays';
 import { buildValuesOverride } from '../support/startup_trace';
+import { homeDefinition } from '../support/home_body';
 
 const MEMBER = `localStorage.setItem('login_key', 'lk-member1-7f3a'); localStorage.setItem('login_id', '101');`;
 // Anything of the boards' or the finder's markup that runs sets one of the markers.
@@ -722,8 +723,15 @@ describe('the write page', () => {
       assert.equal((await s.requests('/board/board-info/742')).length, asked + 1);
       assert.equal(await s.page.evaluate(() => (window as any).board_write_view.subject), 'Hi');
 
+      // Its back button goes back.
+      await s.page.locator(PAGE + ' .back-tarvo-button').tap();
+      await s.page.waitForFunction(
+        () =>
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') === 'mobile_top' &&
+          (window as any).mainView.router.allowPageChange,
+      );
+
       // Opened with a setting the cache no longer holds (a sign-in empties it): loaded anew.
-      await s.page.evaluate(() => (window as any).mainView.router.back());
       await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
       await s.page.evaluate(() => {
         const w = window as any;
@@ -936,4 +944,109 @@ describe('the write page', () => {
       },
     );
   });
+
+  for (const build of ['demo', 'mobile_bottom'] as const) {
+    it(`the home page (${build}): the write body, a save that empties it, and nothing carried to the next`, async () => {
+      const options = build === 'demo' ? {} : { build };
+      await withSession(
+        'board write home ' + build,
+        { ...options, initScript: WATCH + MEMBER },
+        async (s) => {
+          const { definition } = homeDefinition(s, 'board_write_board');
+          definition.list_menu[0] = { ...definition.list_menu[0], linkUrl: 'board_write|744' };
+          await s.control('answer', { path: '/api/common/app-init-data', body: definition });
+          await s.open('main.html');
+          const HOME = '.main-page';
+          await s.page.waitForSelector(HOME + ' .board-write-toolbar:not([style*="display: none"])');
+          await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+          const at = (selector: string) => s.page.locator(HOME + ' ' + selector);
+          const input = (name: string, extra = '.extend_field') => at(`${extra}[name="${name}"]`);
+          if (build === 'mobile_bottom') {
+            const room = await s.page.evaluate((home) => {
+              const menu = document
+                .querySelector<HTMLElement>('.tarvo-main-bottom-menu')!
+                .getBoundingClientRect();
+              const bar = document
+                .querySelector<HTMLElement>(home + ' .board-write-toolbar')!
+                .getBoundingClientRect();
+              const images = document.querySelector<HTMLElement>(home + ' .image_upload_content')!;
+              return { gap: Math.round(menu.top - bar.bottom), margin: images.style.marginBottom };
+            }, HOME);
+            assert.deepEqual(room, { gap: 0, margin: '100px' });
+          }
+          await shot(s, 'write-home-' + build);
+
+          await input('Name').fill('First');
+          await at('.form-array-plus').tap();
+          await input('Phones').fill('010');
+          await at('.input-extra-value').fill('011');
+          const chooser = s.page.waitForEvent('filechooser');
+          await at('.form-file-button').tap();
+          await (await chooser).setFiles({ name: 'entry.png', mimeType: 'image/png', buffer: PNG });
+          await s.page.waitForSelector(HOME + ' .form-attach-thumb');
+          await overlayGone(s);
+          await at('.form-addr-button').tap();
+          await s.page
+            .frameLocator(HOME + ' .view-addr-find')
+            .locator('#pick-0')
+            .tap();
+          await s.awaitRequests(GEOCODE);
+          const images = s.page.waitForEvent('filechooser');
+          await at('.upload-image-button').tap();
+          await (await images).setFiles({ name: 'article.png', mimeType: 'image/png', buffer: PNG });
+          await s.page.waitForSelector(HOME + ' .image_upload_content .open-image-option');
+          await overlayGone(s);
+          // The home page has no popover of its own: the body's copy opens.
+          await at('.image_upload_content .open-image-option').tap();
+          await s.page.waitForSelector('.popover.uploaded-image-option.modal-in');
+          await s.page.evaluate(() => (window as any).myApp.popover.close('.popover.uploaded-image-option'));
+          await s.page.waitForSelector('.popover.uploaded-image-option.modal-in', { state: 'detached' });
+          await s.page.waitForFunction(() => !!(window as any).tarvoMenu.homeBodyView.location);
+          await s.page.evaluate(
+            (home) => (document.querySelector(home + ' .board-write-content')!.scrollTop = 200),
+            HOME,
+          );
+
+          await at('.submit-button').tap();
+          const [first] = await saves(s);
+          assert.equal(first.real_subject, 'First');
+          assert.ok(first.location && first.relate_storageIds !== '');
+          assert.equal((await shownDialog(s)).text, await text(s, 'board_write_success'));
+          await tapDialogButton(s);
+          const after = await s.page.evaluate((home) => {
+            const root = document.querySelector(home)!;
+            return {
+              name: (root.querySelector('.extend_field[name="Name"]') as HTMLInputElement).value,
+              added: root.querySelectorAll('.input-extra-value').length,
+              files: root.querySelectorAll('.form-attach-thumb').length,
+              images: root.querySelectorAll('.image_upload_content .open-image-option').length,
+              top: root.querySelector('.board-write-content')!.scrollTop,
+            };
+          }, HOME);
+          assert.deepEqual(after, { name: '', added: 0, files: 0, images: 0, top: 0 });
+          await shot(s, 'write-home-after-' + build);
+
+          await input('Name').fill('Second');
+          await at('.submit-button').tap();
+          const [, second] = await saves(s, 2);
+          assert.equal(second.location, undefined);
+          assert.equal(second.relate_storageIds, '');
+          assert.equal(second.file_list, '[]');
+          assert.deepEqual(
+            JSON.parse(second.meta_value).FORM_META_DATA.map((r: any) => r.value),
+            ['Second', '[""]', '', ' '],
+          );
+          await tapDialogButton(s);
+          assert.deepEqual(await s.page.evaluate(() => [(window as any).__xss, (window as any).__runs]), [
+            undefined,
+            [],
+          ]);
+          assert.deepEqual(
+            consoleErrors(s).filter((line) => !/status of 404/.test(line)),
+            [],
+          );
+        },
+      );
+    });
+  }
 });

@@ -427,7 +427,6 @@ describe('the other codes and the login gate', () => {
         'board_stamp',
         'ql_board_map',
         'board_map',
-        'board_write',
         'product_order_list',
       ];
       for (const name of placeholders) {

@@ -5,7 +5,7 @@ import { formatMarkup, tableMarkup } from '../../core/base/markup';
 import { markupOf, setMarkup } from '../../core/base/markup_dom';
 import { renderTemplate } from '../../core/base/templates';
 import { alertDialog, hidePreloader, showPreloader } from '../../core/framework/overlays/dialogs';
-import { activePageName, goBack } from '../../core/framework/pages/navigation';
+import { goBack } from '../../core/framework/pages/navigation';
 import { cleanBindEvent, cleanButtonClickEvent } from '../../core/framework/screen_helpers';
 import { ajax } from '../../core/services/ajax';
 import { hosts } from '../../core/state/hosts';
@@ -67,15 +67,21 @@ function addStyles(): void {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function part<T extends HTMLElement = HTMLElement>(view: WriteBodyState, selector: string): T | null {
-  return document.querySelector<T>('[data-write-body="' + view.bodyKey + '"] ' + selector);
+  return document.querySelector<T>(
+    '.board-write-content[data-write-body="' + view.bodyKey + '"] ' + selector,
+  );
 }
 
 function toolbar(view: WriteBodyState): HTMLElement | null {
   return document.querySelector<HTMLElement>('.board-write-toolbar[data-write-body="' + view.bodyKey + '"]');
 }
 
+/** The scrolling part: the page's content, or on the home page the body's own part. */
 function pageContent(view: WriteBodyState): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.page-content[data-write-body="' + view.bodyKey + '"]');
+  return (
+    document.querySelector<HTMLElement>('.board-write-home[data-write-body="' + view.bodyKey + '"]') ??
+    document.querySelector<HTMLElement>('.board-write-content[data-write-body="' + view.bodyKey + '"]')
+  );
 }
 
 const inputArea = (view: WriteBodyState) => part(view, '.board-write-input-area');
@@ -104,17 +110,19 @@ export function initWriteBody(
   const holder = document.createElement('div');
   setMarkup(holder, markup);
   holder
-    .querySelectorAll(':scope > *')
+    .querySelectorAll('.board-write-toolbar, .board-write-content')
     .forEach((element) => element.setAttribute('data-write-body', view.bodyKey));
+  const onPage = isOnWritePage(view);
+  // A home takes one element: the body's own scrolling part, with the toolbar fixed at its foot.
+  if (!onPage) wrapForHome(holder);
   callback(markupOf(holder));
-
   const bar = toolbar(view);
   const images = part(view, '.image_upload_content');
   if (images)
     view.imageArea = new BoardImageArea(view, images, () =>
       (base.closest('.page') ?? base).querySelector('.uploaded-image-option'),
     );
-  if (activePageName() !== WRITE_PAGE) makeRoomForBottomMenu(bar, images);
+  if (!onPage) makeRoomForBottomMenu(bar, images);
   bindButtons(view, setting, bar);
   if (bar) bar.style.display = '';
 
@@ -125,6 +133,21 @@ export function initWriteBody(
   )
     setting.writeFormUseYn = false;
   drawInputs(view, setting);
+}
+
+/** The body is on its own page (not on the home page). */
+function isOnWritePage(view: WriteBodyState): boolean {
+  return view.baseElement?.getAttribute('data-page') === WRITE_PAGE;
+}
+
+function wrapForHome(holder: HTMLElement): void {
+  const home = document.createElement('div');
+  home.className = 'page-content board-write-home';
+  const content = holder.querySelector('.board-write-content');
+  content?.classList.remove('page-content');
+  home.append(...Array.from(holder.children));
+  home.setAttribute('data-write-body', content?.getAttribute('data-write-body') ?? '');
+  holder.append(home);
 }
 
 /** On the home page over a visible bottom menu, the toolbar rises above it and the images keep room. */
@@ -299,7 +322,7 @@ export function submitWrite(view: WriteBodyState): void {
         return;
       }
       hidePreloader();
-      if (activePageName() === WRITE_PAGE) {
+      if (isOnWritePage(view)) {
         goBack({ query: { view: 'boardWrite', boardId: view.boardId, reason: 'insert' } });
         return;
       }
