@@ -274,9 +274,14 @@ describe('the write page', () => {
 
       // The file entry: uploaded under its overlay, one 80 x 80 thumbnail, replaced by a second.
       for (const name of ['first.png', 'second.png']) {
+        if (name === 'first.png') await s.control('fault', { path: FORM_UPLOAD, hold: true });
         const chooser = s.page.waitForEvent('filechooser');
         await tap(s, '.form-file-button');
         await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+        if (name === 'first.png') {
+          await overlayReads(s, await text(s, 'ui_board_uploading_image'));
+          await s.control('release', { path: FORM_UPLOAD });
+        }
         await s.page.waitForFunction(
           ([page, n]) =>
             (document.querySelector(page + ' .form-attach-thumb')?.getAttribute('src') ?? '').endsWith(n),
