@@ -426,7 +426,6 @@ describe('the other codes and the login gate', () => {
         'calendar_detail',
         'ql_board_map',
         'board_map',
-        'board_write',
         'product_order_list',
       ];
       for (const name of placeholders) {

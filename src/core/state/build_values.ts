@@ -91,6 +91,8 @@ export interface BuildValues {
   qrImageServiceUrl: string;
   /** The service's static-content host (its public pages: the address finder, the payment results), no trailing "/". */
   staticContentHost: string;
+  /** The outside address search that the service's proxy `/board/url_connection` calls for an address's point. */
+  addressSearchApiUrl: string;
   /** The object storage's address of stored files (host and bucket path), which downloads do not use. */
   objectStorageUrl: string;
   /** The service's file host, which serves the stored files in place of the object-storage address. */
@@ -176,6 +178,7 @@ export const defaultBuildValues: BuildValues = {
   mapHostKr: '',
   qrImageServiceUrl: '',
   staticContentHost: '',
+  addressSearchApiUrl: '',
   objectStorageUrl: '',
   fileHostUrl: '',
   builderSiteUrl: '',

@@ -10,7 +10,6 @@ import {
 import { registerBoard } from '../../core/state/upper_layers';
 import { board_map_view } from './board_map_view';
 import { board_modify_view } from './board_modify_view';
-import { board_write_view } from './board_write_view';
 import { calendar_write_view } from './calendar_write_view';
 import { common_modify_view } from './common_modify_view';
 import { calendar_detail_view } from './calendar_detail_view';
@@ -19,6 +18,7 @@ import { ql_board_map_view } from './ql_board_map_view';
 import { tarvoBoard } from './tarvo_board';
 import { boardBodyStandIns } from './board_body_stand_ins';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
+import { BoardWriteUiBodyView } from './board_write_ui_body_view';
 import { installBoardTemplateHelpers } from './board_markup';
 import { installListBoardHelpers } from './list_board_helpers';
 import { tarvoApiCommand } from './tarvo_api_command';
@@ -31,7 +31,9 @@ export function installBoardPages(): void {
     () => import('./board_detail_view').then((m) => m.board_detail_view),
     [...LAZY_PAGE_EVENTS, 'onBackEvent'],
   );
-  registerLazyPageController('gallery_list', () => import('./gallery_list_view').then((m) => m.gallery_list_view));
+  registerLazyPageController('gallery_list', () =>
+    import('./gallery_list_view').then((m) => m.gallery_list_view),
+  );
   registerLazyPageController('accordion_list', () =>
     import('./accordion_list_view').then((m) => m.accordion_list_view),
   );
@@ -58,11 +60,15 @@ export function installBoardPages(): void {
   registerPageController('calendar_detail', calendar_detail_view);
   registerPageController('ql_board_map', ql_board_map_view);
   registerPageController('board_map', board_map_view);
-  registerPageController('board_write', board_write_view);
+  registerLazyPageController(
+    'board_write',
+    () => import('./board_write_view').then((m) => m.board_write_view),
+    [...LAZY_PAGE_EVENTS, 'keyboardShowHandler', 'keyboardHideHandler'],
+  );
   registerPageController('board_modify', board_modify_view);
   registerPageController('common_modify', common_modify_view);
   registerPageController('calendar_write', calendar_write_view);
-  addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, tarvoApiCommand });
+  addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, BoardWriteUiBodyView, tarvoApiCommand });
   registerLazyBodyView('GalleryBoardUiBodyView', () =>
     import('./gallery_board_ui_body_view').then((m) => m.GalleryBoardUiBodyView),
   );

@@ -16,6 +16,7 @@ import { SurveyListUiBodyView } from '../../../src/page/survey/survey_list_ui_bo
 import { homeBodyStandIns } from '../../../src/page/home/home_body_stand_ins';
 import { shopBodyStandIns } from '../../../src/page/shop/shop_body_stand_ins';
 import { ListBoardUiBodyView } from '../../../src/page/board/list_board_ui_body_view';
+import { BoardWriteUiBodyView } from '../../../src/page/board/board_write_ui_body_view';
 import { DownloadViewerBodyView } from '../../../src/menu_navigation/viewers/download_viewer_body_view';
 import { ImageViewerBodyView } from '../../../src/menu_navigation/viewers/image_viewer_body_view';
 import { WebPageViewerUiBodyView } from '../../../src/menu_navigation/viewers/webpage_viewer_body_view';
@@ -23,6 +24,7 @@ import { installFakeFetch } from '../support/fake_fetch';
 
 const ALL: Record<string, new () => any> = {
   ListBoardUiBodyView,
+  BoardWriteUiBodyView,
   GalleryBoardUiBodyView,
   TimelineBoardUiBodyView,
   AccordionBoardUiBodyView,
