@@ -424,8 +424,6 @@ describe('the other codes and the login gate', () => {
       const placeholders = [
         'calendar_main',
         'calendar_detail',
-        'ql_board_map',
-        'board_map',
         'product_order_list',
       ];
       for (const name of placeholders) {

@@ -89,6 +89,10 @@ export interface BuildValues {
   mapHostKr: string;
   /** The QR-code image service, no trailing "/": its `/chart` draws the QR code of a text. Empty: no QR image. */
   qrImageServiceUrl: string;
+  /** The geocoding service that gives an address's point (its `/local/geo/addr2coord`), no trailing "/". */
+  geocodingServiceUrl: string;
+  /** The geocoding service's key, 32 lower-case hexadecimal characters; it goes in that request only. */
+  geocodingKey: string;
   /** The service's static-content host (its public pages: the address finder, the payment results), no trailing "/". */
   staticContentHost: string;
   /** The outside address search that the service's proxy `/board/url_connection` calls for an address's point. */
@@ -177,6 +181,8 @@ export const defaultBuildValues: BuildValues = {
   pdfViewerPageUrl: '',
   mapHostKr: '',
   qrImageServiceUrl: '',
+  geocodingServiceUrl: '',
+  geocodingKey: '',
   staticContentHost: '',
   addressSearchApiUrl: '',
   objectStorageUrl: '',

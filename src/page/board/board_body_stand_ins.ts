@@ -4,5 +4,4 @@ import { standInBodyClass } from '../../menu_navigation/stand_in_body_view';
 
 export const boardBodyStandIns = {
   CalendarMainUiBodyView: standInBodyClass({ name: 'CalendarMainUiBodyView', entry: 'initView' }),
-  BoardMapViewUiBodyView: standInBodyClass({ name: 'BoardMapViewUiBodyView', entry: 'initView' }),
 };

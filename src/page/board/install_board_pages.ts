@@ -8,13 +8,11 @@ import {
   registerPageController,
 } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
-import { board_map_view } from './board_map_view';
 import { board_modify_view } from './board_modify_view';
 import { calendar_write_view } from './calendar_write_view';
 import { common_modify_view } from './common_modify_view';
 import { calendar_detail_view } from './calendar_detail_view';
 import { calendar_main_view } from './calendar_main_view';
-import { ql_board_map_view } from './ql_board_map_view';
 import { tarvoBoard } from './tarvo_board';
 import { boardBodyStandIns } from './board_body_stand_ins';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
@@ -58,8 +56,8 @@ export function installBoardPages(): void {
   registerLazyPageController('board_stamp', () => import('./board_stamp_view').then((m) => m.board_stamp_view));
   registerPageController('calendar_main', calendar_main_view);
   registerPageController('calendar_detail', calendar_detail_view);
-  registerPageController('ql_board_map', ql_board_map_view);
-  registerPageController('board_map', board_map_view);
+  registerLazyPageController('ql_board_map', () => import('./board_map_view').then((m) => m.ql_board_map_view));
+  registerLazyPageController('board_map', () => import('./board_map_view').then((m) => m.board_map_view));
   registerLazyPageController(
     'board_write',
     () => import('./board_write_view').then((m) => m.board_write_view),
@@ -80,6 +78,9 @@ export function installBoardPages(): void {
   );
   registerLazyBodyView('AccordionBoardUiBodyView', () =>
     import('./accordion_board_ui_body_view').then((m) => m.AccordionBoardUiBodyView),
+  );
+  registerLazyBodyView('BoardMapViewUiBodyView', () =>
+    import('./board_map_view_ui_body_view').then((m) => m.BoardMapViewUiBodyView),
   );
   registerLazyBodyView('BoardStampUiBodyView', () =>
     import('./board_stamp_ui_body_view').then((m) => m.BoardStampUiBodyView),

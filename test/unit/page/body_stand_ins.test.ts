@@ -6,6 +6,7 @@ import { TimelineBoardUiBodyView } from '../../../src/page/board/timeline_board_
 import { AccordionBoardUiBodyView } from '../../../src/page/board/accordion_board_ui_body_view';
 import { BoardSearchUiBodyView } from '../../../src/page/board/board_search_ui_body_view';
 import { BoardStampUiBodyView } from '../../../src/page/board/board_stamp_ui_body_view';
+import { BoardMapViewUiBodyView } from '../../../src/page/board/board_map_view_ui_body_view';
 import { GruopChatViewUiBodyView } from '../../../src/page/chat/group_chat_ui_body_view';
 import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_ui_body_view';
 import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_view';
@@ -30,6 +31,7 @@ const ALL: Record<string, new () => any> = {
   AccordionBoardUiBodyView,
   BoardSearchUiBodyView,
   BoardStampUiBodyView,
+  BoardMapViewUiBodyView,
   ...boardBodyStandIns,
   GruopChatViewUiBodyView,
   AdminChatViewUiBodyView,
