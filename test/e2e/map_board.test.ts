@@ -17,8 +17,8 @@ import { pageSettled, text } from '../support/app_frames';
 import { startWithHome } from '../support/home_body';
 import { MEMBER, RAN_MARKER } from '../support/member_wallet';
 import { forgetOpened, openedPages, openedPagesScript, opens, startAtHome } from '../support/menu_rows';
-import { dialogOpen, overlayGone, shownDialog, tapDialogButton } from '../support/overlays';
-import { buildValuesOverride } from '../support/startup_trace';
+import { dialogOpen, overlayGone, overlayReads, shownDialog, tapDialogButton } from '../support/overlays';
+import { buildValuesOverride, withoutPermissionIntro } from '../support/startup_trace';
 import { useSharedDemoRows } from '../support/e2e';
 import { GEOCODING_KEY } from '../../fixture/routes/map_board';
 
@@ -524,6 +524,92 @@ describe('own places on a "gps" board', () => {
       assert.deepEqual(await s.page.evaluate(() => (window as any).__ranNames), []);
     });
   });
+});
+
+describe('the place image', () => {
+  it('uploads under its overlay, shows the 100 px picture and saves its id and address; a failure alerts', async () => {
+    await withMap('map place image', { expectsRefusals: false }, async (s) => {
+      await openGps(s);
+      await s.page.tap(MAP('ql_board_map') + ' .write-button');
+      await s.page.waitForSelector(FORM);
+      const upload = '/api/storage/upload_image_cros';
+      const pick = async (name: string) => {
+        const [chooser] = await Promise.all([
+          s.page.waitForEvent('filechooser'),
+          s.page.locator(FORM + ' .map-place-image-button').tap(),
+        ]);
+        await chooser.setFiles({ name, mimeType: 'image/png', buffer: Buffer.alloc(1500, 7) });
+      };
+      await s.control('fault', { path: upload, hold: true });
+      await pick('shop.png');
+      await overlayReads(s, await text(s, 'ui_board_uploading'));
+      const [sent] = await s.awaitRequests('/storage/upload_image_cros');
+      assert.equal(sent.fields.objectType, 'BOARD_ATC');
+      await s.control('release', { path: upload });
+      await overlayGone(s);
+      await s.page.waitForFunction(
+        (form) =>
+          /@100px$/.test(document.querySelector(form + ' .map-place-image')?.getAttribute('src') ?? ''),
+        FORM,
+      );
+      const picture = await s.page.getAttribute(FORM + ' .map-place-image', 'src');
+      await s.page.fill(FORM + ' .map-place-title', 'With a picture');
+      await pickAddress(s, 0);
+      await s.page.tap(FORM + ' .map-place-save');
+      const [insert] = await s.awaitRequests('/tvapi/insert_marker_point');
+      assert.ok(insert.fields.map_img_id !== '');
+      assert.equal(insert.fields.map_img_url, picture);
+      await tapDialogButton(s);
+      await s.page.waitForSelector('.popup.modal-in', { state: 'detached' });
+
+      await s.page.tap(MAP('ql_board_map') + ' .write-button');
+      await s.page.waitForSelector(FORM);
+      await s.control('fault', { path: upload, status: 500 });
+      await pick('broken.png');
+      const failure = await shownDialog(s);
+      assert.equal(failure.text, await text(s, 'server_error_string'));
+      await tapDialogButton(s);
+      await overlayGone(s);
+      assert.equal(await s.page.getAttribute(FORM + ' .map-place-image', 'src'), 'img/icon/icon.png');
+    });
+  });
+});
+
+describe('the map pages on the simulated device', () => {
+  for (const platform of ['ios', 'android'] as const) {
+    it(
+      'on ' +
+        platform +
+        ': the back key closes a popup first; a template page behind board_map reloads only on iOS',
+      async () => {
+        await withMap(
+          'map device ' + platform,
+          {
+            sim: { platform, preferences: { login_key: 'lk-member1-7f3a', login_id: '101' } },
+            login: '',
+            initScript: withoutPermissionIntro,
+          },
+          async (s) => {
+            await s.page.waitForFunction(() => (window as any).__sim?.ready);
+            // The back key closes the open list first, then goes back at once.
+            await opens(s, 'Map board 824');
+            await pageSettled(s, 'ql_board_map');
+            await mapFrame(s, 'ql_board_map');
+            await openList(s);
+            await s.page.evaluate(() => (window as any).__sim.backButton());
+            await s.page.waitForSelector('.popup.map-place-list-popup', { state: 'detached' });
+            await pageSettled(s, 'ql_board_map');
+            await s.page.evaluate(() => (window as any).__sim.backButton());
+            await pageSettled(s, 'mobile_top');
+            await opens(s, 'Map board 821');
+            await mapFrame(s, 'board_map');
+            await s.page.evaluate(() => (window as any).__sim.backButton());
+            await pageSettled(s, 'mobile_top');
+          },
+        );
+      },
+    );
+  }
 });
 
 async function defaults(s: AppSession): Promise<Record<string, string>> {

@@ -30,6 +30,7 @@ import {
   counts,
   countsDuring,
   holdCounts,
+  pauseClock,
   picturesShown,
   qrTextShown,
   releaseCountsPaused,
@@ -142,7 +143,7 @@ describe('the stamp card', () => {
       await s.page.clock.resume();
       await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
       await pageSettled(s, 'mobile_top');
-      await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1);
+      await pauseClock(s.page);
       assert.equal(await countsDuring(s, 5000), 0);
 
       // Opened again from the menu: a new chain.
@@ -168,7 +169,7 @@ describe('the stamp card', () => {
         await releaseCountsPaused(s, '811');
         await s.page.clock.resume();
       }
-      await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1);
+      await pauseClock(s.page);
       await cardIdle(s);
       for (let second = 0; second < 3; second += 1) {
         assert.equal(await countsDuring(s, 1000), 1, 'second ' + second);
@@ -187,7 +188,7 @@ describe('the stamp card', () => {
         text: await text(s, 'dialog_common_notify_header'),
         buttons: [await text(s, 'dialog_common_confirm'), await text(s, 'dialog_common_cancel')],
       });
-      await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1);
+      await pauseClock(s.page);
       await cardIdle(s);
       await tapDialogButton(s, 1);
       await cardIdle(s);
@@ -307,14 +308,14 @@ describe('the stamp card', () => {
         ).some((card) => card.textContent?.includes('Free coffee')),
       );
       await cardIdle(s);
-      await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1);
+      await pauseClock(s.page);
       assert.equal(await countsDuring(s, 5000), 0);
 
       // Back on the card from the coupon list, nothing polls.
       await s.page.clock.resume();
       await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
       await pageSettled(s, 'board_stamp');
-      await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1);
+      await pauseClock(s.page);
       assert.equal(await countsDuring(s, 5000), 0);
       assert.deepEqual(filledWith(await picturesShown(s.page)), [...times(11, 'stamp'), null]);
       assert.deepEqual(appErrors(s), []);
@@ -405,7 +406,7 @@ describe('the stamp card', () => {
             assert.equal(await qrTextShown(s.page, HOME + ' .stamp-qr-image'), '811-101');
             await shot(s, 'stamp-card-home');
           }
-          await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1);
+          await pauseClock(s.page);
           assert.equal(await countsDuring(s, 5000), 0);
           assert.equal((await counts(s)).length, 1);
           assert.deepEqual(s.outsideRequests, []);

@@ -70,9 +70,25 @@ export const counts = async (s: AppSession) =>
 export const holdCounts = (s: AppSession, boardId: string) =>
   s.control('fault', { path: COUNT_PATH + boardId, hold: true });
 
+/**
+ * Pauses the page's clock where it stands. The clock runs on between reading its time and pausing,
+ * so the pause aims a little ahead, and again when the moment has passed meanwhile.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 20);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('past')) throw error;
+    }
+  }
+}
+
 /** Pauses the page's clock, answers the held count request and waits until the card has taken it. */
 export async function releaseCountsPaused(s: AppSession, boardId: string): Promise<void> {
-  await s.page.clock.pauseAt((await s.page.evaluate(() => Date.now())) + 1);
+  await pauseClock(s.page);
   await s.control('release', { path: COUNT_PATH + boardId });
   await cardIdle(s);
 }

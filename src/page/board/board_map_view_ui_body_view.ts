@@ -281,7 +281,12 @@ export class BoardMapViewUiBodyView extends BodyView {
       const element = form.querySelector<HTMLElement>(selector);
       if (element) cleanButtonClickEvent(element, action);
     };
-    bind('.map-place-image-button', () => this.uploadImage());
+    // The file chooser opens only from a click (a touch start gives no user activation); the form is
+    // new at each opening, so one listener serves it.
+    form.querySelector('.map-place-image-button')?.addEventListener('click', (event) => {
+      event.preventDefault();
+      this.uploadImage();
+    });
     bind('.map-place-addr-row', () => this.openAddrManager());
     bind('.map-place-save', () => this.save());
     bind('.map-place-close', () => popup.close());
