@@ -120,6 +120,18 @@ describe('the map pages', () => {
       const frame = await mapFrame(s, 'board_map');
       assert.deepEqual(await repliesOf(frame), [{ function: 'cur_position', position: '', error: true }]);
     });
+    const fix = { latitude: 35.1796, longitude: 129.0756 };
+    await withMap(
+      'map location device',
+      { sim: { platform: 'android', positions: [fix] }, initScript: withoutPermissionIntro },
+      async (s) => {
+        await opens(s, 'Map board 821');
+        const frame = await mapFrame(s, 'board_map');
+        assert.deepEqual(await repliesOf(frame), [
+          { function: 'cur_position', position: { coords: fix }, error: false },
+        ]);
+      },
+    );
   });
 
   it('a refused map: the four lines with the names as text, OK goes back, no map page loads', async () => {
