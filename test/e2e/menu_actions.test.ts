@@ -424,10 +424,6 @@ describe('the other codes and the login gate', () => {
       const placeholders = [
         'calendar_main',
         'calendar_detail',
-        'board_stamp',
-        'ql_board_map',
-        'board_map',
-        'board_write',
       ];
       for (const name of placeholders) {
         await forgetOpened(s);

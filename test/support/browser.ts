@@ -28,6 +28,8 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The browser's own form-filling service: the harness's guard would see it as a page's request.
+      '--disable-features=AutofillServerCommunication',
     ],
   });
 }

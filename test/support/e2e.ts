@@ -1,6 +1,11 @@
 // The end-to-end harness: the fixture service on free ports, the built app in Chromium at a
-// phone's size with touch, console capture, and a screenshot under test-results/ on failure.
+// phone's size with touch, console capture, and a screenshot under test-results/ on failure. Every
+// request to a host outside the fixture's three origins goes to a guard that refuses it and records
+// it, so no test reaches the network through a build value; a second phone (another browser context
+// with its own device and stores) shares the fixture, for tests where two users act at once.
 import { mkdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
@@ -11,6 +16,19 @@ import { launchBrowser } from './browser';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** One phone: a browser context of its own, with its page and what its console said. */
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  console: { type: string; text: string }[];
+  pageErrors: string[];
+  /** Opens a page of the built app (e.g. "main.html") on origin A. */
+  open(page?: string): Promise<void>;
+}
+
+/** What a second phone loads: its own simulated device and script, as for the first. */
+export type PhoneOptions = Pick<SessionOptions, 'sim' | 'initScript' | 'geolocation'>;
+
 export interface AppSession {
   fixture: RunningFixture;
   browser: Browser;
@@ -18,6 +36,13 @@ export interface AppSession {
   page: Page;
   console: { type: string; text: string }[];
   pageErrors: string[];
+  /**
+   * The requests the guard refused, of every phone of the session: each to a host outside the
+   * fixture's origins ("https://host:443" for a secure one, whose path the guard never sees).
+   */
+  outsideRequests: string[];
+  /** Another phone on the same fixture, closed with the session. */
+  secondPhone(options?: PhoneOptions): Promise<Phone>;
   /** The fixture's request log, optionally only entries whose path ends with `path`. */
   requests(path?: string): Promise<any[]>;
   /**
@@ -73,13 +98,35 @@ export async function useSharedDemoRows(s: AppSession): Promise<void> {
   await s.control('answer', { path: '/api/common/app-init-data', definition: 'app_init_data' });
 }
 
-export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
-  const fixture = await startFixture({
-    port: 0,
-    quiet: true,
-    ...(options.build ? { appDir: join(root, 'dist', 'www-' + options.build) } : {}),
+/**
+ * The guard in front of the network: a proxy that every request outside the fixture's origins is
+ * sent to, which records it and refuses it (a plain request has its connection closed, a secure
+ * one's tunnel is refused).
+ */
+async function startGuard(refused: string[]): Promise<Server> {
+  const guard = createServer((req, res) => {
+    refused.push(String(req.url));
+    res.socket?.destroy();
   });
-  const browser = await launchBrowser();
+  guard.on('connect', (req, socket) => {
+    refused.push('https://' + String(req.url));
+    socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+  });
+  await new Promise<void>((done) => guard.listen(0, '127.0.0.1', done));
+  return guard;
+}
+
+async function newPhone(
+  browser: Browser,
+  guardPort: number,
+  fixture: RunningFixture,
+  options: PhoneOptions,
+): Promise<Phone> {
+  // The fixture's ports, under either loopback name the tests give them.
+  const own = Object.values(fixture.origins).flatMap((origin) => {
+    const port = new URL(origin).port;
+    return ['127.0.0.1:' + port, 'localhost:' + port];
+  });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -87,6 +134,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     deviceScaleFactor: 2,
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
+    proxy: { server: 'http://127.0.0.1:' + guardPort, bypass: own.join(',') },
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   if (options.sim) {
@@ -111,6 +159,28 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
   const pageErrors: string[] = [];
   page.on('console', (m: ConsoleMessage) => consoleLines.push({ type: m.type(), text: m.text() }));
   page.on('pageerror', (e) => pageErrors.push(String(e)));
+  return {
+    context,
+    page,
+    console: consoleLines,
+    pageErrors,
+    open: async (name = 'main.html') => {
+      await page.goto(fixture.origins.A + '/' + name);
+    },
+  };
+}
+
+export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
+  const fixture = await startFixture({
+    port: 0,
+    quiet: true,
+    ...(options.build ? { appDir: join(root, 'dist', 'www-' + options.build) } : {}),
+  });
+  const outsideRequests: string[] = [];
+  const guard = await startGuard(outsideRequests);
+  const guardPort = (guard.address() as AddressInfo).port;
+  const browser = await launchBrowser();
+  const first = await newPhone(browser, guardPort, fixture, options);
   const control = async (name: string, body?: unknown) => {
     const res = await fetch(fixture.origins.A + '/__fixture/' + name, {
       method: 'POST',
@@ -121,10 +191,12 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
   return {
     fixture,
     browser,
-    context,
-    page,
-    console: consoleLines,
-    pageErrors,
+    context: first.context,
+    page: first.page,
+    console: first.console,
+    pageErrors: first.pageErrors,
+    outsideRequests,
+    secondPhone: (phoneOptions = {}) => newPhone(browser, guardPort, fixture, phoneOptions),
     requests: async (path?: string) => {
       const log = (await (await fetch(fixture.origins.A + '/__fixture/log')).json()) as any[];
       return path ? log.filter((e) => e.path.endsWith(path)) : log;
@@ -139,12 +211,12 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
       return found;
     },
     control,
-    open: async (name = 'main.html') => {
-      await page.goto(fixture.origins.A + '/' + name);
-    },
+    open: first.open,
     close: async () => {
       await browser.close();
       await fixture.close();
+      guard.closeAllConnections();
+      await new Promise<void>((done) => guard.close(() => done()));
     },
   };
 }

@@ -89,10 +89,16 @@ export interface BuildValues {
   mapHostKr: string;
   /** The global map service whose search page a global app opens (`/maps/search/` and the term follow), no trailing "/". */
   mapHostGlobal: string;
-  /** The outside QR-code image service (its `/chart` path and query follow), no trailing "/". */
-  qrCodeHost: string;
+  /** The QR-code image service, no trailing "/": its `/chart` draws the QR code of a text. Empty: no QR image. */
+  qrImageServiceUrl: string;
+  /** The geocoding service that gives an address's point (its `/local/geo/addr2coord`), no trailing "/". */
+  geocodingServiceUrl: string;
+  /** The geocoding service's key, 32 lower-case hexadecimal characters; it goes in that request only. */
+  geocodingKey: string;
   /** The service's static-content host (its public pages: the address finder, the payment results), no trailing "/". */
   staticContentHost: string;
+  /** The outside address search that the service's proxy `/board/url_connection` calls for an address's point. */
+  addressSearchApiUrl: string;
   /** The object storage's address of stored files (host and bucket path), which downloads do not use. */
   objectStorageUrl: string;
   /** The service's file host, which serves the stored files in place of the object-storage address. */
@@ -177,8 +183,11 @@ export const defaultBuildValues: BuildValues = {
   pdfViewerPageUrl: '',
   mapHostKr: '',
   mapHostGlobal: '',
-  qrCodeHost: '',
+  qrImageServiceUrl: '',
+  geocodingServiceUrl: '',
+  geocodingKey: '',
   staticContentHost: '',
+  addressSearchApiUrl: '',
   objectStorageUrl: '',
   fileHostUrl: '',
   builderSiteUrl: '',

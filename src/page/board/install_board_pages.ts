@@ -8,18 +8,15 @@ import {
   registerPageController,
 } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
-import { board_map_view } from './board_map_view';
-import { board_stamp_view } from './board_stamp_view';
 import { board_modify_view } from './board_modify_view';
-import { board_write_view } from './board_write_view';
 import { calendar_write_view } from './calendar_write_view';
 import { common_modify_view } from './common_modify_view';
 import { calendar_detail_view } from './calendar_detail_view';
 import { calendar_main_view } from './calendar_main_view';
-import { ql_board_map_view } from './ql_board_map_view';
 import { tarvoBoard } from './tarvo_board';
 import { boardBodyStandIns } from './board_body_stand_ins';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
+import { BoardWriteUiBodyView } from './board_write_ui_body_view';
 import { installBoardTemplateHelpers } from './board_markup';
 import { installListBoardHelpers } from './list_board_helpers';
 import { tarvoApiCommand } from './tarvo_api_command';
@@ -32,7 +29,9 @@ export function installBoardPages(): void {
     () => import('./board_detail_view').then((m) => m.board_detail_view),
     [...LAZY_PAGE_EVENTS, 'onBackEvent'],
   );
-  registerLazyPageController('gallery_list', () => import('./gallery_list_view').then((m) => m.gallery_list_view));
+  registerLazyPageController('gallery_list', () =>
+    import('./gallery_list_view').then((m) => m.gallery_list_view),
+  );
   registerLazyPageController('accordion_list', () =>
     import('./accordion_list_view').then((m) => m.accordion_list_view),
   );
@@ -54,16 +53,20 @@ export function installBoardPages(): void {
     () => import('./my_board_article_view').then((m) => m.my_board_article_view),
     ['onPageInit', 'onPageReinit'],
   );
+  registerLazyPageController('board_stamp', () => import('./board_stamp_view').then((m) => m.board_stamp_view));
   registerPageController('calendar_main', calendar_main_view);
   registerPageController('calendar_detail', calendar_detail_view);
-  registerPageController('board_stamp', board_stamp_view);
-  registerPageController('ql_board_map', ql_board_map_view);
-  registerPageController('board_map', board_map_view);
-  registerPageController('board_write', board_write_view);
+  registerLazyPageController('ql_board_map', () => import('./board_map_view').then((m) => m.ql_board_map_view));
+  registerLazyPageController('board_map', () => import('./board_map_view').then((m) => m.board_map_view));
+  registerLazyPageController(
+    'board_write',
+    () => import('./board_write_view').then((m) => m.board_write_view),
+    [...LAZY_PAGE_EVENTS, 'keyboardShowHandler', 'keyboardHideHandler'],
+  );
   registerPageController('board_modify', board_modify_view);
   registerPageController('common_modify', common_modify_view);
   registerPageController('calendar_write', calendar_write_view);
-  addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, tarvoApiCommand });
+  addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, BoardWriteUiBodyView, tarvoApiCommand });
   registerLazyBodyView('GalleryBoardUiBodyView', () =>
     import('./gallery_board_ui_body_view').then((m) => m.GalleryBoardUiBodyView),
   );
@@ -75,6 +78,12 @@ export function installBoardPages(): void {
   );
   registerLazyBodyView('AccordionBoardUiBodyView', () =>
     import('./accordion_board_ui_body_view').then((m) => m.AccordionBoardUiBodyView),
+  );
+  registerLazyBodyView('BoardMapViewUiBodyView', () =>
+    import('./board_map_view_ui_body_view').then((m) => m.BoardMapViewUiBodyView),
+  );
+  registerLazyBodyView('BoardStampUiBodyView', () =>
+    import('./board_stamp_ui_body_view').then((m) => m.BoardStampUiBodyView),
   );
   installBoardTemplateHelpers();
   installListBoardHelpers();

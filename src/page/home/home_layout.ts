@@ -251,9 +251,13 @@ export class HomeLayout implements PageController {
     applyBackResult(base, page?.query ?? {}, () => this.onPageReinit(page));
   }
 
-  receiveFromChildData(name: unknown, value: unknown): void {
-    const body = tarvoMenu.homeBodyView as { receiveFromChildData?: (n: unknown, v: unknown) => void } | null;
-    if (body && typeof body.receiveFromChildData === 'function') body.receiveFromChildData(name, value);
+  receiveFromChildData(name: unknown, value: unknown, frame?: unknown): void {
+    const body = tarvoMenu.homeBodyView as {
+      receiveFromChildData?: (n: unknown, v: unknown, f?: unknown) => void;
+    } | null;
+    // The frame that sent it goes along, so that a body taking results from its own frame only can tell.
+    if (body && typeof body.receiveFromChildData === 'function')
+      body.receiveFromChildData(name, value, frame);
   }
 
   orientationChange(): void {}

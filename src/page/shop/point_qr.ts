@@ -1,5 +1,5 @@
 // The point-payment QR code: its text, read by the administrator's QR reader ("fSellingPoint", the
-// member's db id and the points, joined by "|"), and the outside image service's address for it.
+// member's db id and the points, joined by "|"); its image comes from `qrImageUrl` of the state layer.
 // The points come from the page's query, so they must be a whole number above 0 written in digits:
 // a "|" in them would show one amount while the reader charges another, and "-5" or "1.5" would
 // reach the reader as amounts.
@@ -15,16 +15,4 @@ export function qrPoint(value: unknown): string | null {
 
 export function pointQrPayload(userDbId: unknown, point: string): string {
   return QR_ACTION + '|' + String(userDbId) + '|' + point;
-}
-
-/** The image service's address for a QR code of `payload`, each value encoded as one query value. */
-export function qrChartAddress(host: string, payload: string): string {
-  const keys: [string, string][] = [
-    ['chs', '300x120'],
-    ['cht', 'qr'],
-    ['chl', payload],
-    ['choe', 'UTF-8'],
-    ['chld', 'L|1'],
-  ];
-  return host + '/chart?' + keys.map(([key, value]) => key + '=' + encodeURIComponent(value)).join('&');
 }

@@ -5,9 +5,10 @@ import { tableMarkup } from '../../core/base/markup';
 import { alertDialog } from '../../core/framework/overlays/dialogs';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { buildValues } from '../../core/state/app_info';
+import { qrImageUrl } from '../../core/state/qr_image';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
-import { pointQrPayload, qrChartAddress, qrPoint } from './point_qr';
+import { pointQrPayload, qrPoint } from './point_qr';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -32,7 +33,7 @@ class PointQrPurchaseView {
     }
     const image = root.querySelector<HTMLImageElement>('.pqr-image');
     if (image) {
-      image.src = qrChartAddress(buildValues.qrCodeHost, pointQrPayload(userDbId, point));
+      image.src = qrImageUrl(pointQrPayload(userDbId, point));
       image.classList.remove('pqr-hidden');
     }
     const shown = root.querySelector('.pqr-point');

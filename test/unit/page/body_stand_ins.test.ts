@@ -6,6 +6,8 @@ import { GalleryBoardUiBodyView } from '../../../src/page/board/gallery_board_ui
 import { TimelineBoardUiBodyView } from '../../../src/page/board/timeline_board_ui_body_view';
 import { AccordionBoardUiBodyView } from '../../../src/page/board/accordion_board_ui_body_view';
 import { BoardSearchUiBodyView } from '../../../src/page/board/board_search_ui_body_view';
+import { BoardStampUiBodyView } from '../../../src/page/board/board_stamp_ui_body_view';
+import { BoardMapViewUiBodyView } from '../../../src/page/board/board_map_view_ui_body_view';
 import { GruopChatViewUiBodyView } from '../../../src/page/chat/group_chat_ui_body_view';
 import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_ui_body_view';
 import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_view';
@@ -17,6 +19,7 @@ import { SurveyListUiBodyView } from '../../../src/page/survey/survey_list_ui_bo
 import { shopBodyStandIns } from '../../../src/page/shop/shop_body_stand_ins';
 import { ShopMainUiBodyView } from '../../../src/page/shop/shop_main_ui_body_view';
 import { ListBoardUiBodyView } from '../../../src/page/board/list_board_ui_body_view';
+import { BoardWriteUiBodyView } from '../../../src/page/board/board_write_ui_body_view';
 import { DownloadViewerBodyView } from '../../../src/menu_navigation/viewers/download_viewer_body_view';
 import { ImageViewerBodyView } from '../../../src/menu_navigation/viewers/image_viewer_body_view';
 import { WebPageViewerUiBodyView } from '../../../src/menu_navigation/viewers/webpage_viewer_body_view';
@@ -24,10 +27,13 @@ import { installFakeFetch } from '../support/fake_fetch';
 
 const ALL: Record<string, new () => any> = {
   ListBoardUiBodyView,
+  BoardWriteUiBodyView,
   GalleryBoardUiBodyView,
   TimelineBoardUiBodyView,
   AccordionBoardUiBodyView,
   BoardSearchUiBodyView,
+  BoardStampUiBodyView,
+  BoardMapViewUiBodyView,
   ...boardBodyStandIns,
   GruopChatViewUiBodyView,
   AdminChatViewUiBodyView,

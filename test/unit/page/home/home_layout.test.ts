@@ -62,9 +62,8 @@ async function start(options: StartOptions = {}) {
   const menu = (await import('../../../../src/menu_navigation/tarvo_menu')).tarvoMenu;
   const opened = vi.spyOn(menu, 'appNavigationUrl').mockImplementation(() => {});
   const manager = (await import('../../../../src/page/auth/tarvo_app_manager')).tarvoAppManager;
-  const { registerAdService, registerAppManager, registerShopInfo } = await import(
-    '../../../../src/core/state/upper_layers'
-  );
+  const { registerAdService, registerAppManager, registerShopInfo } =
+    await import('../../../../src/core/state/upper_layers');
   registerAppManager(manager);
   registerAdService((await import('../../../../src/page/ad/tarvo_ad')).tarvoAd);
   registerShopInfo((await import('../../../../src/page/shop/tarvo_shop_info')).tarvoShopInfo);
@@ -573,8 +572,10 @@ describe('the shared page events', () => {
     const menu = (await import('../../../../src/menu_navigation/tarvo_menu')).tarvoMenu;
     const received = vi.fn();
     menu.homeBodyView = { receiveFromChildData: received };
-    layout.receiveFromChildData('color', 'red');
-    expect(received).toHaveBeenCalledWith('color', 'red');
+    const frame = document.createElement('iframe');
+    layout.receiveFromChildData('color', 'red', frame);
+    // The sending frame goes along, so that a body taking results from its own frame can tell.
+    expect(received).toHaveBeenCalledWith('color', 'red', frame);
     menu.homeBodyView = {};
     expect(() => layout.receiveFromChildData('color', 'blue')).not.toThrow();
     menu.homeBodyView = null;

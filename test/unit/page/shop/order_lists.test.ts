@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { digitalProductUrl } from '../../../../src/page/shop/digital_product_url';
 import { orderButtons } from '../../../../src/page/shop/order_actions';
-import { pointQrPayload, qrChartAddress, qrPoint } from '../../../../src/page/shop/point_qr';
+import { qrImageUrl } from '../../../../src/core/state/qr_image';
+import { pointQrPayload, qrPoint } from '../../../../src/page/shop/point_qr';
 
 describe('the buttons of an order row', () => {
   it.each([
@@ -106,7 +107,7 @@ describe('the points QR code', () => {
   });
 
   it('encodes each value of the image address as one query value', () => {
-    const address = qrChartAddress('http://qr.example', pointQrPayload(101, '300'));
+    const address = qrImageUrl(pointQrPayload(101, '300'), 'http://qr.example');
     expect(address).toBe(
       'http://qr.example/chart?chs=300x120&cht=qr&chl=fSellingPoint%7C101%7C300&choe=UTF-8&chld=L%7C1',
     );

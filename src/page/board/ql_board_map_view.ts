@@ -1,4 +1,0 @@
-// Placeholder of the page `ql_board_map` until its own screen is built: it shows its name and query.
-import { placeholderPage } from '../../menu_navigation/placeholder_page';
-
-export const ql_board_map_view = placeholderPage();
