@@ -4,7 +4,6 @@
 import { tableMarkup } from '../../core/base/markup';
 import { alertDialog } from '../../core/framework/overlays/dialogs';
 import { tarvoAppInfo } from '../../core/state/app_info';
-import { buildValues } from '../../core/state/app_info';
 import { qrImageUrl } from '../../core/state/qr_image';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
