@@ -422,8 +422,6 @@ describe('the other codes and the login gate', () => {
   it('every placeholder page shows its name and query, and its back button goes back', async () => {
     await withHome('menu actions placeholders', {}, async (s) => {
       const placeholders = [
-        'calendar_main',
-        'calendar_detail',
         'board_stamp',
         'ql_board_map',
         'board_map',

@@ -4,6 +4,7 @@
 import type { PageController, PageRecord } from './page_controllers';
 import type { SqlDatabase } from '../platform/types';
 import { productShareQuery } from '../base/share_links';
+import type { Markup } from '../base/markup';
 
 /** The native web frame part of `tarvoMenu` (`tarvoMenu.webview`). */
 export interface WebviewPart {
@@ -135,6 +136,8 @@ export interface BoardCaches {
   showDenyDialog: DenyDialog;
   /** The denial of a board open only to appointed roles. */
   showDenyDialogForAppRole: DenyDialog;
+  /** A calendar entry's or attendance event's content as markup, in one content block. */
+  calendarDetailContentView(content: unknown): Markup;
 }
 
 /** `tarvoChat`, the local chat log; it receives the device database at device ready. */
@@ -333,6 +336,7 @@ export const upperLayers: {
     applyBoardSettingFromServer: nothing,
     showDenyDialog: nothing,
     showDenyDialogForAppRole: nothing,
+    calendarDetailContentView: () => '' as Markup,
   },
   appManager: {
     loginType: {},

@@ -4,7 +4,6 @@ import { standInBodyClass } from '../../menu_navigation/stand_in_body_view';
 
 export const boardBodyStandIns = {
   BoardWriteUiBodyView: standInBodyClass({ name: 'BoardWriteUiBodyView', entry: 'initView' }),
-  CalendarMainUiBodyView: standInBodyClass({ name: 'CalendarMainUiBodyView', entry: 'initView' }),
   BoardMapViewUiBodyView: standInBodyClass({ name: 'BoardMapViewUiBodyView', entry: 'initView' }),
   BoardStampUiBodyView: standInBodyClass({ name: 'BoardStampUiBodyView', entry: 'initView' }),
 };

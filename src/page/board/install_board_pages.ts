@@ -14,8 +14,6 @@ import { board_modify_view } from './board_modify_view';
 import { board_write_view } from './board_write_view';
 import { calendar_write_view } from './calendar_write_view';
 import { common_modify_view } from './common_modify_view';
-import { calendar_detail_view } from './calendar_detail_view';
-import { calendar_main_view } from './calendar_main_view';
 import { ql_board_map_view } from './ql_board_map_view';
 import { tarvoBoard } from './tarvo_board';
 import { boardBodyStandIns } from './board_body_stand_ins';
@@ -54,8 +52,14 @@ export function installBoardPages(): void {
     () => import('./my_board_article_view').then((m) => m.my_board_article_view),
     ['onPageInit', 'onPageReinit'],
   );
-  registerPageController('calendar_main', calendar_main_view);
-  registerPageController('calendar_detail', calendar_detail_view);
+  registerLazyPageController('calendar_main', () =>
+    import('./calendar_main_view').then((m) => m.calendar_main_view),
+  );
+  registerLazyPageController(
+    'calendar_detail',
+    () => import('./calendar_detail_view').then((m) => m.calendar_detail_view),
+    [...LAZY_PAGE_EVENTS, 'onBackEvent'],
+  );
   registerPageController('board_stamp', board_stamp_view);
   registerPageController('ql_board_map', ql_board_map_view);
   registerPageController('board_map', board_map_view);
@@ -69,6 +73,9 @@ export function installBoardPages(): void {
   );
   registerLazyBodyView('TimelineBoardUiBodyView', () =>
     import('./timeline_board_ui_body_view').then((m) => m.TimelineBoardUiBodyView),
+  );
+  registerLazyBodyView('CalendarMainUiBodyView', () =>
+    import('./calendar_main_ui_body_view').then((m) => m.CalendarMainUiBodyView),
   );
   registerLazyBodyView('BoardSearchUiBodyView', () =>
     import('./board_search_ui_body_view').then((m) => m.BoardSearchUiBodyView),

@@ -5,6 +5,7 @@ import { GalleryBoardUiBodyView } from '../../../src/page/board/gallery_board_ui
 import { TimelineBoardUiBodyView } from '../../../src/page/board/timeline_board_ui_body_view';
 import { AccordionBoardUiBodyView } from '../../../src/page/board/accordion_board_ui_body_view';
 import { BoardSearchUiBodyView } from '../../../src/page/board/board_search_ui_body_view';
+import { CalendarMainUiBodyView } from '../../../src/page/board/calendar_main_ui_body_view';
 import { GruopChatViewUiBodyView } from '../../../src/page/chat/group_chat_ui_body_view';
 import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_ui_body_view';
 import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_view';
@@ -26,6 +27,7 @@ const ALL: Record<string, new () => any> = {
   TimelineBoardUiBodyView,
   AccordionBoardUiBodyView,
   BoardSearchUiBodyView,
+  CalendarMainUiBodyView,
   ...boardBodyStandIns,
   GruopChatViewUiBodyView,
   AdminChatViewUiBodyView,
