@@ -9,14 +9,16 @@ export interface CalendarOptions {
   /** 0 for weeks starting on Sunday. */
   firstDay: number;
   yearSelector: boolean;
-  minDate: Date;
+  minDate?: Date;
   closeText: string;
   monthNames: string[];
   monthNamesShort: string[];
   dayNames: string[];
   dayNamesShort: string[];
   /** True for a day that cannot be chosen. */
-  disabled: (date: Date) => boolean;
+  disabled?: (date: Date) => boolean;
+  /** The date chosen before, shown chosen. */
+  value?: Date;
 }
 
 export interface OpenedCalendar {
@@ -40,7 +42,8 @@ export async function openCalendar(
     rangePicker: false,
     firstDay: options.firstDay,
     yearSelector: options.yearSelector,
-    minDate: options.minDate,
+    ...(options.minDate ? { minDate: options.minDate } : {}),
+    ...(options.value ? { value: [options.value] } : {}),
     // The close button, in the calendar's footer.
     footer: true,
     toolbarCloseText: options.closeText,
@@ -48,7 +51,7 @@ export async function openCalendar(
     monthNamesShort: options.monthNamesShort,
     dayNames: options.dayNames,
     dayNamesShort: options.dayNamesShort,
-    disabled: options.disabled,
+    ...(options.disabled ? { disabled: options.disabled } : {}),
     closeOnSelect: false,
   });
   calendar.open();

@@ -12,7 +12,6 @@ import { board_map_view } from './board_map_view';
 import { board_stamp_view } from './board_stamp_view';
 import { board_modify_view } from './board_modify_view';
 import { board_write_view } from './board_write_view';
-import { calendar_write_view } from './calendar_write_view';
 import { common_modify_view } from './common_modify_view';
 import { ql_board_map_view } from './ql_board_map_view';
 import { tarvoBoard } from './tarvo_board';
@@ -66,7 +65,9 @@ export function installBoardPages(): void {
   registerPageController('board_write', board_write_view);
   registerPageController('board_modify', board_modify_view);
   registerPageController('common_modify', common_modify_view);
-  registerPageController('calendar_write', calendar_write_view);
+  registerLazyPageController('calendar_write', () =>
+    import('./calendar_write_view').then((m) => m.calendar_write_view),
+  );
   addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, tarvoApiCommand });
   registerLazyBodyView('GalleryBoardUiBodyView', () =>
     import('./gallery_board_ui_body_view').then((m) => m.GalleryBoardUiBodyView),
