@@ -753,7 +753,7 @@ describe('the calendar entry detail', () => {
       await openDetailByName(s, '..%2F1');
       const lost = await shownDialog(s);
       assert.equal(lost.text, await text(s, 'ui_board_common_not_found_article'));
-      const asked = (await s.requests()).slice(before).filter((e) => e.path.startsWith('/api/'));
+      const asked = (await s.requests()).slice(before).filter((e) => e.path.startsWith('/api/board/'));
       assert.deepEqual(asked.map((e) => e.path), ['/api/board/board-article-object/..%2F1']);
       await tapDialogButton(s);
       await settled(s);

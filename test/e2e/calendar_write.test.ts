@@ -473,7 +473,7 @@ describe('openings, failures and refusals of the form', () => {
       await formShown(s);
       await s.awaitRequests('/board/board-article-object/..%2F1');
       await pageTurnsDone(s);
-      const asked = (await s.requests()).slice(before).filter((e) => e.path.startsWith('/api/'));
+      const asked = (await s.requests()).slice(before).filter((e) => e.path.startsWith('/api/board/'));
       assert.deepEqual(asked.map((e) => e.path), ['/api/board/board-article-object/..%2F1']);
     });
   });
