@@ -16,6 +16,7 @@ export const WATCHED_PAGES = [
   'my_board_article',
   'calendar_main',
   'calendar_detail',
+  'calendar_write',
   'board_stamp',
   'ql_board_map',
   'board_map',

@@ -136,8 +136,8 @@ export interface BoardCaches {
   showDenyDialog: DenyDialog;
   /** The denial of a board open only to appointed roles. */
   showDenyDialogForAppRole: DenyDialog;
-  /** A body text as markup, by the board's one rule for editor markup and plain texts (the board module's). */
-  getBoardWriteContent?(body: string | null | undefined): Markup;
+  /** A calendar entry's or attendance event's content as markup, in one content block. */
+  calendarDetailContentView(content: unknown): Markup;
 }
 
 /** `tarvoChat`, the local chat log; it receives the device database at device ready. */
@@ -338,6 +338,7 @@ export const upperLayers: {
     applyBoardSettingFromServer: nothing,
     showDenyDialog: nothing,
     showDenyDialogForAppRole: nothing,
+    calendarDetailContentView: () => '' as Markup,
   },
   appManager: {
     loginType: {},

@@ -37,9 +37,9 @@ export function attendanceDetailAttachElement(list: unknown): Markup {
     '</div>') as Markup;
 }
 
-/** The content through the board object's rule: tags, editor markup sanitised, plain text marked up. */
+/** The content by the board object's rule for entries: tags, then editor markup sanitised or plain text escaped and marked up. */
 export function attendanceDetailContentView(content: unknown): Markup {
-  return upperLayers.board.getBoardWriteContent?.(text(content)) ?? ('' as Markup);
+  return upperLayers.board.calendarDetailContentView(text(content));
 }
 
 export function registerAttendanceHelpers(): void {

@@ -85,7 +85,21 @@ export function boardDetailCommentContentView(comment: unknown, mention: unknown
   return getWriteCommentContent(text, mentionPrefix(given));
 }
 
+/**
+ * A calendar entry's or attendance event's content: its board tags rendered first; then markup the
+ * editor made goes through the sanitiser, and plain text is escaped, with its hashtags and links.
+ */
+export function calendarDetailContentView(content: unknown): Markup {
+  const body = content === undefined || content === null ? '' : String(content);
+  const rendered = getContentContent(body);
+  if (checkBoardHtml(rendered)) return contentBlock(sanitizeMarkup(rendered));
+  return getWriteCommentContent(body);
+}
+
 export function installBoardTemplateHelpers(): void {
+  registerTemplateHelper('calendar_detail_content_view', (content: unknown) =>
+    helperMarkup(calendarDetailContentView(content)),
+  );
   registerTemplateHelper('board_detail_comment_content_view', (comment: unknown, mention: unknown) =>
     helperMarkup(boardDetailCommentContentView(comment, mention)),
   );

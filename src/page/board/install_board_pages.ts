@@ -9,12 +9,8 @@ import {
 } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
 import { board_modify_view } from './board_modify_view';
-import { calendar_write_view } from './calendar_write_view';
 import { common_modify_view } from './common_modify_view';
-import { calendar_detail_view } from './calendar_detail_view';
-import { calendar_main_view } from './calendar_main_view';
 import { tarvoBoard } from './tarvo_board';
-import { boardBodyStandIns } from './board_body_stand_ins';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
 import { BoardWriteUiBodyView } from './board_write_ui_body_view';
 import { installBoardTemplateHelpers } from './board_markup';
@@ -54,8 +50,14 @@ export function installBoardPages(): void {
     ['onPageInit', 'onPageReinit'],
   );
   registerLazyPageController('board_stamp', () => import('./board_stamp_view').then((m) => m.board_stamp_view));
-  registerPageController('calendar_main', calendar_main_view);
-  registerPageController('calendar_detail', calendar_detail_view);
+  registerLazyPageController('calendar_main', () =>
+    import('./calendar_main_view').then((m) => m.calendar_main_view),
+  );
+  registerLazyPageController(
+    'calendar_detail',
+    () => import('./calendar_detail_view').then((m) => m.calendar_detail_view),
+    [...LAZY_PAGE_EVENTS, 'onBackEvent'],
+  );
   registerLazyPageController('ql_board_map', () => import('./board_map_view').then((m) => m.ql_board_map_view));
   registerLazyPageController('board_map', () => import('./board_map_view').then((m) => m.board_map_view));
   registerLazyPageController(
@@ -65,13 +67,18 @@ export function installBoardPages(): void {
   );
   registerPageController('board_modify', board_modify_view);
   registerPageController('common_modify', common_modify_view);
-  registerPageController('calendar_write', calendar_write_view);
-  addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, BoardWriteUiBodyView, tarvoApiCommand });
+  registerLazyPageController('calendar_write', () =>
+    import('./calendar_write_view').then((m) => m.calendar_write_view),
+  );
+  addGlobals({ ListBoardUiBodyView, BoardWriteUiBodyView, tarvoApiCommand });
   registerLazyBodyView('GalleryBoardUiBodyView', () =>
     import('./gallery_board_ui_body_view').then((m) => m.GalleryBoardUiBodyView),
   );
   registerLazyBodyView('TimelineBoardUiBodyView', () =>
     import('./timeline_board_ui_body_view').then((m) => m.TimelineBoardUiBodyView),
+  );
+  registerLazyBodyView('CalendarMainUiBodyView', () =>
+    import('./calendar_main_ui_body_view').then((m) => m.CalendarMainUiBodyView),
   );
   registerLazyBodyView('BoardSearchUiBodyView', () =>
     import('./board_search_ui_body_view').then((m) => m.BoardSearchUiBodyView),

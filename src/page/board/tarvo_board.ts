@@ -11,7 +11,7 @@ import { upperLayers, type BoardCaches, type DenyDialog } from '../../core/state
 import { LOGIN_PAGE } from '../../menu_navigation/home_navigation';
 import { parseBoardDetail } from './article_model';
 import { getBoardBannerLink } from './board_banner_link';
-import { checkBoardHtml, getBoardWriteContent, getWriteCommentContent } from './board_markup';
+import { calendarDetailContentView, checkBoardHtml, getBoardWriteContent, getWriteCommentContent } from './board_markup';
 import { applyBoardSetting, type BoardSettingModel } from './board_setting';
 import { getSubjectContent } from './board_subject';
 import { getContentContent, getTagValue } from './board_tags';
@@ -128,6 +128,7 @@ export const tarvoBoard = {
   checkBoardHtml,
   getBoardWriteContent,
   getWriteCommentContent,
+  calendarDetailContentView,
   parseBoardDetail,
   highlightSection,
 };

@@ -46,6 +46,7 @@ const board: BoardCaches = {
   applyBoardSettingFromServer: (_id, callback) => callback(structuredClone(OPEN_BOARD)),
   showDenyDialog: vi.fn(),
   showDenyDialogForAppRole: vi.fn(),
+  calendarDetailContentView: () => '' as any,
 };
 const manager = {
   loginType: { facebook: { id: 'facebook', appendix: '$fs_' }, kakao: { id: 'kakao', appendix: '$kakao_' } },

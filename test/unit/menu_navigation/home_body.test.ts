@@ -210,6 +210,7 @@ describe('makeHomeView by kind of home', () => {
       },
       showDenyDialog: () => {},
       showDenyDialogForAppRole: () => {},
+      calendarDetailContentView: () => '' as any,
     };
     hosts.baseServiceUrl = B;
     tarvoAppInfo.appId = 'app 1';

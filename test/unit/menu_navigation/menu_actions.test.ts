@@ -44,6 +44,7 @@ const board: BoardCaches = {
   },
   showDenyDialog: vi.fn(),
   showDenyDialogForAppRole: vi.fn(),
+  calendarDetailContentView: () => '' as any,
 };
 
 beforeAll(() => {

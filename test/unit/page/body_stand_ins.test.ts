@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hosts } from '../../../src/core/state/hosts';
-import { boardBodyStandIns } from '../../../src/page/board/board_body_stand_ins';
 import { GalleryBoardUiBodyView } from '../../../src/page/board/gallery_board_ui_body_view';
 import { TimelineBoardUiBodyView } from '../../../src/page/board/timeline_board_ui_body_view';
 import { AccordionBoardUiBodyView } from '../../../src/page/board/accordion_board_ui_body_view';
 import { BoardSearchUiBodyView } from '../../../src/page/board/board_search_ui_body_view';
 import { BoardStampUiBodyView } from '../../../src/page/board/board_stamp_ui_body_view';
 import { BoardMapViewUiBodyView } from '../../../src/page/board/board_map_view_ui_body_view';
+import { CalendarMainUiBodyView } from '../../../src/page/board/calendar_main_ui_body_view';
 import { GruopChatViewUiBodyView } from '../../../src/page/chat/group_chat_ui_body_view';
 import { AdminChatViewUiBodyView } from '../../../src/page/chat/admin_chat_ui_body_view';
 import { ChatListUiBodyView } from '../../../src/page/chat/chat_list_ui_body_view';
@@ -34,7 +34,7 @@ const ALL: Record<string, new () => any> = {
   BoardSearchUiBodyView,
   BoardStampUiBodyView,
   BoardMapViewUiBodyView,
-  ...boardBodyStandIns,
+  CalendarMainUiBodyView,
   GruopChatViewUiBodyView,
   AdminChatViewUiBodyView,
   ChatListUiBodyView,

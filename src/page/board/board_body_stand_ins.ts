@@ -1,7 +1,0 @@
-// Stand-ins of the board bodies that a home can show, until the board pages bring the real ones:
-// each has the real class's entry point and calls back at once.
-import { standInBodyClass } from '../../menu_navigation/stand_in_body_view';
-
-export const boardBodyStandIns = {
-  CalendarMainUiBodyView: standInBodyClass({ name: 'CalendarMainUiBodyView', entry: 'initView' }),
-};
