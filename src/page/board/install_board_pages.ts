@@ -10,7 +10,6 @@ import {
 import { registerBoard } from '../../core/state/upper_layers';
 import { board_map_view } from './board_map_view';
 import { board_stamp_view } from './board_stamp_view';
-import { board_modify_view } from './board_modify_view';
 import { calendar_write_view } from './calendar_write_view';
 import { common_modify_view } from './common_modify_view';
 import { calendar_detail_view } from './calendar_detail_view';
@@ -66,7 +65,11 @@ export function installBoardPages(): void {
     () => import('./board_write_view').then((m) => m.board_write_view),
     [...LAZY_PAGE_EVENTS, 'keyboardShowHandler', 'keyboardHideHandler'],
   );
-  registerPageController('board_modify', board_modify_view);
+  registerLazyPageController(
+    'board_modify',
+    () => import('./board_modify_view').then((m) => m.board_modify_view),
+    [...LAZY_PAGE_EVENTS, 'keyboardShowHandler', 'keyboardHideHandler'],
+  );
   registerPageController('common_modify', common_modify_view);
   registerPageController('calendar_write', calendar_write_view);
   addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, BoardWriteUiBodyView, tarvoApiCommand });
