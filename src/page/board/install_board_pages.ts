@@ -11,7 +11,6 @@ import { registerBoard } from '../../core/state/upper_layers';
 import { board_map_view } from './board_map_view';
 import { board_stamp_view } from './board_stamp_view';
 import { calendar_write_view } from './calendar_write_view';
-import { common_modify_view } from './common_modify_view';
 import { calendar_detail_view } from './calendar_detail_view';
 import { calendar_main_view } from './calendar_main_view';
 import { ql_board_map_view } from './ql_board_map_view';
@@ -70,7 +69,11 @@ export function installBoardPages(): void {
     () => import('./board_modify_view').then((m) => m.board_modify_view),
     [...LAZY_PAGE_EVENTS, 'keyboardShowHandler', 'keyboardHideHandler'],
   );
-  registerPageController('common_modify', common_modify_view);
+  registerLazyPageController(
+    'common_modify',
+    () => import('./common_modify_view').then((m) => m.common_modify_view),
+    ['onPageInit', 'onPageReinit'],
+  );
   registerPageController('calendar_write', calendar_write_view);
   addGlobals({ ListBoardUiBodyView, ...boardBodyStandIns, BoardWriteUiBodyView, tarvoApiCommand });
   registerLazyBodyView('GalleryBoardUiBodyView', () =>
