@@ -48,18 +48,26 @@ async function withEdit(
   );
 }
 
-/** Opens the edit page for the article and waits until it is filled. */
+/** Opens the edit page for the article and waits until this visit has filled it. */
 async function openEdit(s: AppSession, writeId: number): Promise<void> {
   await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+  const before = await s.page.evaluate(() => (window as any).board_modify_view?.visits ?? 0);
   await s.page.evaluate(
     (id) => (window as any).tarvoMenu.appNavigationUrl('board_modify?writeId=' + id),
     writeId,
   );
   await s.page.waitForFunction(
-    (page) =>
-      !!document.querySelector(page + ' .board-write-input-area > *') &&
-      (window as any).mainView.router.allowPageChange,
-    PAGE,
+    ([page, id, earlier]) => {
+      const view = (window as any).board_modify_view;
+      return (
+        view?.visits > earlier &&
+        view.writeId === id &&
+        !!view.loadedWriteId &&
+        !!document.querySelector(page + ' .board-write-input-area > *') &&
+        (window as any).mainView.router.allowPageChange
+      );
+    },
+    [PAGE, String(writeId), before] as const,
   );
   await overlayGone(s);
 }

@@ -70,6 +70,8 @@ describe('the comment edit page', () => {
         [withPictures.writeContent, plain.writeContent],
         ['My comment with two pictures', 'My plain comment'],
       );
+      // The member's own comments offer Edit once the signed-in user is known.
+      await s.page.waitForFunction(() => String((window as any).tarvoAppInfo.user_info?.userDbId) === '101');
       await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=2090'));
       await s.page.waitForSelector(DETAIL + ' .detail-article');
       await s.page.waitForSelector(DETAIL + ' .comment-element[data-id="' + plain.writeId + '"]');
