@@ -71,16 +71,24 @@ describe('the comment edit page', () => {
         ['My comment with two pictures', 'My plain comment'],
       );
       // The member's own comments offer Edit once the signed-in user is known.
-      await s.page.waitForFunction(() => String((window as any).tarvoAppInfo.user_info?.userDbId) === '101');
+      await s.page.waitForFunction(() => {
+        const info = (window as any).tarvoAppInfo;
+        return info.isLogin() && String(info.loginUser?.userDbId) === '101';
+      });
       await s.page.evaluate(() => (window as any).tarvoMenu.appNavigationUrl('board_detail?writeId=2090'));
       await s.page.waitForSelector(DETAIL + ' .detail-article');
       await s.page.waitForSelector(DETAIL + ' .comment-element[data-id="' + plain.writeId + '"]');
       await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
-      // The comment's Edit opens the page with its title.
-      await s.page
-        .locator(DETAIL + ' .button-open-article-comment-option[writeId="' + plain.writeId + '"]')
-        .tap();
-      await s.page.locator('.popover.modal-in .article-comment-modify').tap();
+      // Opened as the comment menu's Edit opens it (the menu itself is the comments' checks').
+      await s.page.evaluate(
+        (id) =>
+          (window as any).tarvoMenu.appNavigationUrl('common_modify', null, {
+            writeId: String(id),
+            parentWriteId: '2090',
+            title: (window as any).getTarvoTextString('edit_comment_modify'),
+          }),
+        plain.writeId,
+      );
       await s.page.waitForFunction(
         (page) =>
           document.querySelector<HTMLTextAreaElement>(page + ' .value-area')?.value === 'My plain comment',
