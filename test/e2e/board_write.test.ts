@@ -78,6 +78,8 @@ async function closePermissionIntro(s: AppSession): Promise<void> {
 /** Opens the write page as a list's write button does: with the board's setting. */
 async function openWrite(s: AppSession, boardId: string): Promise<void> {
   await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+  // The body shown before, if any: the page is shown once a newer body of this board is in.
+  const before = await s.page.evaluate(() => (window as any).board_write_view?.boardBodyView?.bodyKey ?? '');
   await s.page.evaluate(
     (id) =>
       (window as any).tarvoBoard.applyBoardSettingFromServer(id, (setting: unknown) =>
@@ -85,15 +87,24 @@ async function openWrite(s: AppSession, boardId: string): Promise<void> {
       ),
     boardId,
   );
-  await writeShown(s);
+  await writeShown(s, boardId, before);
 }
 
-async function writeShown(s: AppSession): Promise<void> {
+async function writeShown(s: AppSession, boardId?: string, before = ''): Promise<void> {
   await s.page.waitForFunction(
-    (page) =>
-      !!document.querySelector(page + ' .board-write-toolbar:not([style*="display: none"])') &&
-      (window as any).mainView.router.allowPageChange,
-    PAGE,
+    ([page, id, earlier]) => {
+      const body = (window as any).board_write_view?.boardBodyView;
+      if (!body?.bodyKey || body.bodyKey === earlier || (id && body.boardId !== id)) return false;
+      return (
+        !!document.querySelector(
+          page +
+            ' .board-write-toolbar[data-write-body="' +
+            body.bodyKey +
+            '"]:not([style*="display: none"])',
+        ) && (window as any).mainView.router.allowPageChange
+      );
+    },
+    [PAGE, boardId ?? '', before] as const,
   );
 }
 
@@ -721,10 +732,11 @@ describe('the write page', () => {
       await forgetOpened(s);
       const asked = (await s.requests('/board/board-info/742')).length;
       await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      const coldBefore = await s.page.evaluate(() => (window as any).board_write_view.boardBodyView.bodyKey);
       await s.page.evaluate(() =>
         (window as any).tarvoMenu.appNavigationUrl('board_write?boardId=742&subject=Hi'),
       );
-      await writeShown(s);
+      await writeShown(s, '742', coldBefore);
       assert.equal((await s.requests('/board/board-info/742')).length, asked + 1);
       assert.equal(await s.page.evaluate(() => (window as any).board_write_view.subject), 'Hi');
 
@@ -738,13 +750,14 @@ describe('the write page', () => {
 
       // Opened with a setting the cache no longer holds (a sign-in empties it): loaded anew.
       await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      const anewBefore = await s.page.evaluate(() => (window as any).board_write_view.boardBodyView.bodyKey);
       await s.page.evaluate(() => {
         const w = window as any;
         const setting = w.tarvoBoard.boardMap['742'];
         w.tarvoBoard.boardMap = {};
         w.tarvoMenu.appNavigationUrl('board_write', false, { boardModel: setting });
       });
-      await writeShown(s);
+      await writeShown(s, '742', anewBefore);
       assert.equal((await s.requests('/board/board-info/742')).length, asked + 2);
 
       // A settings fault alerts and leaves the page empty.

@@ -190,7 +190,9 @@ function bindFormControls(host: FormHost, root: HTMLElement): void {
   root
     .querySelectorAll<HTMLTextAreaElement>('textarea.extend_field')
     .forEach((area) => area.addEventListener('keyup', () => growTextArea(area)));
-  root.addEventListener('click', (event) => {
+  const earlier = controlListeners.get(root);
+  if (earlier) root.removeEventListener('click', earlier);
+  const listener = (event: Event) => {
     const target = event.target as Element | null;
     const control = target?.closest<HTMLElement>(
       '.form-addr-button, .form-array-plus, .form-array-minus, .form-file-button, .form-video-button',
@@ -204,8 +206,13 @@ function bindFormControls(host: FormHost, root: HTMLElement): void {
     else if (control.classList.contains('form-file-button')) uploadFormFile(host, entry);
     // Nothing in the form fills a video entry; its button is there as the board defines it.
     else console.info('board form: a video entry takes no upload');
-  });
+  };
+  // A host's input area drawn again (the edit page keeps its markup) keeps one listener.
+  controlListeners.set(root, listener);
+  root.addEventListener('click', listener);
 }
+
+const controlListeners = new WeakMap<HTMLElement, (event: Event) => void>();
 
 function addArrayInput(entry: HTMLElement): void {
   const list = entry.querySelector('.input-array-area');
@@ -230,6 +237,68 @@ function removeArrayInput(entry: HTMLElement): void {
 function showMinus(entry: HTMLElement, shown: boolean): void {
   const minus = entry.querySelector<HTMLElement>('.form-array-minus');
   if (minus) minus.style.display = shown ? '' : 'none';
+}
+
+// ---- the refill of a stored article
+
+/** The stored records of an article's `FORM_META_DATA` metas; an unreadable one gives none. */
+export function storedFormRecords(metaList: unknown): FormValueModel[] {
+  const records: FormValueModel[] = [];
+  for (const meta of Array.isArray(metaList) ? metaList : []) {
+    if ((meta as { metaKey?: unknown } | null)?.metaKey !== 'FORM_META_DATA') continue;
+    let list: unknown;
+    try {
+      list = JSON.parse(text((meta as { metaValue?: unknown }).metaValue));
+    } catch {
+      logOnce('board form: a stored form record is not JSON; the form starts empty');
+      continue;
+    }
+    if (Array.isArray(list))
+      for (const record of list)
+        if (record !== null && typeof record === 'object') records.push(record as FormValueModel);
+  }
+  return records;
+}
+
+/**
+ * Fills the drawn form from stored records, each into the entry of its caption, every value as an
+ * input's value. A record whose entry has left the form fills nothing; an entry without one stays empty.
+ */
+export function fillBoardForm(area: HTMLElement, records: readonly FormValueModel[]): void {
+  for (const record of records) {
+    const name = text(record.name);
+    const field = valueFields(area).find((candidate) => captionOf(candidate) === name);
+    if (!field) continue;
+    const entry = field.closest<HTMLElement>('.board-form-entry');
+    const value = text(record.value);
+    if (record.type === 'file') {
+      if (value === '') continue;
+      const image = document.createElement('img');
+      image.className = 'form-attach-thumb';
+      image.width = 80;
+      image.height = 80;
+      image.alt = '';
+      image.src = text(record.src);
+      image.setAttribute('storage-id', value);
+      field.dataset.value = value;
+      field.replaceChildren(image);
+    } else if (record.type === 'array') {
+      const [first = '', ...more] = arrayValues(value);
+      (field as HTMLInputElement).value = first;
+      for (const extra of more) {
+        if (!entry) break;
+        addArrayInput(entry);
+        const added = entry.querySelectorAll<HTMLInputElement>('.input-array-area .input-extra-value');
+        added[added.length - 1].value = extra;
+      }
+    } else if (field instanceof HTMLSelectElement) {
+      field.value = value;
+      // A value that is no longer an option leaves the list without a choice.
+      if (field.value !== value) field.selectedIndex = -1;
+    } else if ('value' in field) {
+      (field as HTMLInputElement).value = value;
+    }
+  }
 }
 
 // ---- the address finder

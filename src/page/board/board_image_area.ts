@@ -20,6 +20,8 @@ export const SPINNER_IMAGE = 'img/spinner.gif';
 export const UPLOADED_FILE_NAME = 'mobile_upload_img.png';
 const THUMB = 'open-image-option';
 const STORAGE_ID = 'storage-id';
+const VIDEO = 'video-option';
+const areaListeners = new WeakMap<HTMLElement, (event: Event) => void>();
 
 /** What the image area needs of its host: where the popover's markup is, and the open thumbnail. */
 export interface ImageAreaHost {
@@ -47,16 +49,45 @@ export class BoardImageArea {
     /** The option popover to copy at a tap: the host page's, else the body's own. */
     private readonly popoverSource: () => Element | null,
   ) {
-    area.addEventListener('click', (event) => {
+    // One area held by one screen: a screen shown again (the edit page's fixed markup) replaces
+    // the earlier area's listener, so a tap opens one popover.
+    const listener = (event: Event) => {
       const thumb = (event.target as Element | null)?.closest<HTMLElement>('.' + THUMB);
       if (!thumb || !area.contains(thumb)) return;
       event.preventDefault();
       this.openOptions(thumb);
-    });
+    };
+    const earlier = areaListeners.get(area);
+    if (earlier) area.removeEventListener('click', earlier);
+    areaListeners.set(area, listener);
+    area.addEventListener('click', listener);
   }
 
+  /** The image thumbnails: a stored video's icon is no image, and the save neither counts nor sends it. */
   private thumbs(): HTMLElement[] {
-    return [...this.area.querySelectorAll<HTMLElement>('.' + THUMB)];
+    return [...this.area.querySelectorAll<HTMLElement>('.' + THUMB + ':not(.' + VIDEO + ')')];
+  }
+
+  /** Shows an article's stored attachments: its images as finished thumbnails, its videos as icons. */
+  addStored(attachList: unknown): void {
+    this.clear();
+    for (const entry of Array.isArray(attachList) ? attachList : []) {
+      const file = (entry as { attachFile?: { storageId?: unknown; url?: unknown } } | null)?.attachFile;
+      const kind = (entry as { contentType?: unknown } | null)?.contentType;
+      if (kind === 'BOARD_ATC_IMAGE') {
+        const thumb = thumbnail(getImageSizeForTvImg(String(file?.url ?? ''), 100));
+        thumb.setAttribute(STORAGE_ID, String(file?.storageId ?? ''));
+        this.area.append(thumb);
+      } else if (kind === 'BOARD_ATC_VIDEO') {
+        const frame = document.createElement('a');
+        frame.href = '#';
+        frame.className = THUMB + ' ' + VIDEO;
+        const icon = document.createElement('i');
+        icon.className = 'icon icon-file-video-o upload_image';
+        frame.append(icon);
+        this.area.append(frame);
+      }
+    }
   }
 
   /** Every thumbnail, uploads still running included. */
@@ -147,6 +178,7 @@ export class BoardImageArea {
     openPopover(markupOf(source.parentElement ?? source), thumb, (popover) => {
       popover.querySelector('.image-preview')?.addEventListener('click', (event) => {
         event.preventDefault();
+        if (thumb.classList.contains(VIDEO)) return;
         const address = thumb.querySelector('img')?.getAttribute('src') ?? '';
         const at = address.indexOf('@');
         void tarvoUtils.showImage(

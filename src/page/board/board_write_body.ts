@@ -52,11 +52,13 @@ export interface WriteBodyState extends FormHost, ImageAreaHost {
   bodyKey: string;
   submitButton(): void;
   onClickImageUploadButton(): void;
+  /** A screen whose markup is its page's own (the edit page): its parts are found in it by class. */
+  fixedRoot?: HTMLElement | null;
 }
 
 let bodies = 0;
 
-function addStyles(): void {
+export function addWriteStyles(): void {
   if (document.getElementById(STYLE_ID)) return;
   const element = document.createElement('style');
   element.id = STYLE_ID;
@@ -67,17 +69,20 @@ function addStyles(): void {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function part<T extends HTMLElement = HTMLElement>(view: WriteBodyState, selector: string): T | null {
+  if (view.fixedRoot) return view.fixedRoot.querySelector<T>(selector);
   return document.querySelector<T>(
     '.board-write-content[data-write-body="' + view.bodyKey + '"] ' + selector,
   );
 }
 
 function toolbar(view: WriteBodyState): HTMLElement | null {
+  if (view.fixedRoot) return view.fixedRoot.querySelector<HTMLElement>('.toolbar-bottom');
   return document.querySelector<HTMLElement>('.board-write-toolbar[data-write-body="' + view.bodyKey + '"]');
 }
 
 /** The scrolling part: the page's content, or on the home page the body's own part. */
 function pageContent(view: WriteBodyState): HTMLElement | null {
+  if (view.fixedRoot) return view.fixedRoot.querySelector<HTMLElement>('.page-content');
   return (
     document.querySelector<HTMLElement>('.board-write-home[data-write-body="' + view.bodyKey + '"]') ??
     document.querySelector<HTMLElement>('.board-write-content[data-write-body="' + view.bodyKey + '"]')
@@ -94,7 +99,7 @@ export function initWriteBody(
   base: HTMLElement,
   callback: MarkupCallback,
 ): void {
-  addStyles();
+  addWriteStyles();
   view.formAttachList = [];
   view.boardModel = setting;
   view.boardId = text(setting.boardId);
@@ -200,14 +205,20 @@ function drawInputs(view: WriteBodyState, setting: BoardSettingModel): void {
   area.replaceChildren();
   view.isFormMode = renderBoardForm(view, area, setting);
   if (view.isFormMode) return;
+  addFreeText(view, area, text(setting.defContent));
+}
+
+/** The free-text area with its text: it grows on key release, and takes the focus after this event. */
+export function addFreeText(view: WriteBodyState, area: HTMLElement, value: string): HTMLTextAreaElement {
   const input = document.createElement('textarea');
   input.className = 'write_content';
   input.placeholder = getTarvoTextString('page_board_write_write_placeholder');
-  input.value = text(setting.defContent);
+  input.value = value;
   area.append(input);
   input.addEventListener('keyup', () => fitOnKey(view, input));
   fitOnKey(view, input);
   setTimeout(() => input.focus(), 0);
+  return input;
 }
 
 /** The visible room of the page content above the toolbar. */
@@ -246,14 +257,17 @@ export function pickImages(view: WriteBodyState): void {
   view.imageArea?.pick();
 }
 
-interface Article {
+export interface Article {
   content: string;
   records: FormValueModel[] | null;
   subject: string;
 }
 
-/** The tests of the save, in order; the article once they pass, else null (the message shown). */
-function articleToSave(view: WriteBodyState): Article | null {
+/**
+ * The tests of the save, in order; the article once they pass, else null (the message shown).
+ * `emptyTextKey` is the screen's message for an empty free text.
+ */
+export function articleToSave(view: WriteBodyState, emptyTextKey = 'page_board_write_input_content'): Article | null {
   const setting = view.boardModel;
   const images = view.imageArea?.count() ?? 0;
   const gallery = view.boardUiType === 'image';
@@ -276,7 +290,7 @@ function articleToSave(view: WriteBodyState): Article | null {
     article = { content: formArticleText(records), records, subject: formSubject(records) };
   } else {
     const content = textArea(view)?.value ?? '';
-    if (content.trim() === '') return refuse('page_board_write_input_content');
+    if (content.trim() === '') return refuse(emptyTextKey);
     if (gallery && images === 0) return refuse('ui_board_must_upload_image_for_gallery');
     article = { content, records: null, subject: '' };
   }

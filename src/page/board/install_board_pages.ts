@@ -2,14 +2,8 @@
 // actions, its body classes and `tarvoApiCommand` on window by name, and its template helper.
 import { addGlobals } from '../../core/state/globals';
 import { registerLazyBodyView } from '../../core/state/lazy_body_views';
-import {
-  LAZY_PAGE_EVENTS,
-  registerLazyPageController,
-  registerPageController,
-} from '../../core/state/page_controllers';
+import { LAZY_PAGE_EVENTS, registerLazyPageController } from '../../core/state/page_controllers';
 import { registerBoard } from '../../core/state/upper_layers';
-import { board_modify_view } from './board_modify_view';
-import { common_modify_view } from './common_modify_view';
 import { tarvoBoard } from './tarvo_board';
 import { ListBoardUiBodyView } from './list_board_ui_body_view';
 import { BoardWriteUiBodyView } from './board_write_ui_body_view';
@@ -65,8 +59,16 @@ export function installBoardPages(): void {
     () => import('./board_write_view').then((m) => m.board_write_view),
     [...LAZY_PAGE_EVENTS, 'keyboardShowHandler', 'keyboardHideHandler'],
   );
-  registerPageController('board_modify', board_modify_view);
-  registerPageController('common_modify', common_modify_view);
+  registerLazyPageController(
+    'board_modify',
+    () => import('./board_modify_view').then((m) => m.board_modify_view),
+    [...LAZY_PAGE_EVENTS, 'keyboardShowHandler', 'keyboardHideHandler'],
+  );
+  registerLazyPageController(
+    'common_modify',
+    () => import('./common_modify_view').then((m) => m.common_modify_view),
+    ['onPageInit', 'onPageReinit'],
+  );
   registerLazyPageController('calendar_write', () =>
     import('./calendar_write_view').then((m) => m.calendar_write_view),
   );

@@ -25,8 +25,10 @@ import {
   formArticleText,
   formFaults,
   formSubject,
+  fillBoardForm,
   receiveFormData,
   renderBoardForm,
+  storedFormRecords,
   showFormFaults,
   takeFormValues,
   type FormEntryModel,
@@ -378,5 +380,53 @@ describe('the address finder', () => {
     receiveFormData(host, 'addr', pick('Other'), document.createElement('iframe'));
     receiveFormData(host, 'addr', pick('Other'), null);
     expect([base(0).value, frame.style.display]).toEqual(['', 'block']);
+  });
+});
+
+describe('the refill of a stored article', () => {
+  it('fills each entry by caption, as values, and leaves the rest empty', () => {
+    const { area } = rendered([
+      entry('Name', 'TEXT_TCODE'),
+      entry('Phones', 'ARRAY_TEXT_TCODE'),
+      entry('Other', 'ARRAY_TEXT_TCODE'),
+      entry('Size', 'LIST_TCODE', { entryTypeValue: 'S,M,L', isRequired: 'Y' }),
+      entry('Address', 'ADDRESS_TCODE'),
+      entry('Photo', 'FILE_TCODE'),
+      entry('New', 'TEXT_TCODE'),
+    ]);
+    const records = storedFormRecords([
+      { metaKey: 'OTHER', metaValue: '[]' },
+      {
+        metaKey: 'FORM_META_DATA',
+        metaValue: JSON.stringify([
+          { name: 'Name', value: '"><img src=x>' },
+          { name: 'Phones', value: '["010","011","012"]', type: 'array' },
+          { name: 'Size', value: 'XL' },
+          { name: 'Address', value: 'Seoul 1 2nd floor' },
+          { name: 'Photo', value: '81', src: 'http://img.test/p.png', type: 'file' },
+          { name: 'Gone', value: 'dropped' },
+        ]),
+      },
+    ]);
+    fillBoardForm(area, records);
+    expect(area.querySelectorAll('img:not(.form-attach-thumb)')).toHaveLength(0);
+    expect(takeFormValues(area)).toEqual([
+      { name: 'Name', value: '"><img src=x>' },
+      { name: 'Phones', value: '["010","011","012"]', type: 'array' },
+      { name: 'Other', value: '[""]', type: 'array' },
+      { name: 'Size', value: '' },
+      { name: 'Address', value: 'Seoul 1 2nd floor ' },
+      { name: 'Photo', value: '81', src: 'http://img.test/p.png', type: 'file' },
+      { name: 'New', value: '' },
+    ]);
+    // The stale choice refuses when the list is required.
+    expect(formFaults(area).map((fault) => fault.message)).toEqual([
+      'Size' + getTarvoTextString('page_auth_join_this_is_required'),
+    ]);
+  });
+
+  it('reads an unreadable stored record as none', () => {
+    expect(storedFormRecords([{ metaKey: 'FORM_META_DATA', metaValue: '[{not json' }])).toEqual([]);
+    expect(storedFormRecords(null)).toEqual([]);
   });
 });
