@@ -2,6 +2,7 @@
 import { addGlobals } from '../../core/state/globals';
 import { registerLazyPageController, registerPageController } from '../../core/state/page_controllers';
 import { registerShopInfo } from '../../core/state/upper_layers';
+import { registerLazyBodyView } from '../../core/state/lazy_body_views';
 import { tarvoShopInfo } from './tarvo_shop_info';
 import { product_order_list_view } from './product_order_list_view';
 import { shopBodyStandIns } from './shop_body_stand_ins';
@@ -85,6 +86,16 @@ export function installShopPages(): void {
   // The shop's entry pages: their controllers a chunk of their own; the bodies a home shows are at start.
   for (const name of ['shop_category_list', 'shop_info', 'shop_info_addr'])
     registerLazyPageController(name, () => import('./shop_pages').then((module) => module.shopPages[name]));
+  // The booking calendar: a later page; its body, which a home may show, loads on first use too.
+  registerLazyPageController('product_booking', () =>
+    import('./product_booking_view').then((module) => module.product_booking_view),
+  );
+  registerLazyPageController('product_booking_detail', () =>
+    import('./product_booking_detail_view').then((module) => module.product_booking_detail_view),
+  );
+  registerLazyBodyView('ProductBookingUiBodyView', () =>
+    import('./product_booking_ui_body_view').then((module) => module.ProductBookingUiBodyView),
+  );
   registerPageController('product_order_list', product_order_list_view);
   addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });
 }

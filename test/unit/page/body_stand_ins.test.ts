@@ -14,6 +14,7 @@ import { attendanceBodyStandIns } from '../../../src/page/attendance/attendance_
 import { SurveyListUiBodyView } from '../../../src/page/survey/survey_list_ui_body_view';
 import { homeBodyStandIns } from '../../../src/page/home/home_body_stand_ins';
 import { shopBodyStandIns } from '../../../src/page/shop/shop_body_stand_ins';
+import { ProductBookingUiBodyView } from '../../../src/page/shop/product_booking_ui_body_view';
 import { ListBoardUiBodyView } from '../../../src/page/board/list_board_ui_body_view';
 import { DownloadViewerBodyView } from '../../../src/menu_navigation/viewers/download_viewer_body_view';
 import { ImageViewerBodyView } from '../../../src/menu_navigation/viewers/image_viewer_body_view';
@@ -39,6 +40,7 @@ const ALL: Record<string, new () => any> = {
   ...attendanceBodyStandIns,
   ...homeBodyStandIns,
   ...shopBodyStandIns,
+  ProductBookingUiBodyView,
 };
 
 const base = () => {
@@ -104,7 +106,6 @@ describe('the body stand-ins', () => {
 
   it.each([
     ['ShopMainUiBodyView', { linkUrl: 'shop_main' }, 'shop_main'],
-    ['ProductBookingUiBodyView', { linkUrl: 'page/shop/product_booking.html?type=room&x=1' }, 'room'],
   ])('%s hands over a block naming its input at once, as text', (name, row, input) => {
     const { main, placed } = build(name, (m, place) => [row, m, place]);
     expect(placed).toHaveLength(1);
