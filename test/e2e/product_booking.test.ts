@@ -4,7 +4,13 @@
 // to the booking detail page, and what markup in the data does.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { consoleErrors, useSharedDemoRows, withSession, type AppSession } from '../support/e2e';
+import {
+  consoleErrors,
+  pageTurnsDone,
+  useSharedDemoRows,
+  withSession,
+  type AppSession,
+} from '../support/e2e';
 import { runRow, startAtHome } from '../support/menu_rows';
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
 
@@ -47,7 +53,9 @@ async function tapDay(s: AppSession, monthDay: string): Promise<void> {
 
 async function closeCalendar(s: AppSession): Promise<void> {
   await s.page.locator(SHEET + ' .calendar-close').click();
-  await s.page.waitForSelector(SHEET, { state: 'detached' });
+  // The sheet's closing animation ends before the calendar counts as closed.
+  await s.page.waitForSelector('.sheet-modal.calendar', { state: 'detached' });
+  await s.page.waitForFunction(() => !(window as any).product_booking_view.bodyView.bookingCaledar.opened);
 }
 
 /** The search requests' fields, in order. */
@@ -150,7 +158,10 @@ describe('the booking calendar page', () => {
       ]);
       // A stay of one night is one day: the slot product's chips are that day's.
       assert.deepEqual(shownRows[5], ['7206', book]);
-      assert.equal(await s.page.locator(PAGE + ' [data-product-id="7206"] a.product-booking-time').count(), 3);
+      assert.equal(
+        await s.page.locator(PAGE + ' [data-product-id="7206"] a.product-booking-time').count(),
+        3,
+      );
       // Markup in names and descriptions shows as typed.
       assert.equal(
         await s.page.locator(PAGE + ' [data-product-id="7207"] .product-booking-name').textContent(),
@@ -232,6 +243,106 @@ describe('the booking calendar page', () => {
       );
       const query = await s.page.evaluate(() => (window as any).mainView.router.currentRoute.query);
       assert.deepEqual(query, { productId: '7206', bookingDays: '2025.04.28', time: '12:00' });
+    });
+  });
+
+  it('shows the full nights of a stay and hides a product inside its notice', async () => {
+    await withSession('booking rows', {}, async (s) => {
+      await start(s);
+      await showMay(s);
+      await tapDay(s, '4-5');
+      await tapDay(s, '4-8');
+      await closeCalendar(s);
+      await s.awaitRequests(SEARCH);
+      await listSettled(s);
+      const none = await text(s, 'ui_product_booking_do_process_not_purchase');
+      const book = await text(s, 'ui_product_booking_do_process_purchase');
+      const stay = Object.fromEntries(await rows(s));
+      assert.equal(stay['7204'], none);
+      assert.equal(stay['7201'], book);
+      // The notice of two days: hidden on 04.29, shown on 04.30; the hidden row counts in its page.
+      for (const [day, checkOut, shown] of [
+        ['3-29', '3-30', false],
+        // May's first days close April's grid.
+        ['3-30', '4-1', true],
+      ] as const) {
+        await s.page.locator(PAGE + ' .product-booking-date').click();
+        await s.page.waitForSelector(SHEET);
+        await s.page.evaluate(() =>
+          (window as any).product_booking_view.bodyView.bookingCaledar.setYearMonth(2025, 3, 0),
+        );
+        await s.page.waitForSelector(SHEET + ' .calendar-month-current[data-month="3"]');
+        await tapDay(s, day);
+        await tapDay(s, checkOut);
+        const before = (await s.requests(SEARCH)).length;
+        await closeCalendar(s);
+        await s.awaitRequests(SEARCH, before + 1);
+        await listSettled(s);
+        const ids = (await rows(s)).map(([id]) => id);
+        assert.equal(ids.includes('7205'), shown, day);
+        assert.equal(ids.length, shown ? 10 : 9);
+      }
+      assert.ok((await searches(s)).every((f) => f.bookingType === 'multiple'));
+      assert.deepEqual(consoleErrors(s), []);
+    });
+  });
+
+  it('resets, refreshes and keeps the list through a failed search', async () => {
+    await withSession('booking reset', {}, async (s) => {
+      await start(s, 'Booking one day');
+      await tapDay(s, '3-29');
+      await closeCalendar(s);
+      await s.awaitRequests(SEARCH);
+      await listSettled(s);
+      const chips = await s.page.evaluate(
+        (page) =>
+          Array.from(
+            document.querySelectorAll(page + ' [data-product-id="7206"] .product-booking-time'),
+            (chip) => chip.tagName,
+          ),
+        PAGE,
+      );
+      assert.deepEqual(chips, ['A', 'SPAN', 'A']);
+      // A failed search alerts and leaves the rows; Refresh had set the page counter to 1.
+      await s.control('fault', { path: '/api' + SEARCH, status: 500 });
+      await s.page.locator(PAGE + ' .product-booking-refresh').click();
+      assert.equal((await shownDialog(s)).text, await text(s, 'server_error_string'));
+      await tapDialogButton(s);
+      // 7205 is inside its notice on 04.29.
+      assert.equal((await rows(s)).length, 9);
+      assert.equal(await s.page.evaluate(() => (window as any).product_booking_view.bodyView.pageNo), 1);
+      // An empty first page shows the not-found element.
+      await s.control('fault', { path: '/api' + SEARCH, delayMs: 0 });
+      await s.control('answer', { path: '/api' + SEARCH, body: [] });
+      await s.page.locator(PAGE + ' .product-booking-refresh').click();
+      await s.page.waitForSelector(PAGE + ' .product-booking-not-found');
+      await listSettled(s);
+      // Reset empties choice and list; Refresh then sends nothing in the single mode.
+      await s.page.locator(PAGE + ' .product-booking-reset').click();
+      assert.equal(await s.page.inputValue(PAGE + ' .product-booking-date'), '');
+      assert.equal(await s.page.locator(PAGE + ' .product-booking-list > *').count(), 0);
+      const sent = (await s.requests(SEARCH)).length;
+      await s.page.locator(PAGE + ' .product-booking-refresh').click();
+      await pageTurnsDone(s);
+      assert.equal((await s.requests(SEARCH)).length, sent);
+      assert.equal(await s.page.locator('.dialog.modal-in').count(), 0);
+    });
+  });
+
+  it('alerts when nothing can be booked and has no calendar', async () => {
+    await withSession('booking none', {}, async (s) => {
+      await s.page.clock.setFixedTime(NOW);
+      await useSharedDemoRows(s);
+      await s.control('answer', { path: '/api/shop/product/booking-product-list', body: {} });
+      await startAtHome(s);
+      await runRow(s, 'Booking');
+      assert.equal((await shownDialog(s)).text, await text(s, 'ui_product_booking_detail_not_found_regi'));
+      await tapDialogButton(s);
+      await s.page.locator(PAGE + ' .product-booking-refresh').click();
+      await s.page.locator(PAGE + ' .product-booking-reset').click();
+      await pageTurnsDone(s);
+      assert.equal(await s.page.locator(SHEET).count(), 0);
+      assert.deepEqual(await searches(s), []);
     });
   });
 });

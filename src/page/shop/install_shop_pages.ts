@@ -24,7 +24,9 @@ export function installShopPages(): void {
   registerLazyPageController(
     'product_order_payment_complete',
     () =>
-      import('./product_order_payment_complete_view').then((module) => module.product_order_payment_complete_view),
+      import('./product_order_payment_complete_view').then(
+        (module) => module.product_order_payment_complete_view,
+      ),
     ['onPageInit', 'onPageReinit', 'onPageBack', 'onBackEvent'],
   );
   registerLazyPageController('product_order_detail', () =>

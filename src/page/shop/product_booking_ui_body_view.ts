@@ -142,6 +142,7 @@ export class ProductBookingUiBodyView extends BodyView {
       this.pageNo = 1;
       this.showCanBuyProduct();
     });
+    this.part('.product-booking-date')?.addEventListener('click', () => this.openBookingCalendar());
     this.openBookingCalendar();
   }
 
