@@ -421,7 +421,7 @@ describe('the other codes and the login gate', () => {
 
   it('every placeholder page shows its name and query, and its back button goes back', async () => {
     await withHome('menu actions placeholders', {}, async (s) => {
-      const placeholders: string[] = [];
+      const placeholders = ['product_booking_detail'];
       for (const name of placeholders) {
         await forgetOpened(s);
         await s.page.evaluate((n) => (window as any).tarvoMenu.appNavigationUrl(n + '?id=a%26b&x=<i>'), name);

@@ -55,6 +55,7 @@ export const WATCHED_PAGES = [
   'auth_modify',
   'product_inquire_list',
   'config',
+  'product_booking_detail',
 ];
 
 /**

@@ -159,7 +159,7 @@ export class CalendarWriteView {
       monthNamesShort: tableNames('common_calendar_short_month'),
       dayNames: tableNames('common_calendar_day'),
       dayNamesShort: tableNames('common_calendar_short_day'),
-      ...(picked !== '' ? { value: new Date(year, month - 1, day) } : {}),
+      ...(picked !== '' ? { value: [new Date(year, month - 1, day)] } : {}),
     }).then(
       (calendar) => {
         if (opening === this.opening) this[own] = calendar;

@@ -118,5 +118,15 @@ export function installShopPages(): void {
   registerLazyPageController('point_qr_purchase', () =>
     import('./point_qr_purchase_view').then((module) => module.point_qr_purchase_view),
   );
+  // The booking calendar: a later page; its body, which a home may show, loads on first use too.
+  registerLazyPageController('product_booking', () =>
+    import('./product_booking_view').then((module) => module.product_booking_view),
+  );
+  registerLazyPageController('product_booking_detail', () =>
+    import('./product_booking_detail_view').then((module) => module.product_booking_detail_view),
+  );
+  registerLazyBodyView('ProductBookingUiBodyView', () =>
+    import('./product_booking_ui_body_view').then((module) => module.ProductBookingUiBodyView),
+  );
   addGlobals({ ...shopBodyStandIns, OrderStateUiElmtView });
 }

@@ -46,7 +46,8 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
  */
 export function orderRecord(form: OrderForm): Record<string, unknown> | FormRefusal {
   const asksCode = showsPhoneGroup(form.paymentMethod, form.globalApp);
-  if (asksCode && form.authNo === '') return { key: 'page_product_order_not_input_phone_auth_no', focusCode: true };
+  if (asksCode && form.authNo === '')
+    return { key: 'page_product_order_not_input_phone_auth_no', focusCode: true };
   const delivery: Record<string, string> = { addr: '', zipCode: '', phoneNumber: '', addrName: '' };
   let dvType: string | undefined;
   const courier: Record<string, string> = {};
@@ -112,7 +113,10 @@ export const orderEncrypts = (record: Record<string, unknown>) => encryptsParams
  * value can neither end its parameter nor add one.
  */
 function queryValue(value: string): string {
-  return encodeURIComponent(value).replace(/[.!~*'()]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(value).replace(
+    /[.!~*'()]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 export interface PaymentAddressInput {
@@ -165,7 +169,9 @@ export function paymentResultOf(address: string, staticContentHost: string): Pay
   if (started.protocol !== 'http:' && started.protocol !== 'https:') return null;
   const port = (url: URL) => url.port || (url.protocol === 'https:' ? '443' : '80');
   if (started.hostname !== own.hostname || port(started) !== port(own)) return null;
-  const query = address.includes('?') ? getQueryParams(address.slice(address.indexOf('?') + 1).split('#')[0]) : {};
+  const query = address.includes('?')
+    ? getQueryParams(address.slice(address.indexOf('?') + 1).split('#')[0])
+    : {};
   const field = (name: string) => text(query[name]);
   switch (started.pathname) {
     case RESULT_DIR + 'payment_complete.html':

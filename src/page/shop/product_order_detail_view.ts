@@ -14,7 +14,12 @@ import type { PageController, PageRecord } from '../../core/state/page_controlle
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 import { bookingDaysText, orderAmountText, orderLineAmountText, type OrderRecord } from './order_texts';
-import { parseOrderDetailModel, parseProductModelA, type OrderLine, type ProductModel } from './product_models';
+import {
+  parseOrderDetailModel,
+  parseProductModelA,
+  type OrderLine,
+  type ProductModel,
+} from './product_models';
 import { isShopSuccess } from './shop_answers';
 import { shopSettings } from './shop_settings';
 
@@ -46,7 +51,8 @@ class ProductOrderDetailView {
       data: { orderId },
       success: (answer: unknown) => {
         const order = answer as OrderRecord | null;
-        if (building !== this.building || !order || typeof order !== 'object' || !isShopSuccess(order)) return;
+        if (building !== this.building || !order || typeof order !== 'object' || !isShopSuccess(order))
+          return;
         if (!Array.isArray(order.detailList) || !this.bodyViewTemplate) return;
         this.show(page.container, order, this.bodyViewTemplate, building);
       },
@@ -129,21 +135,25 @@ class ProductOrderDetailView {
     const body = holder.firstElementChild as HTMLElement | null;
     if (!body) return;
     container.appendChild(body);
-    body.querySelectorAll<HTMLElement>('.pod-vendor-link').forEach((link) =>
-      cleanButtonClickEvent(link, () => tarvoMenu.appNavigationUrl('shop_info_addr')),
-    );
-    body.querySelectorAll<HTMLElement>('.pod-policy-link').forEach((link) =>
-      cleanButtonClickEvent(link, () =>
-        this.popup(
-          tableMarkup('page_product_order_complete_order_protocol_title'),
-          text(shopSettings.model.ptReturnPolicy),
+    body
+      .querySelectorAll<HTMLElement>('.pod-vendor-link')
+      .forEach((link) => cleanButtonClickEvent(link, () => tarvoMenu.appNavigationUrl('shop_info_addr')));
+    body
+      .querySelectorAll<HTMLElement>('.pod-policy-link')
+      .forEach((link) =>
+        cleanButtonClickEvent(link, () =>
+          this.popup(
+            tableMarkup('page_product_order_complete_order_protocol_title'),
+            text(shopSettings.model.ptReturnPolicy),
+          ),
         ),
-      ),
-    );
+      );
     body.querySelectorAll<HTMLElement>('.pod-note-link').forEach((link) =>
       cleanButtonClickEvent(link, () => {
         const id = link.dataset.productId ?? '';
-        const line = lines.find((entry) => text((entry.productDetail as ProductModel | undefined)?.productId) === id);
+        const line = lines.find(
+          (entry) => text((entry.productDetail as ProductModel | undefined)?.productId) === id,
+        );
         const product = (line?.productDetail ?? {}) as ProductModel;
         this.popup(
           joinMarkup(tableMarkup('ui_product_order_no'), textWithBreaksMarkup(' : ' + text(order.orderId))),

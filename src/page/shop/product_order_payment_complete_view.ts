@@ -16,7 +16,12 @@ import { getTarvoTextString } from '../../strings/lookup';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 import { bookingDaysText, type OrderRecord } from './order_texts';
-import { parseOrderDetailModel, parseProductModelA, type OrderLine, type ProductModel } from './product_models';
+import {
+  parseOrderDetailModel,
+  parseProductModelA,
+  type OrderLine,
+  type ProductModel,
+} from './product_models';
 import { roleExpireDate } from './role_validity';
 import { isShopSuccess } from './shop_answers';
 
@@ -52,7 +57,14 @@ class ProductOrderPaymentCompleteView {
       success: (answer: unknown) => {
         if (building !== this.building) return;
         const order = answer as OrderRecord | null;
-        if (!order || typeof order !== 'object' || !isShopSuccess(order) || !Array.isArray(order.detailList) || order.detailList.length === 0 || !template) {
+        if (
+          !order ||
+          typeof order !== 'object' ||
+          !isShopSuccess(order) ||
+          !Array.isArray(order.detailList) ||
+          order.detailList.length === 0 ||
+          !template
+        ) {
           failed();
           return;
         }
@@ -157,7 +169,10 @@ class ProductOrderPaymentCompleteView {
     };
     tap('.opc-content-row', () =>
       tarvoMenu.appNavigationUrl(
-        'common_show_content?files=' + enc(text(data.dgFileValue)) + '&productId=' + enc(this.productId ?? ''),
+        'common_show_content?files=' +
+          enc(text(data.dgFileValue)) +
+          '&productId=' +
+          enc(this.productId ?? ''),
       ),
     );
     tap('.opc-coupon-row', () => tarvoMenu.appNavigationUrl('coupon_list'));

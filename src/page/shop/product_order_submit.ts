@@ -84,7 +84,9 @@ export function submitOrderForm(form: SubmittingForm): void {
         done();
         handleOrderResult(answer, () => {
           if (answer?.finish === true)
-            tarvoMenu.appNavigationUrl('product_order_payment_complete?orderId=' + encodeURIComponent(orderId));
+            tarvoMenu.appNavigationUrl(
+              'product_order_payment_complete?orderId=' + encodeURIComponent(orderId),
+            );
           else openPayment(orderId, phone, form.paymentMethod);
         });
       },
@@ -116,7 +118,11 @@ function openPayment(orderId: string, phone: string, paymentMethod: string | und
   );
 }
 
-export function paymentPageAddress(orderId: string, phone: string, paymentMethod: string | undefined): string {
+export function paymentPageAddress(
+  orderId: string,
+  phone: string,
+  paymentMethod: string | undefined,
+): string {
   return paymentAddress({
     paymentHost: hosts.paymentHost,
     appId: String(tarvoAppInfo.appId ?? ''),

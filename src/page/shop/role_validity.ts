@@ -6,7 +6,10 @@ import { dates } from '../../core/base/dates';
 export function roleExpireDate(updateDatetime: unknown, term: unknown, unlimitedText: string): string {
   const days = Number.parseInt(String(term ?? ''), 10);
   if (days === -1) return unlimitedText;
-  const time = typeof updateDatetime === 'string' && /^\d+$/.test(updateDatetime) ? Number(updateDatetime) : updateDatetime;
+  const time =
+    typeof updateDatetime === 'string' && /^\d+$/.test(updateDatetime)
+      ? Number(updateDatetime)
+      : updateDatetime;
   if (!Number.isFinite(days) || (typeof time !== 'number' && typeof time !== 'string')) return '';
   const start = dates()(time);
   if (!start.isValid()) return '';

@@ -18,6 +18,7 @@ import { TimelineAtendUiBodyView } from '../../../src/page/attendance/timeline_a
 import { SurveyListUiBodyView } from '../../../src/page/survey/survey_list_ui_body_view';
 import { shopBodyStandIns } from '../../../src/page/shop/shop_body_stand_ins';
 import { ShopMainUiBodyView } from '../../../src/page/shop/shop_main_ui_body_view';
+import { ProductBookingUiBodyView } from '../../../src/page/shop/product_booking_ui_body_view';
 import { ListBoardUiBodyView } from '../../../src/page/board/list_board_ui_body_view';
 import { BoardWriteUiBodyView } from '../../../src/page/board/board_write_ui_body_view';
 import { DownloadViewerBodyView } from '../../../src/menu_navigation/viewers/download_viewer_body_view';
@@ -48,6 +49,7 @@ const ALL: Record<string, new () => any> = {
   TimelineAtendUiBodyView,
   ...shopBodyStandIns,
   ShopMainUiBodyView,
+  ProductBookingUiBodyView,
 };
 
 const base = () => {
@@ -109,17 +111,6 @@ describe('the body stand-ins', () => {
   ])('%s offers initViewByMenuModel: %s', (name, byMenu) => {
     const Body = ALL[name];
     expect(typeof Body.prototype.initViewByMenuModel === 'function').toBe(byMenu);
-  });
-
-  it.each([
-    ['ProductBookingUiBodyView', { linkUrl: 'page/shop/product_booking.html?type=room&x=1' }, 'room'],
-  ])('%s hands over a block naming its input at once, as text', (name, row, input) => {
-    const { main, placed } = build(name, (m, place) => [row, m, place]);
-    expect(placed).toHaveLength(1);
-    const block = main.querySelector('[data-body-class="' + name + '"]')!;
-    expect(block.getAttribute('data-body-input')).toBe(input);
-    expect(block.querySelector('.stand-in-body-input')!.textContent).toBe(input);
-    expect(main.querySelector('b')).toBeNull();
   });
 
   it.each([
