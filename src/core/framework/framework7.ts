@@ -108,7 +108,7 @@ export function sliderComponentsLoaded(): boolean {
 export function loadSliderComponents(): Promise<void> {
   sliderComponents ??= import('./slider_components')
     .then(async ({ SLIDER_COMPONENTS, SLIDER_STYLES }) => {
-      addChunkStyles('slider', SLIDER_STYLES);
+      addChunkStyles('slider', SLIDER_STYLES, 'framework');
       const app = myApp();
       // The app takes each module in at once; the promise it answers only confirms that.
       if (app) await app.loadModules(SLIDER_COMPONENTS);
@@ -148,9 +148,7 @@ let swipeoutComponents: Promise<void> | null = null;
 export function loadSwipeoutComponents(): Promise<void> {
   swipeoutComponents ??= import('./swipeout_components')
     .then(async ({ SWIPEOUT_COMPONENTS, SWIPEOUT_STYLES }) => {
-      const style = document.createElement('style');
-      style.textContent = SWIPEOUT_STYLES;
-      document.head.appendChild(style);
+      addChunkStyles('swipeout', SWIPEOUT_STYLES, 'framework');
       const app = myApp();
       if (app) await app.loadModules(SWIPEOUT_COMPONENTS);
       else Framework7.use(SWIPEOUT_COMPONENTS as any);
@@ -168,7 +166,7 @@ let calendarComponents: Promise<void> | null = null;
 export function loadCalendarComponents(): Promise<void> {
   calendarComponents ??= import('./calendar_components')
     .then(async ({ CALENDAR_COMPONENTS, CALENDAR_STYLES }) => {
-      addChunkStyles('calendar', CALENDAR_STYLES);
+      addChunkStyles('calendar', CALENDAR_STYLES, 'framework');
       const app = myApp();
       if (app) await app.loadModules(CALENDAR_COMPONENTS);
       else Framework7.use(CALENDAR_COMPONENTS as any);

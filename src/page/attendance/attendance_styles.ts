@@ -1,12 +1,9 @@
 // The attendance pages' styles travel in their chunk: the first attendance screen puts them in.
 import styles from './attendance.css?inline';
+import { addChunkStyles } from '../../core/base/chunk_styles';
 
 const STYLE_ID = 'attendance_styles';
 
 export function addAttendanceStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const element = document.createElement('style');
-  element.id = STYLE_ID;
-  element.textContent = styles;
-  document.head.append(element);
+  addChunkStyles(STYLE_ID, styles);
 }

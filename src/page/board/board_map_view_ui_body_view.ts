@@ -41,6 +41,7 @@ import {
   type MapPointEntry,
 } from './map_place_form';
 import styles from './map_board.css?inline';
+import { addChunkStyles } from '../../core/base/chunk_styles';
 
 export const MAP_BODY_TEMPLATE = 'page/board/tmp/board_map.ui.body';
 export const MAP_LIST_TEMPLATE = 'page/board/tmp/ql_board_map_list_popover.ui.elmt';
@@ -87,11 +88,7 @@ export function boardMapUrl(
 }
 
 function addMapStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const element = document.createElement('style');
-  element.id = STYLE_ID;
-  element.textContent = styles;
-  document.head.append(element);
+  addChunkStyles(STYLE_ID, styles);
 }
 
 interface MapSetting {

@@ -18,6 +18,7 @@ import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { readAnsweredCount, readStampCount, stampCells, stampRepaint } from './stamp_grid';
 import styles from './stamp_board.css?inline';
+import { addChunkStyles } from '../../core/base/chunk_styles';
 
 export const STAMP_BOARD_TEMPLATE = 'page/board/tmp/stamp_board.ui.body';
 export const STAMP_ELEMENT_TEMPLATE = 'page/board/tmp/stamp_board_element.ui.elmt';
@@ -53,11 +54,7 @@ function registerStampHelpers(): void {
 }
 
 function addStampStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const element = document.createElement('style');
-  element.id = STYLE_ID;
-  element.textContent = styles;
-  document.head.append(element);
+  addChunkStyles(STYLE_ID, styles);
 }
 
 /** A board id that can stand as one path segment: not empty, not "." or "..". */

@@ -28,6 +28,7 @@ import {
 import { BoardImageArea, type ImageAreaHost } from './board_image_area';
 import type { BoardSettingModel } from './board_setting';
 import styles from './board_write.css?inline';
+import { addChunkStyles } from '../../core/base/chunk_styles';
 
 export { initLayerPosition, receiveFormData };
 
@@ -59,11 +60,7 @@ export interface WriteBodyState extends FormHost, ImageAreaHost {
 let bodies = 0;
 
 export function addWriteStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const element = document.createElement('style');
-  element.id = STYLE_ID;
-  element.textContent = styles;
-  document.head.append(element);
+  addChunkStyles(STYLE_ID, styles);
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

@@ -1,12 +1,9 @@
 // The calendar pages' styles travel in their chunks: the first calendar screen puts them into the page.
 import styles from './calendar.css?inline';
+import { addChunkStyles } from '../../core/base/chunk_styles';
 
 const STYLE_ID = 'calendar_board_styles';
 
 export function addCalendarStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const element = document.createElement('style');
-  element.id = STYLE_ID;
-  element.textContent = styles;
-  document.head.append(element);
+  addChunkStyles(STYLE_ID, styles);
 }

@@ -17,6 +17,7 @@ import { registerOwnFrame } from '../../core/state/own_frames';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { parseFinderValue } from './delivery_addr_rules';
 import styles from './order_form_popup.css?inline';
+import { addChunkStyles } from '../../core/base/chunk_styles';
 import {
   answerOf,
   checkEntry,
@@ -72,11 +73,7 @@ function entryView(entry: OrderFormEntry): Record<string, unknown> {
 }
 
 function addStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const element = document.createElement('style');
-  element.id = STYLE_ID;
-  element.textContent = styles;
-  document.head.append(element);
+  addChunkStyles(STYLE_ID, styles);
 }
 
 /** What the popup keeps of one entry besides its controls. */
