@@ -42,6 +42,12 @@ async function openFromList(s: AppSession, boardId: number, writeId: number): Pr
   const row = LIST + ' .list-main-element[write-id="' + writeId + '"] .list-row-tap';
   await settled(s, row);
   await overlayGone(s);
+  // The rows' pictures are in, so no late picture moves the row from under the tap.
+  await s.page.waitForFunction(
+    (list) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(list + ' img')).every((img) => img.complete),
+    LIST,
+  );
   await s.page.locator(row).tap();
 }
 
