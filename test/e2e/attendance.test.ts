@@ -408,21 +408,34 @@ describe('the attendance detail', () => {
       await scrollToEnd(s, DETAIL_CONTENT);
       await count(s, COMMENTS, 25);
       await scrollToEnd(s, DETAIL_CONTENT);
-      const pages = await s.awaitRequests(COMMENT_LIST_PATH + '2207', 5);
+      await s.page.waitForFunction(
+        async (path) =>
+          ((await (await fetch('/__fixture/log')).json()) as any[]).some(
+            (e) => e.path.endsWith(path) && e.query.page === '4',
+          ),
+        COMMENT_LIST_PATH + '2207',
+      );
+      await pageTurnsDone(s);
+      // One scroll may fire more than once: the failed page 3 is asked again at least once, each
+      // page in order, and nothing beyond page 4.
+      const pages = (await s.requests(COMMENT_LIST_PATH + '2207')).map((p) => [
+        p.query.write_type,
+        p.query.page,
+        p.query.pageSize,
+      ]);
       assert.deepEqual(
-        pages.map((p) => [p.query.write_type, p.query.page, p.query.pageSize]),
+        pages.filter((p, n) => n === 0 || p[1] !== pages[n - 1][1]),
         [
           ['COMMENT', '1', '10'],
           ['COMMENT', '2', '10'],
           ['COMMENT', '3', '10'],
-          ['COMMENT', '3', '10'],
           ['COMMENT', '4', '10'],
         ],
       );
-      await pageTurnsDone(s);
+      assert.ok(pages.filter((p) => p[1] === '3').length >= 2);
       await scrollToEnd(s, DETAIL_CONTENT);
       await pageTurnsDone(s);
-      assert.equal((await s.requests(COMMENT_LIST_PATH + '2207')).length, 5);
+      assert.equal((await s.requests(COMMENT_LIST_PATH + '2207')).length, pages.length);
       const marks = await s.page.$$eval(COMMENTS, (rows) =>
         rows.map((r) => [
           r.querySelector('.attendance-comment-name')!.textContent,

@@ -276,7 +276,12 @@ describe('the article edit page', () => {
       );
       assert.equal(sent.relate_storageIds, '');
       assert.equal(sent.location, undefined);
-      await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
+      // The save goes back: the next opening waits until that back is over.
+      await s.page.waitForFunction(
+        () =>
+          document.querySelector('.view-main > .page-current')?.getAttribute('data-page') !== 'board_modify' &&
+          (window as any).mainView.router.allowPageChange,
+      );
 
       // A stored record that is not JSON leaves every entry empty; a form file uploaded now is the only id.
       await openEdit(s, 2092);

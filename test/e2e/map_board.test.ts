@@ -220,6 +220,9 @@ const placesShown = (s: AppSession) =>
   );
 
 async function openList(s: AppSession): Promise<void> {
+  // The page's loading overlay, still up on a slow start, would take the tap.
+  await overlayGone(s);
+  await s.page.waitForFunction(() => (window as any).mainView.router.allowPageChange);
   await s.page.tap(MAP('ql_board_map') + ' .board-list-button');
   await s.page.waitForSelector(LIST);
   await s.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
