@@ -75,6 +75,31 @@ async function adminMenu(s: AppSession): Promise<void> {
   await s.page.waitForSelector(MENU + ' .button-read-qr');
 }
 
+/**
+ * From now on every in-app notification is recorded with its text as it appears: the stamp
+ * page's shows for a second, which a slow turn of the test may miss on screen.
+ */
+async function watchNotifications(s: AppSession): Promise<void> {
+  await s.page.evaluate(() => {
+    const w = window as any;
+    w.__notes = [];
+    w.__noteWatch?.disconnect();
+    w.__noteWatch = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('notification'))
+            w.__notes.push(node.querySelector('.notification-text')?.textContent?.trim() ?? '');
+    });
+    w.__noteWatch.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** The texts of the notifications recorded so far, once there are `count` of them. */
+async function notifications(s: AppSession, count: number): Promise<string[]> {
+  await s.page.waitForFunction((n) => (window as any).__notes.length >= n, count);
+  return s.page.evaluate(() => (window as any).__notes as string[]);
+}
+
 describe('the point payment by QR code', () => {
   it('sends the points of a points code as they are and alerts the answer; other codes send nothing', async () => {
     await withAdmin('point payment', DEVICE, async (s) => {
@@ -245,6 +270,8 @@ describe('the stamps page', () => {
         [{ error: 'camera failed' }, null, await text(s, 'ui_admin_config_add_stamp_failure')],
       ];
       let sent = 0;
+      let done = 0;
+      await watchNotifications(s);
       for (const [outcome, fields, shown] of cases) {
         const what = JSON.stringify(outcome);
         await s.page.tap(STAMPS + ' .button-add-stamp-by-qrcode');
@@ -266,12 +293,9 @@ describe('the stamps page', () => {
           );
         }
         if (shown === 'done') {
-          await s.page.waitForSelector('.notification.modal-in');
-          assert.equal(
-            (await s.page.textContent('.notification.modal-in .notification-text'))?.trim(),
-            await text(s, 'ui_admin_config_add_stamp_reg_complete'),
-          );
-          if (sent === 1) await shot(s, 'admin-stamp-done');
+          done += 1;
+          const notes = await notifications(s, done);
+          assert.equal(notes[done - 1], await text(s, 'ui_admin_config_add_stamp_reg_complete'));
           await s.page.waitForSelector('.notification.modal-in', { state: 'detached' });
         } else if (shown) assert.equal((await takeAlert(s)).text, shown, what);
         else await nothingHappened(s, STAMP, sent);
@@ -305,12 +329,13 @@ describe('the stamps page', () => {
         assert.equal(await picked(s), '2');
         await closePickerWith(s, '4');
         const before = await scans(s);
+        await watchNotifications(s);
         await s.page.tap(STAMPS + ' .button-add-stamp-by-qrcode');
         await answerScan(s, { text: '512-102' });
         const entries = await s.awaitRequests(STAMP, opening - 1);
         assert.equal(entries[opening - 2].fields.count, '4');
         assert.equal(await scans(s), before + 1);
-        await s.page.waitForSelector('.notification.modal-in');
+        await notifications(s, 1);
       }
       assert.deepEqual(appErrors(s), []);
     });
