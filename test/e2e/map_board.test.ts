@@ -606,12 +606,6 @@ describe('the map pages on the simulated device', () => {
           },
           async (s) => {
             await s.page.waitForFunction(() => (window as any).__sim?.ready);
-            // The device's stored login is read while the start asks for the definition; a start
-            // that asked first is a guest's, so the member's places need a start that had it.
-            if (!(await s.page.evaluate(() => (window as any).tarvoAppInfo.isLogin()))) {
-              await startAtHome(s);
-              await s.page.waitForFunction(() => (window as any).__sim?.ready);
-            }
             assert.equal(await s.page.evaluate(() => (window as any).tarvoAppInfo.isLogin()), true);
             // The back key closes the open list first, then goes back at once.
             await opens(s, 'Map board 824');

@@ -4,7 +4,7 @@
 // start; and a session in test mode reaches every screen's service call under the test hosts.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { consoleErrors, withSession, type AppSession } from '../support/e2e';
+import { consoleErrors, pageTurnsDone, withSession, type AppSession } from '../support/e2e';
 import { homeStarted } from '../support/overlays';
 import { buildValuesOverride } from '../support/startup_trace';
 
@@ -68,6 +68,32 @@ describe('the request defaults of the start', () => {
         currentVersion: '1.0',
         platform: 'AND',
       });
+    });
+  });
+  it('on the simulated device the start waits for a slow store and asks with the stored login', async () => {
+    const sim = {
+      platform: 'android' as const,
+      without: ['sqlite'],
+      holdStoreReads: true,
+      preferences: { login_key: MEMBER.login_key, login_id: MEMBER.login_id },
+    };
+    await withSession('slow store start', { sim }, async (s) => {
+      await s.open('main.html');
+      await s.page.waitForFunction(() => (window as any).__sim?.ready);
+      await pageTurnsDone(s);
+      // Asked before the store answers, the definition would be a guest's.
+      assert.deepEqual(await s.requests('/common/app-init-data'), []);
+      await s.page.evaluate(() => (window as any).__sim.releaseStoreReads());
+      await homeStarted(s);
+      const [definition] = await s.awaitRequests('/common/app-init-data');
+      assert.deepEqual(
+        [
+          definition.fields.login_key ?? definition.query.login_key,
+          definition.fields.login_id ?? definition.query.login_id,
+        ],
+        [MEMBER.login_key, MEMBER.login_id],
+      );
+      assert.equal(await s.page.evaluate(() => (window as any).tarvoAppInfo.isLogin()), true);
     });
   });
 });

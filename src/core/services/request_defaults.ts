@@ -60,26 +60,31 @@ function installFromLogin(uuid: string, guestLogin: Record<string, string>): voi
   }
 }
 
-/** Installs the defaults from the stored login; each of the two reads reinstalls when it answers. */
-export function initAjaxSetup(): void {
+/**
+ * Installs the defaults from the stored login; each of the two reads reinstalls when it answers.
+ * The promise settles once both have answered, so a start can wait for the member's login before
+ * its first signed request instead of going out as a guest.
+ */
+export function initAjaxSetup(): Promise<void> {
   useDeviceTimeZone();
   if (tarvoAppInfo.isGlobalApp) useAppLocale('en');
   const uuid = requestDeviceId();
   const installFromStore = () => installFromLogin(uuid, {});
-  getVariable('login_key').then(
+  const key = getVariable('login_key').then(
     (value) => {
       tarvoAppInitValue.storedLoginKey = value as string | null;
       installFromStore();
     },
     () => {},
   );
-  getVariable('login_id').then(
+  const id = getVariable('login_id').then(
     (value) => {
       tarvoAppInitValue.storedLoginId = value as string | number | null;
       installFromStore();
     },
     () => {},
   );
+  return Promise.all([key, id]).then(() => {});
 }
 
 /** Installs the defaults from the in-memory login and lets page initialisation proceed. */

@@ -95,6 +95,11 @@ export interface SimConfig extends SimMediaConfig {
   /** Hold deviceready until the test calls `releaseReady()` (and the document is parsed). */
   holdReady?: boolean;
   /**
+   * Hold the answers of the preferences' and the secure store's reads until the test calls
+   * `releaseStoreReads()` (a slow store at start); writes answer as usual.
+   */
+  holdStoreReads?: boolean;
+  /**
    * The web view's own share function: one that resolves or one that rejects, each call logged
    * as "webView" "share"; "none" (the default) offers none, as Android's web view does.
    */
@@ -146,6 +151,8 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
   const save = () => keep.setItem(STATE_KEY, JSON.stringify(state));
   save();
   const later = (run: () => void) => win.setTimeout(run, 0);
+  let heldReads: (() => void)[] | null = config.holdStoreReads ? [] : null;
+  const laterRead = (run: () => void) => (heldReads ? heldReads.push(run) : later(run));
   const platformId = config.platform ?? 'android';
   const held = new Set(config.held ?? []);
 
@@ -205,6 +212,12 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
     releaseReady() {
       readyWhen('released');
     },
+    /** Answers the held store reads in the order asked, and every later one at once (see `holdStoreReads`). */
+    releaseStoreReads() {
+      const reads = heldReads ?? [];
+      heldReads = null;
+      reads.forEach(later);
+    },
     /** The file system in memory: read, write and list files by address. */
     files: null as unknown as ReturnType<typeof createSimFileSystem>,
     /** The content-sync service's running syncs: progress and cancels a test adds. */
@@ -261,7 +274,7 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
         log('secureStore', 'get', [key]);
         const held = key in state.secure;
         const value = state.secure[key];
-        later(() => (held ? ok(value) : fail(new Error('no value'))));
+        laterRead(() => (held ? ok(value) : fail(new Error('no value'))));
       },
       set(ok: Cb, _fail: Cb, key: string, value: string) {
         log('secureStore', 'set', [key]);
@@ -286,7 +299,7 @@ export function installSimDevice(win: Window & typeof globalThis, config: SimCon
         log('preferences', 'fetch', [key]);
         // The shell answers its calls in order: a fetch sees the value as it was when asked.
         const value = key in state.preferences ? state.preferences[key] : null;
-        later(() => ok(value));
+        laterRead(() => ok(value));
       },
       store(ok: Cb, _fail: Cb, key: string, value: unknown) {
         log('preferences', 'store', [key, key === 'login_key' ? '(hidden)' : value]);

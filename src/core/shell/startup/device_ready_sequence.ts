@@ -1,7 +1,8 @@
 // The device start-up, run once at the first device-ready event, in one turn: platform fixes, the
 // shell's version, the request defaults from the stored login, runtime permissions, listeners, the
-// image cache, the push check, the device database and last the home layout. The ad start-up runs on
-// the next turn, after the home layout has started. No step stops the sequence.
+// image cache, the push check and the device database; last the home layout, once the stored login
+// has been read. The ad start-up runs on the next turn, after the home layout has started. No step
+// stops the sequence.
 import { tarvoAppInfo } from '../../state/app_info';
 import { initAppLoad } from './init_app_load';
 import { platform } from '../../platform/platform';
@@ -114,7 +115,10 @@ export function runDeviceReadySequence(adapter: TarvoNativeAdapter): void {
   adapter.deviceType = platform().platformId();
   step('platform fixes', platformFixes);
   step('native version', nativeVersion);
-  step('request defaults', initAjaxSetup);
+  let storedLoginRead: Promise<void> = Promise.resolve();
+  step('request defaults', () => {
+    storedLoginRead = initAjaxSetup();
+  });
   step('permissions', runtimePermissions);
   step('listeners', () => listeners(adapter));
   step('image cache', () => adapter.initImageCache());
@@ -123,10 +127,14 @@ export function runDeviceReadySequence(adapter: TarvoNativeAdapter): void {
   step('replaced packages', () => {
     removeReplacedPackages().catch((error) => console.warn('replaced packages kept', error));
   });
-  // The layout's first overlay needs the custom-image flags; the probes of local files have as a
-  // rule settled by now, and then the start runs in this same turn.
+  // The layout's first overlay needs the custom-image flags, and its definition request the stored
+  // login: asked before the device's store answers, a signed-in member would start as a guest.
+  // A failed read is a guest's start, which still runs.
   whenCustomImagesProbed(() => {
-    step('home layout', initAppLoad);
-    setTimeout(() => upperLayers.customCommand.afterDeviceReady(), 0);
+    const startLayout = () => {
+      step('home layout', initAppLoad);
+      setTimeout(() => upperLayers.customCommand.afterDeviceReady(), 0);
+    };
+    storedLoginRead.then(startLayout, startLayout);
   });
 }

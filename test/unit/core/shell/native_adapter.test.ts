@@ -157,7 +157,8 @@ describe('the device-ready sequence', () => {
     const { registerPageController } = await import('../../../../src/core/state/page_controllers');
     registerPageController(m.tarvoAppInfo.homeLayoutPage, { onPageInit });
     m.adapter.onDeviceReady();
-    expect(onPageInit).toHaveBeenCalledTimes(1);
+    // The layout starts once the stored login has been read.
+    await vi.waitFor(() => expect(onPageInit).toHaveBeenCalledTimes(1));
     expect(m.adapter.sqliteDb).toBeNull();
     expect(m.tarvoAppInfo.hwVersionValue).toBe('0');
     await settle(5);
