@@ -7,7 +7,6 @@
 import { tableMarkup, type Markup } from '../../core/base/markup';
 import { setMarkup, appendMarkup } from '../../core/base/markup_dom';
 import { boardListDate } from '../../core/base/date_format';
-import { getImageSizeForTvImg } from '../../core/base/image_sizes';
 import { compileTemplate, renderTemplate } from '../../core/base/templates';
 import {
   attachInfiniteScroll,
@@ -24,8 +23,8 @@ import { ajax } from '../../core/services/ajax';
 import { shareParts } from '../../core/shell/sharing/share_parts';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
-import { tarvoUiManager } from '../../core/state/ui_manager';
 import { upperLayers } from '../../core/state/upper_layers';
+import { writerAvatarUrl } from '../../core/state/writer_avatar';
 import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { deny, denyOnPage, isBoardListRefused, listsOwnArticlesOnly } from '../../menu_navigation/board_actions';
@@ -92,10 +91,7 @@ export function rowFields(article: articleModel): Record<string, unknown> {
   return {
     ...article,
     subjectText: getSubjectContent(text(article.writeSubject)),
-    avatarUrl:
-      typeof picture === 'string' && picture !== ''
-        ? getImageSizeForTvImg(picture, 100)
-        : tarvoUiManager.getUserEmptyIconUrl(),
+    avatarUrl: writerAvatarUrl(picture),
     dateText: article.regiDatetime === undefined ? '' : boardListDate(article.regiDatetime as string),
     liked: Number(article.isEnableLikeCount) > 0,
     likeCount: article.likeCount ?? 0,
