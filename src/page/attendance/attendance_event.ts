@@ -1,9 +1,8 @@
 // The attendance-check event and its participation comments as the service answers them, and what
 // the templates are handed for each: the writer's picture, the date as text, the like mark.
 import { boardListDate } from '../../core/base/date_format';
-import { getImageSizeForTvImg } from '../../core/base/image_sizes';
 import { tarvoAppInfo } from '../../core/state/app_info';
-import { tarvoUiManager } from '../../core/state/ui_manager';
+import { writerAvatarUrl } from '../../core/state/writer_avatar';
 
 export interface AttendanceWriter {
   userDbId?: unknown;
@@ -44,10 +43,7 @@ export const text = (value: unknown): string => (value === null || value === und
 
 /** The writer's picture in its 100 px size, or the placeholder of a user without one. */
 export function avatarUrl(writer: AttendanceWriter | null | undefined): string {
-  const picture = writer?.profileFile?.url;
-  return typeof picture === 'string' && picture !== ''
-    ? getImageSizeForTvImg(picture, 100)
-    : tarvoUiManager.getUserEmptyIconUrl();
+  return writerAvatarUrl(writer?.profileFile?.url);
 }
 
 const dateText = (value: unknown): string =>

@@ -20,6 +20,7 @@ import { hosts } from '../../core/state/hosts';
 import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { ListPaging, type PageRows } from '../../menu_navigation/list_paging';
+import { fadeTopButtonOnScroll } from '../../menu_navigation/top_button_fade';
 import type { MenuRecord } from '../../menu_navigation/menu_types';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { CLOSED_STAT, answerRows, eventFields, text, type attendanceEventModel } from './attendance_event';
@@ -29,9 +30,6 @@ export const ATTEND_LIST_TEMPLATE = 'page/attendance/tmp/timeline_attend.ui.body
 export const ATTEND_ROW_TEMPLATE = 'page/attendance/tmp/timeline_attend_element.ui.elmt';
 export const NOT_FOUND_TEMPLATE = 'page/board/tmp/board_notfound_element.ui.elmt';
 export const ATTEND_PAGE_SIZE = 10;
-/** The top button shows this long after the last scroll, then fades out over `TOP_FADE_MS`. */
-export const TOP_SHOWN_MS = 500;
-export const TOP_FADE_MS = 1500;
 
 export class TimelineAtendUiBodyView extends BodyView {
   [member: string]: unknown;
@@ -40,7 +38,6 @@ export class TimelineAtendUiBodyView extends BodyView {
   private content: HTMLElement | null = null;
   private list: HTMLElement | null = null;
   private topButton: HTMLElement | null = null;
-  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
   private rowTemplate = '';
   private readonly paging = new ListPaging<attendanceEventModel>({
     load: (page, answer) => this.requestPage(page, answer),
@@ -166,20 +163,7 @@ export class TimelineAtendUiBodyView extends BodyView {
     const content = this.content;
     const button = this.topButton;
     if (!content || !button) return;
-    content.addEventListener('scroll', () => {
-      if (this.fadeTimer) clearTimeout(this.fadeTimer);
-      button.style.transition = '';
-      button.style.display = '';
-      button.style.opacity = '1';
-      this.fadeTimer = setTimeout(() => {
-        button.style.transition = 'opacity ' + TOP_FADE_MS + 'ms';
-        button.style.opacity = '0';
-        this.fadeTimer = setTimeout(() => {
-          button.style.display = 'none';
-          this.fadeTimer = null;
-        }, TOP_FADE_MS);
-      }, TOP_SHOWN_MS);
-    });
+    fadeTopButtonOnScroll(content, button);
     button.addEventListener('click', (event) => {
       event.preventDefault();
       content.scrollTop = 0;

@@ -5,7 +5,6 @@
 import { tableMarkup } from '../../core/base/markup';
 import { appendMarkup } from '../../core/base/markup_dom';
 import { boardListDate } from '../../core/base/date_format';
-import { getImageSizeForTvImg } from '../../core/base/image_sizes';
 import { renderTemplate } from '../../core/base/templates';
 import { alertDialog } from '../../core/framework/overlays/dialogs';
 import { attachInfiniteScroll, detachInfiniteScroll } from '../../core/framework/infinite_scroll';
@@ -15,7 +14,7 @@ import { ajax } from '../../core/services/ajax';
 import { doFileUploadUiForImage } from '../../core/services/uploads/image_uploads';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
-import { tarvoUiManager } from '../../core/state/ui_manager';
+import { writerAvatarUrl } from '../../core/state/writer_avatar';
 import { isCheckAuthMenu } from '../../menu_navigation/menu_actions';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { BoardDetailUiBodyView } from './board_detail_ui_body_view';
@@ -55,8 +54,7 @@ export function prepareComment(entry: Entry, reply: boolean): Entry {
   };
   if (reply) prepared.comment_mentions = readField<unknown>(entry.comment_mentions, [], (v) => isRecord(v) || Array.isArray(v));
   const picture = regiUser.imgUrl;
-  prepared.avatarUrl =
-    typeof picture === 'string' && picture !== '' ? getImageSizeForTvImg(picture, 100) : tarvoUiManager.getUserEmptyIconUrl();
+  prepared.avatarUrl = writerAvatarUrl(picture);
   prepared.dateText = entry.regiDatetime === undefined || entry.regiDatetime === null ? '' : boardListDate(entry.regiDatetime as string);
   prepared.reported = Number(entry.isReportCount) > 0;
   prepared.hasReplies = Number(entry.recomment_count) > 0;

@@ -4,7 +4,6 @@
 // navbar's share button. The comments join it with their own module.
 import { tableMarkup } from '../../core/base/markup';
 import { boardListDate } from '../../core/base/date_format';
-import { getImageSizeForTvImg } from '../../core/base/image_sizes';
 import { isScriptLink } from '../../core/base/link_kinds';
 import { helperMarkup, renderTemplate } from '../../core/base/templates';
 import { alertDialog } from '../../core/framework/overlays/dialogs';
@@ -17,8 +16,8 @@ import { ajax } from '../../core/services/ajax';
 import { tarvoUtils } from '../../core/shell/tarvo_utils';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
-import { tarvoUiManager } from '../../core/state/ui_manager';
 import { upperLayers } from '../../core/state/upper_layers';
+import { writerAvatarUrl } from '../../core/state/writer_avatar';
 import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
 import { denyDetailOnPage } from '../../menu_navigation/board_actions';
 import { navigationUrlInFunctionPage } from '../../menu_navigation/content_links';
@@ -194,10 +193,7 @@ export class BoardDetailUiBodyView {
       ...flags,
       writeContent: helperMarkup(getBoardWriteContent(text(article.writeContent))),
       header: detailHeader(flags.isDisplayRegName, flags.isDisplayRegDate, flags.isDisplayViewCount),
-      avatarUrl:
-        typeof picture === 'string' && picture !== ''
-          ? getImageSizeForTvImg(picture, 100)
-          : tarvoUiManager.getUserEmptyIconUrl(),
+      avatarUrl: writerAvatarUrl(picture),
       dateText: article.regiDatetime === undefined ? '' : boardListDate(article.regiDatetime as string),
       liked: Number(article.isEnableLikeCount) > 0,
       likeCount: article.likeCount ?? 0,

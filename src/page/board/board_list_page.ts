@@ -2,33 +2,21 @@
 // board's subject as its title, builds its list body, swaps its navbar for the search bar on request,
 // and patches the rows with what the write, edit and detail pages hand back. Each page names its body
 // class and, where it differs, its own steps on a result or on leaving.
-import { appendMarkup, markupOf } from '../../core/base/markup_dom';
+import { appendMarkup } from '../../core/base/markup_dom';
 import { stopAllMedia } from '../../core/framework/media/playback';
 import type { PageRecord } from '../../core/state/page_controllers';
 import { upperLayers } from '../../core/state/upper_layers';
 import { applyBackResult } from '../../menu_navigation/back_results';
 import { fillPermitFields } from '../../menu_navigation/board_actions';
-import { ListSearchAreaUiSliceView } from '../../menu_navigation/list_search_area_ui_slice_view';
+import { SearchNavbarPage } from '../../menu_navigation/search_navbar_page';
 import type { BoardSetting, CommonBoardUiBodyView } from './common_board_ui_body_view';
 
-const NAVBAR_ROW = '.navbar .navbar-inner';
-
-function navbarMarkup(row: Element): string {
-  const holder = document.createElement('div');
-  holder.append(row.cloneNode(true));
-  return markupOf(holder);
-}
-
-export abstract class BoardListPage<Body extends CommonBoardUiBodyView = CommonBoardUiBodyView> {
-  [member: string]: unknown;
+export abstract class BoardListPage<
+  Body extends CommonBoardUiBodyView = CommonBoardUiBodyView,
+> extends SearchNavbarPage {
   isReload = false;
   isBack = false;
-  baseElement: HTMLElement | null = null;
   boardId: string | undefined;
-  normalNavBarHtml: string | undefined;
-  searchNavBarObject: ListSearchAreaUiSliceView | null = null;
-  /** The normal navbar row itself, put back as it stood (its taps stay bound). */
-  private normalNavBar: Element | null = null;
 
   /** A new body of the page's class. */
   protected abstract makeBody(): Body;
@@ -58,8 +46,7 @@ export abstract class BoardListPage<Body extends CommonBoardUiBodyView = CommonB
     if (cached.listPermitYn === undefined) fillPermitFields(cached, boardId);
     const title = page.container.querySelector('.navbar .title');
     if (title) title.textContent = String(cached.boardModel?.boardSubject ?? '');
-    this.normalNavBar = page.container.querySelector(NAVBAR_ROW);
-    this.normalNavBarHtml = this.normalNavBar ? navbarMarkup(this.normalNavBar) : undefined;
+    this.keepNormalNavbar(page.container);
     const body = this.makeBody();
     this.body = body;
     body.initView(cached, page.container, (markup) => {
@@ -96,37 +83,12 @@ export abstract class BoardListPage<Body extends CommonBoardUiBodyView = CommonB
     if (this.baseElement) applyBackResult(this.baseElement, query, () => this.onPageReinit(page));
   }
 
-  /** The navbar row shown before a search, back in its place. */
-  private restoreNormalNavbar(): void {
-    const row = this.baseElement?.querySelector(NAVBAR_ROW);
-    if (row && this.normalNavBar && row !== this.normalNavBar) row.replaceWith(this.normalNavBar);
+  protected findInList(text: string): void {
+    this.body?.searchFind(text);
   }
 
-  changeNormalNavbar(init: boolean): void {
-    if (!init) this.restoreNormalNavbar();
-    const button = this.baseElement?.querySelector<HTMLElement>('.navbar .search-function');
-    if (button)
-      button.onclick = (event) => {
-        event.preventDefault();
-        this.changeFindNavbar();
-      };
-  }
-
-  changeFindNavbar(): void {
-    const base = this.baseElement;
-    const row = base?.querySelector(NAVBAR_ROW);
-    if (!base || !row) return;
-    this.searchNavBarObject ??= new ListSearchAreaUiSliceView();
-    const bar = this.searchNavBarObject.placeBar(row);
-    if (!bar) return;
-    this.searchNavBarObject.initView(
-      bar,
-      (text) => this.body?.searchFind(text),
-      () => {
-        this.changeNormalNavbar(false);
-        base.querySelectorAll('.search-highlight').forEach((mark) => mark.classList.remove('search-highlight'));
-      },
-    );
+  protected override searchClosed(base: HTMLElement): void {
+    base.querySelectorAll('.search-highlight').forEach((mark) => mark.classList.remove('search-highlight'));
   }
 }
 

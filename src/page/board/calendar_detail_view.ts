@@ -2,7 +2,6 @@
 // the option button) under the board's detail gate. Leaving it for the month view of the same board
 // hands that view the entry's result, so the month reloads only after a change.
 import { boardListDate } from '../../core/base/date_format';
-import { getImageSizeForTvImg } from '../../core/base/image_sizes';
 import { tableMarkup } from '../../core/base/markup';
 import { appendMarkup } from '../../core/base/markup_dom';
 import { renderTemplate } from '../../core/base/templates';
@@ -15,8 +14,8 @@ import { tarvoUtils } from '../../core/shell/tarvo_utils';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
-import { tarvoUiManager } from '../../core/state/ui_manager';
 import { upperLayers } from '../../core/state/upper_layers';
+import { writerAvatarUrl } from '../../core/state/writer_avatar';
 import { denyDetailOnPage } from '../../menu_navigation/board_actions';
 import { navigationUrlInFunctionPage } from '../../menu_navigation/content_links';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
@@ -131,10 +130,7 @@ export class CalendarDetailView {
       page.container,
       renderTemplate(template, {
         ...article,
-        avatarUrl:
-          typeof picture === 'string' && picture !== ''
-            ? getImageSizeForTvImg(picture, 100)
-            : tarvoUiManager.getUserEmptyIconUrl(),
+        avatarUrl: writerAvatarUrl(picture),
         dateText: article.regiDatetime === undefined ? '' : boardListDate(article.regiDatetime as string),
       }),
     );

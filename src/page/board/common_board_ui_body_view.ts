@@ -7,7 +7,6 @@
 import { tableMarkup, type Markup } from '../../core/base/markup';
 import { setMarkup, appendMarkup } from '../../core/base/markup_dom';
 import { boardListDate } from '../../core/base/date_format';
-import { getImageSizeForTvImg } from '../../core/base/image_sizes';
 import { compileTemplate, renderTemplate } from '../../core/base/templates';
 import {
   attachInfiniteScroll,
@@ -24,13 +23,14 @@ import { ajax } from '../../core/services/ajax';
 import { shareParts } from '../../core/shell/sharing/share_parts';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
-import { tarvoUiManager } from '../../core/state/ui_manager';
 import { upperLayers } from '../../core/state/upper_layers';
+import { writerAvatarUrl } from '../../core/state/writer_avatar';
 import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import { deny, denyOnPage, isBoardListRefused, listsOwnArticlesOnly } from '../../menu_navigation/board_actions';
 import { ListPaging, type PageRows } from '../../menu_navigation/list_paging';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
+import { fadeTopButtonOnScroll } from '../../menu_navigation/top_button_fade';
 import { getTarvoTextString } from '../../strings/lookup';
 import type { articleModel } from './article_model';
 import { toggleArticleLike } from './article_likes';
@@ -42,9 +42,6 @@ import { highlightSection } from './search_highlight';
 export const PAGE_SIZE = 10;
 const TAG_TEMPLATE = 'page/board/tmp/tag_search_area.ui.emlt.html';
 const HEADER_TEMPLATE = 'page/board/tmp/board_header.ui.elmt.html';
-/** The top button shows this long after the last scroll, then fades out over `TOP_FADE_MS`. */
-export const TOP_SHOWN_MS = 500;
-export const TOP_FADE_MS = 1500;
 
 export interface BoardSetting extends BoardSettingModel {
   boardModel?: BoardSettingModel['boardModel'] & { boardDesc?: string };
@@ -94,10 +91,7 @@ export function rowFields(article: articleModel): Record<string, unknown> {
   return {
     ...article,
     subjectText: getSubjectContent(text(article.writeSubject)),
-    avatarUrl:
-      typeof picture === 'string' && picture !== ''
-        ? getImageSizeForTvImg(picture, 100)
-        : tarvoUiManager.getUserEmptyIconUrl(),
+    avatarUrl: writerAvatarUrl(picture),
     dateText: article.regiDatetime === undefined ? '' : boardListDate(article.regiDatetime as string),
     liked: Number(article.isEnableLikeCount) > 0,
     likeCount: article.likeCount ?? 0,
@@ -141,7 +135,6 @@ export abstract class CommonBoardUiBodyView extends BodyView {
   private rowTemplate = '';
   private readonly articles = new Map<string, articleModel>();
   private readonly liking = new Set<string>();
-  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
 
   protected abstract bodyTemplateId(): string;
   protected abstract rowTemplateId(setting: BoardSetting): string;
@@ -436,22 +429,7 @@ export abstract class CommonBoardUiBodyView extends BodyView {
     const button = this.topButton;
     const base = this.baseElement;
     if (!content || !base) return;
-    if (button) {
-      content.addEventListener('scroll', () => {
-        if (this.fadeTimer) clearTimeout(this.fadeTimer);
-        button.style.transition = '';
-        button.style.display = '';
-        button.style.opacity = '1';
-        this.fadeTimer = setTimeout(() => {
-          button.style.transition = 'opacity ' + TOP_FADE_MS + 'ms';
-          button.style.opacity = '0';
-          this.fadeTimer = setTimeout(() => {
-            button.style.display = 'none';
-            this.fadeTimer = null;
-          }, TOP_FADE_MS);
-        }, TOP_SHOWN_MS);
-      });
-    }
+    if (button) fadeTopButtonOnScroll(content, button);
     const toTop = (event: Event) => {
       if (!(event.target as Element).closest?.('.top-button')) return;
       event.preventDefault();

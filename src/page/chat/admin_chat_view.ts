@@ -21,6 +21,20 @@ export function dropChatBody(page: PageRecord, body: { drop(): void } | null): v
   page.container.querySelectorAll('.tarvo-admin-chat').forEach((element) => element.remove());
 }
 
+/** Tells a guest that the chat is for members: back either way, and the login page on "login". */
+export function offerGuestLogin(): void {
+  confirmDialog(
+    tableMarkup('page_admin_chat_not_allow_guest'),
+    tableMarkup('dialog_common_notify_header'),
+    (position?: number) => {
+      goBackPage();
+      if (position === 1) setTimeout(() => appNavigationUrl('auth_login'), LOGIN_DELAY_MS);
+    },
+    undefined,
+    [tableMarkup('user_login_confirm_string'), tableMarkup('cancel_string')],
+  );
+}
+
 export class AdminChatView {
   [member: string]: unknown;
   isAdmin = false;
@@ -38,16 +52,7 @@ export class AdminChatView {
     this.toUserDbId = query.toUserDbId ?? null;
     this.chatId = query.chatId ?? null;
     if (!tarvoAppInfo.isLogin()) {
-      confirmDialog(
-        tableMarkup('page_admin_chat_not_allow_guest'),
-        tableMarkup('dialog_common_notify_header'),
-        (position?: number) => {
-          goBackPage();
-          if (position === 1) setTimeout(() => appNavigationUrl('auth_login'), LOGIN_DELAY_MS);
-        },
-        undefined,
-        [tableMarkup('user_login_confirm_string'), tableMarkup('cancel_string')],
-      );
+      offerGuestLogin();
       return;
     }
     if (String(tarvoAppInfo.loginUser.isSuperAdmin) === 'Y' && !this.isAdmin) {

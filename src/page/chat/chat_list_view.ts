@@ -1,13 +1,10 @@
 // The page `chat_list`: the member's chat rooms. A guest is asked whether to log in; a return to
 // the page (from a chat, say) reloads the list from its first page, so its marks are current.
-import { tableMarkup, type Markup } from '../../core/base/markup';
+import type { Markup } from '../../core/base/markup';
 import { appendMarkup } from '../../core/base/markup_dom';
-import { confirmDialog } from '../../core/framework/overlays/dialogs';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
-import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
-import { goBackPage } from '../../menu_navigation/back_navigation';
-import { LOGIN_DELAY_MS } from './admin_chat_view';
+import { offerGuestLogin } from './admin_chat_view';
 import { ChatListUiBodyView } from './chat_list_ui_body_view';
 
 export class ChatListView {
@@ -19,16 +16,7 @@ export class ChatListView {
     holder.textContent = '';
     this.bodyView = null;
     if (!tarvoAppInfo.isLogin()) {
-      confirmDialog(
-        tableMarkup('page_admin_chat_not_allow_guest'),
-        tableMarkup('dialog_common_notify_header'),
-        (position?: number) => {
-          goBackPage();
-          if (position === 1) setTimeout(() => appNavigationUrl('auth_login'), LOGIN_DELAY_MS);
-        },
-        undefined,
-        [tableMarkup('user_login_confirm_string'), tableMarkup('cancel_string')],
-      );
+      offerGuestLogin();
       return;
     }
     const body = new ChatListUiBodyView();

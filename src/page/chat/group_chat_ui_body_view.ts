@@ -9,8 +9,8 @@ import { chatClockTime } from '../../core/base/date_format';
 import { escapeMarkup, joinMarkup, tableMarkup, TEXT_LINK_CLASS, type Markup } from '../../core/base/markup';
 import { textOf } from '../../core/shell/messages/operation';
 import { chatFrameOrigin } from '../../core/shell/messages/senders';
-import { type ChatBubble, ChatMessageList } from '../../core/framework/chat/message_list';
-import { ChatMessageBar } from '../../core/framework/chat/message_bar';
+import type { ChatBubble, ChatMessageList } from '../../core/framework/chat/message_list';
+import type { ChatMessageBar } from '../../core/framework/chat/message_bar';
 import { openActionSheet } from '../../core/framework/overlays/action_sheet';
 import { alertDialog, promptDialog } from '../../core/framework/overlays/dialogs';
 import { hidePreloader, showPreloader } from '../../core/framework/overlays/loading_overlay';
@@ -49,6 +49,7 @@ import {
 } from './group_chat_rules';
 import { PICTURE_UPLOAD_PATH, SCROLL_DELAY_MS } from './polling_chat_body';
 import { tarvoChat, type ChatLogRow } from './tarvo_chat';
+import { bindChatScreen } from './chat_screen_bindings';
 
 export const GROUP_CHAT_TEMPLATE = 'page/chat/tmp/group_chat.ui.body';
 export const REPORT_PATH = '/board/report-group-chat-message';
@@ -170,23 +171,14 @@ export class GruopChatViewUiBodyView extends BodyView implements ChatFrameHolder
     const list = root?.querySelector<HTMLElement>('.messages');
     const bar = root?.querySelector<HTMLElement>('.messagebar');
     if (!root || !list || !bar) return;
-    this.message = new ChatMessageList(list);
-    this.messageBar = new ChatMessageBar(bar);
-    // One listener serves every bubble, those of the log included.
-    list.addEventListener('click', (event) => this.onListTap(event));
-    bar.querySelector('.tarvo-chat-plus')?.addEventListener('click', (event) => {
-      event.preventDefault();
-      this.doFocusOut();
-      this.openPictureSheet();
-    });
-    const send = bar.querySelector('.tarvo-chat-send');
-    send?.addEventListener('pointerdown', (event) => {
-      if (this.messageBar?.hasFocus()) event.preventDefault();
-    });
-    send?.addEventListener('click', (event) => {
-      event.preventDefault();
-      this.sendMessage();
-    });
+    ({ message: this.message, messageBar: this.messageBar } = bindChatScreen(list, bar, {
+      listTap: (event) => this.onListTap(event),
+      plus: () => {
+        this.doFocusOut();
+        this.openPictureSheet();
+      },
+      send: () => this.sendMessage(),
+    }));
     tarvoChat.getChatArrayData(
       groupChatRoomName(this.boardId ?? ''),
       (rows) => {

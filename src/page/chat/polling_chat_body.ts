@@ -8,8 +8,8 @@
 // message of one's own that a later poll brings is not drawn again (first match, in order), while
 // the other side's messages stored meanwhile still arrive.
 import { tableMarkup, TEXT_LINK_CLASS, type Markup } from '../../core/base/markup';
-import { type ChatBubble, ChatMessageList } from '../../core/framework/chat/message_list';
-import { ChatMessageBar } from '../../core/framework/chat/message_bar';
+import type { ChatBubble, ChatMessageList } from '../../core/framework/chat/message_list';
+import type { ChatMessageBar } from '../../core/framework/chat/message_bar';
 import { attachInfiniteScroll } from '../../core/framework/infinite_scroll';
 import { bannerShown, showBannerWithButton } from '../../core/framework/overlays/banner';
 import { alertDialog } from '../../core/framework/overlays/dialogs';
@@ -24,6 +24,7 @@ import { BodyView } from '../../menu_navigation/body_view';
 import { pictureMessageOf, sendablePictureUrl } from './chat_message_source';
 import { getTarvoTextString } from '../../strings/lookup';
 import { roomSegment } from './room_path';
+import { bindChatScreen } from './chat_screen_bindings';
 
 export const POLL_MS = 3000;
 export const SCROLL_DELAY_MS = 100;
@@ -102,22 +103,11 @@ export abstract class PollingChatBody extends BodyView {
     const bar = root.querySelector<HTMLElement>('.messagebar');
     if (!screen || !list || !bar) return;
     this.screen = screen;
-    this.message = new ChatMessageList(list);
-    this.messageBar = new ChatMessageBar(bar);
-    list.addEventListener('click', (event) => this.onListTap(event));
-    bar.querySelector('.tarvo-chat-plus')?.addEventListener('click', (event) => {
-      event.preventDefault();
-      this.onPlus();
-    });
-    const send = bar.querySelector('.tarvo-chat-send');
-    // A tap on send keeps the focus in the text area where it was when the touch began.
-    send?.addEventListener('pointerdown', (event) => {
-      if (this.messageBar?.hasFocus()) event.preventDefault();
-    });
-    send?.addEventListener('click', (event) => {
-      event.preventDefault();
-      this.sendMessage();
-    });
+    ({ message: this.message, messageBar: this.messageBar } = bindChatScreen(list, bar, {
+      listTap: (event) => this.onListTap(event),
+      plus: () => this.onPlus(),
+      send: () => this.sendMessage(),
+    }));
     this.timeoutVariable = setInterval(() => this.tick(), POLL_MS);
     this.showListPage();
   }

@@ -5,7 +5,7 @@
 import { addChunkStyles } from '../../core/base/chunk_styles';
 import type { Markup } from '../../core/base/markup';
 import { setMarkup } from '../../core/base/markup_dom';
-import { renderTemplate } from '../../core/base/templates';
+import { helperMarkup, registerTemplateHelper, renderTemplate } from '../../core/base/templates';
 import { platform } from '../../core/platform/platform';
 import { ajax } from '../../core/services/ajax';
 import { doOpen } from '../../core/shell/browser_opening';
@@ -19,7 +19,7 @@ import { upperLayers } from '../../core/state/upper_layers';
 import { getTarvoTextString } from '../../strings/lookup';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import type { MenuRecord } from '../../menu_navigation/menu_types';
-import { getPageTemplate } from '../../menu_navigation/template_lookup';
+import { getPageTemplate, getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { copyServiceInfo, introWithName, offers, webLink, welcomeLine } from './app_info_model';
 import appInfoStyles from './app_info.css?inline';
 
@@ -27,11 +27,27 @@ addChunkStyles('app_info', appInfoStyles);
 
 export const APP_INFO_TEMPLATE = 'page/home/tmp/app_info.ui.body';
 export const APP_INFO_TRANS_TEMPLATE = 'page/home/tmp/app_info_trans.ui.body';
+/** The parts both templates share, each a template of its own that `{{app_info_part "name"}}` shows. */
+const APP_INFO_PARTS: Record<string, string> = {
+  text: 'page/home/tmp/app_info_text.ui.elmt',
+  buttons: 'page/home/tmp/app_info_buttons.ui.elmt',
+};
 const BOTTOM_MENU = '.tarvo-main-bottom-menu';
 const TRANSPARENT_STYLES = ['image', 'transparent'];
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const transparentStyle = () => TRANSPARENT_STYLES.includes(tarvoDesignVariable.appMainDesignStyle);
+
+/** The helper that renders a shared part with the values of the template it stands in. */
+function registerAppInfoParts(): void {
+  registerTemplateHelper('app_info_part', function (this: Record<string, unknown>, name: unknown) {
+    const id = Object.prototype.hasOwnProperty.call(APP_INFO_PARTS, String(name))
+      ? APP_INFO_PARTS[String(name)]
+      : undefined;
+    const part = id === undefined ? undefined : getPageTemplateString(id);
+    return helperMarkup(part === undefined ? ('' as Markup) : renderTemplate(part, this));
+  });
+}
 
 function fetchServiceInfo(done: (answered: boolean) => void): void {
   ajax({
@@ -72,6 +88,7 @@ export class AppInfoUiBodyView extends BodyView {
     const transparent = base.classList.contains('main-page') && transparentStyle();
     const template = transparent ? APP_INFO_TRANS_TEMPLATE : APP_INFO_TEMPLATE;
     const before = new Set(base.querySelectorAll('.app-info-body, .app-info-toolbar'));
+    registerAppInfoParts();
     let markup: Markup | null = null;
     this.renderInto(template, this.viewModel(transparent), (rendered) => {
       markup = rendered;
@@ -105,6 +122,7 @@ export class AppInfoUiBodyView extends BodyView {
       getPageTemplate(transparent ? APP_INFO_TRANS_TEMPLATE : APP_INFO_TEMPLATE).then(
         (template) => {
           const holder = document.createElement('div');
+          registerAppInfoParts();
           setMarkup(holder, renderTemplate(template, this.viewModel(transparent)));
           const placed: HTMLElement[] = [];
           for (const selector of ['.app-info-body', '.app-info-toolbar']) {

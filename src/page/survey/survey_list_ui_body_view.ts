@@ -6,7 +6,6 @@
 // request it replaced is dropped. A row keeps the state code it was drawn with until the list loads
 // again.
 import { boardListDate, fullDateFormat, normalDateFormat } from '../../core/base/date_format';
-import { getImageSizeForTvImg } from '../../core/base/image_sizes';
 import { escapeMarkup, joinMarkup, tableMarkup, type Markup } from '../../core/base/markup';
 import { appendMarkup, setMarkup } from '../../core/base/markup_dom';
 import { compileTemplate, renderTemplate } from '../../core/base/templates';
@@ -21,7 +20,7 @@ import { openPopover } from '../../core/framework/overlays/popover';
 import { ajax } from '../../core/services/ajax';
 import { tarvoAppInfo } from '../../core/state/app_info';
 import { hosts } from '../../core/state/hosts';
-import { tarvoUiManager } from '../../core/state/ui_manager';
+import { writerAvatarUrl } from '../../core/state/writer_avatar';
 import { appNavigationUrl } from '../../menu_navigation/app_navigation_url';
 import { BodyView, type MarkupCallback } from '../../menu_navigation/body_view';
 import type { MenuRecord } from '../../menu_navigation/menu_types';
@@ -42,10 +41,7 @@ function rowFields(row: SurveyRow): Record<string, unknown> {
   const picture = row.regiUser?.profileFile?.url;
   return {
     ...row,
-    avatarUrl:
-      typeof picture === 'string' && picture !== ''
-        ? getImageSizeForTvImg(picture, 100)
-        : tarvoUiManager.getUserEmptyIconUrl(),
+    avatarUrl: writerAvatarUrl(picture),
     dateText: row.regiDatetime === undefined ? '' : boardListDate(row.regiDatetime as string),
     sent: row.sendStat === 'A',
     startText: normalDateFormat(row.startDate as number),

@@ -130,12 +130,14 @@ describe('the body stand-ins', () => {
           return new Response(answer.body, { status: answer.status ?? 200 });
         }),
       );
-      // The real body renders the information template once the answer is in.
-      const template = document.createElement('script');
-      template.type = 'text/template';
-      template.id = 'page/home/tmp/app_info.ui.body.html';
-      template.textContent = readFileSync('src/page/home/tmp/app_info.ui.body.html', 'utf8');
-      document.body.append(template);
+      // The real body renders the information template, with the parts it shares, once the answer is in.
+      for (const file of ['app_info.ui.body', 'app_info_text.ui.elmt', 'app_info_buttons.ui.elmt']) {
+        const template = document.createElement('script');
+        template.type = 'text/template';
+        template.id = 'page/home/tmp/' + file + '.html';
+        template.textContent = readFileSync('src/page/home/tmp/' + file + '.html', 'utf8');
+        document.body.append(template);
+      }
       const { placed } = build(name, (m, place) => [{ linkUrl: 'x', menuName: 'About' }, m, place]);
       await vi.waitFor(() =>
         expect(gate).toHaveBeenCalledWith(expect.stringContaining('http://api.test' + path)),

@@ -58,7 +58,11 @@ function requestDefinition(success: (data: AppInitData) => void, failure?: () =>
   });
 }
 
-export function loadAppData(success: (data: AppInitData) => void, failure?: () => void): void {
+/**
+ * The first step alone: asks the service site for the app's context path and makes the API base of
+ * it (the test mode keeps its own), then calls `success`; a failed or empty answer calls `failure`.
+ */
+export function requestApiBase(success: () => void, failure: () => void): void {
   ajax({
     url: hosts.contextServerHost + '/mobile/mobile_context_path',
     type: 'GET',
@@ -68,13 +72,22 @@ export function loadAppData(success: (data: AppInitData) => void, failure?: () =
     success: (answer: ContextPathAnswer | null) => {
       const contextPath = answer?.context_path;
       // Without a base there is nowhere to send the second step.
-      if (typeof contextPath !== 'string' || contextPath === '') return reportFailure(failure);
+      if (typeof contextPath !== 'string' || contextPath === '') return failure();
       if (!tarvoAppInfo.isTestMode) hosts.serverHost = apiBaseFrom(contextPath);
+      success();
+    },
+    error: failure,
+  });
+}
+
+export function loadAppData(success: (data: AppInitData) => void, failure?: () => void): void {
+  requestApiBase(
+    () => {
       applyPreviewBuildCode();
       requestDefinition(success, failure);
     },
-    error: () => reportFailure(failure),
-  });
+    () => reportFailure(failure),
+  );
 }
 
 /** Makes `loadAppData` the app-definition load that the home layouts call. */
