@@ -638,6 +638,7 @@ describe('the category group page and the popular products page', () => {
         await s.page.locator('.view-main > .page-current').getAttribute('data-page'),
         'shop_pop_list',
       );
+      assert.deepEqual(s.pageErrors, []);
       await shot(s, 'shop_pop_list');
     });
   });

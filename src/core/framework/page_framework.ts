@@ -47,6 +47,27 @@ function bindBackButtons(): void {
   $(document).on('click', '.back-tarvo-button', () => upperLayers.navigation.goBackPage());
 }
 
+/**
+ * A side-panel link in a layout without that panel (a shared page's search icon in a build that
+ * has no side panels) does nothing: the framework's own handler would throw on the missing panel.
+ */
+function guardPanelLinks(): void {
+  // On the window, so it runs before the framework's own capturing listener on the document.
+  window.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('.panel-open, .panel-toggle');
+      if (!link) return;
+      const wanted = link.getAttribute('data-panel') || '.panel-left';
+      const app = myApp() as { panel?: unknown } | null;
+      if (app?.panel && document.querySelector(wanted)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    true,
+  );
+}
+
 export function initPageFramework(): void {
   if (myApp()) return;
   const viewEl = document.getElementById(MAIN_VIEW_ID);
@@ -69,6 +90,7 @@ export function initPageFramework(): void {
     },
   });
   bindBackButtons();
+  guardPanelLinks();
   bindPageEvents(app);
 
   // The home layout's page (or else the first page) starts the view.
