@@ -6,6 +6,8 @@ import type { AppSession } from './e2e';
 /** 2025-04-28 10:00 in the harness's zone. */
 export const BOOKING_NOW = new Date('2025-04-28T01:00:00Z');
 export const BOOKING_SEARCH = '/shop/product/can-sales-product-list-type2';
+/** The search's path after the shop part, which a global app names "shop_global". */
+export const BOOKING_SEARCH_TAIL = '/product/can-sales-product-list-type2';
 export const BOOKING_CALENDAR = '/shop/product/booking-product-list';
 export const BOOKING_PAGE = '.view-main [data-page="product_booking"]';
 export const BOOKING_HOME = '.main-page';
@@ -73,7 +75,7 @@ export async function closeCalendar(s: AppSession, scope: string): Promise<void>
 
 /** The search requests' fields, in order. */
 export async function searches(s: AppSession): Promise<Record<string, unknown>[]> {
-  return (await s.requests(BOOKING_SEARCH)).map((entry) => {
+  return (await s.requests(BOOKING_SEARCH_TAIL)).map((entry) => {
     const { bookingType, salesDay, page, pageSize } = entry.query ?? entry.fields ?? {};
     return { bookingType, salesDay, page, pageSize };
   });
