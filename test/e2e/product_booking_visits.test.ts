@@ -293,7 +293,7 @@ describe('the booking calendar answer', () => {
   });
 });
 
-describe('the booking calendar page with time running', () => {
+describe("the booking calendar page's slot chips", () => {
   it('strikes a slot once its minute has passed and refuses a chip that passed after drawing', async () => {
     await withSession('booking slot passing', {}, async (s) => {
       await openBooking(s, 'Booking one day');
@@ -323,6 +323,53 @@ describe('the booking calendar page with time running', () => {
         ['11:00', 'A'],
         ['12:00', 'A'],
       ]);
+    });
+  });
+  it('keeps one chip active in the whole list, and Book asks for a time in a row without its own', async () => {
+    await withSession('booking chips', { initScript: openedPagesScript }, async (s) => {
+      const slot = (id: number, times: string) => ({
+        product_id: id,
+        product_name: 'Court ' + id,
+        product_tot_price: 20000,
+        product_sale_price: 20000,
+        is_discount: 'N',
+        is_time_book: 'Y',
+        time_book_set: times,
+        payment_method: 'NON_BANK',
+      });
+      await s.control('answer', {
+        path: '/api' + BOOKING_SEARCH,
+        body: [slot(7241, '10:00,11:00'), slot(7242, '09:00,10:30')],
+      });
+      await openBooking(s, 'Booking one day');
+      await chooseAndSearch(s, ['3-29'], 3);
+      const chip = (id: number, time: string) =>
+        s.page.locator(`${PAGE} [data-product-id="${id}"] a.product-booking-time[data-time="${time}"]`);
+      await chip(7241, '10:00').click();
+      await chip(7242, '10:30').click();
+      const active = await s.page.evaluate(
+        (page) =>
+          Array.from(
+            document.querySelectorAll<HTMLElement>(page + ' .product-booking-time.active'),
+            (el) =>
+              el.closest<HTMLElement>('.product-booking-row')!.dataset.productId + ' ' + el.dataset.time,
+          ),
+        PAGE,
+      );
+      assert.deepEqual(active, ['7242 10:30']);
+      await s.page.locator(PAGE + ' [data-product-id="7241"] .product-booking-reserve').click();
+      assert.equal(
+        (await shownDialog(s)).text,
+        await text(s, 'ui_product_booking_detail_alert_no_select_time'),
+      );
+      await tapDialogButton(s);
+      await forgetOpened(s);
+      await s.page.locator(PAGE + ' [data-product-id="7242"] .product-booking-reserve').click();
+      const [opened] = await openedPages(s);
+      assert.deepEqual(opened, {
+        page: 'product_booking_detail',
+        query: { productId: '7242', bookingDays: '2025.04.29', time: '10:30' },
+      });
     });
   });
 });
@@ -392,8 +439,27 @@ describe('the booking calendar page with markup in the service texts', () => {
         shown,
         PAYLOADS.map((payload) => ({ name: payload, desc: payload, slots: [payload], elements: 0 })),
       );
+      // However long, a text wraps inside the phone's width.
+      const widest = await s.page.evaluate(
+        (page) =>
+          Math.max(
+            ...Array.from(
+              document.querySelectorAll(
+                ['name', 'desc', 'time'].map((part) => page + ' .product-booking-' + part).join(),
+              ),
+              (el) => el.getBoundingClientRect().right,
+            ),
+          ),
+        PAGE,
+      );
+      assert.ok(widest <= 390, String(widest));
       await animationsDone(s);
       await s.page.screenshot({ path: 'test-results/booking_markup.png' });
+      await s.page
+        .locator(`${PAGE} .product-booking-row[data-product-id="${7241 + 11}"]`)
+        .scrollIntoViewIfNeeded();
+      await animationsDone(s);
+      await s.page.screenshot({ path: 'test-results/booking_markup_lower.png' });
       // Tapping a chip and the description draws nothing new.
       const first = `${PAGE} [data-product-id="7241"]`;
       await s.page.locator(first + ' .product-booking-time').click();
