@@ -251,6 +251,31 @@ describe('the booking calendar page across visits', () => {
   });
 });
 
+describe("the booking calendar page's paging", () => {
+  it('keeps the rows and the page counter through a failed next page, asking the same page at the next scroll', async () => {
+    await withSession('booking next page fault', {}, async (s) => {
+      await openBooking(s);
+      await chooseAndSearch(s, ['4-5', '4-8']);
+      await s.control('fault', { path: '/api' + BOOKING_SEARCH, status: 500 });
+      await scrollToEnd(s, PAGE);
+      assert.equal((await shownDialog(s)).text, await text(s, 'server_error_string'));
+      await tapDialogButton(s);
+      await listSettled(s, PAGE);
+      assert.equal((await rowIds(s, PAGE)).length, 10);
+      assert.equal((await bodyIn(s, PAGE)).pageNo, 2);
+      await s.control('fault', { path: '/api' + BOOKING_SEARCH, delayMs: 0 });
+      await scrollToEnd(s, PAGE);
+      await s.awaitRequests(BOOKING_SEARCH_TAIL, 3);
+      await listSettled(s, PAGE);
+      assert.deepEqual(
+        (await searches(s)).map((f) => f.page),
+        ['1', '2', '2'],
+      );
+      assert.equal((await rowIds(s, PAGE)).length, 13);
+    });
+  });
+});
+
 describe('the booking calendar answer', () => {
   it('shows nothing after a failed answer, Reset and Refresh doing nothing', async () => {
     await withSession('booking calendar fault', {}, async (s) => {
