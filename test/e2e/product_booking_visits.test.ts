@@ -63,6 +63,11 @@ async function chooseAndSearch(s: AppSession, days: string[], month = 4): Promis
   await listSettled(s, PAGE);
 }
 
+async function shot(s: AppSession, name: string): Promise<void> {
+  await animationsDone(s);
+  await s.page.screenshot({ path: 'test-results/' + name + '.png' });
+}
+
 const currentPage = (s: AppSession) =>
   s.page.evaluate(() => document.querySelector('.view-main > .page-current')?.getAttribute('data-page'));
 
@@ -249,6 +254,73 @@ describe('the booking calendar page across visits', () => {
       });
     });
   });
+});
+
+describe('the booking calendar page left by back', () => {
+  const LEAVES: { name: string; held: boolean; leave(s: AppSession): Promise<unknown> }[] = [
+    {
+      name: 'back with the calendar open',
+      held: false,
+      leave: (s) => s.page.evaluate(() => (window as any).tarvoMenu.goBackPage()),
+    },
+    {
+      name: 'back before the calendar answer',
+      held: true,
+      leave: (s) => s.page.evaluate(() => (window as any).tarvoMenu.goBackPage()),
+    },
+  ];
+  it('only closes the calendar at a tap on the navbar back beside it, asking for a date', async () => {
+    await withSession('booking tap beside', {}, async (s) => {
+      await openBooking(s);
+      await shot(s, 'booking_calendar_backdrop');
+      // The tap lands where the button shows, on whatever lies on top there.
+      await s.page.locator(PAGE + ' .back-tarvo-button').click({ force: true });
+      assert.equal(
+        (await shownDialog(s)).text,
+        await text(s, 'ui_product_booking_detail_alert_no_select_date'),
+      );
+      await tapDialogButton(s);
+      await pageTurnsDone(s);
+      assert.equal(await currentPage(s), 'product_booking');
+      assert.equal(
+        await s.page.locator('.sheet-modal.calendar.modal-in, .dialog.modal-in, .backdrop-in').count(),
+        0,
+      );
+      assert.deepEqual(await searches(s), []);
+    });
+  });
+
+  for (const leave of LEAVES) {
+    it(leave.name + ': no calendar, alert or search over the home', async () => {
+      await withSession('booking left ' + leave.name, {}, async (s) => {
+        await s.page.clock.setFixedTime(BOOKING_NOW);
+        if (leave.held) await s.control('fault', { path: '/api' + BOOKING_CALENDAR, hold: true });
+        await useSharedDemoRows(s);
+        await startAtHome(s);
+        await runRow(s, 'Booking');
+        if (leave.held) {
+          await s.awaitRequests(BOOKING_CALENDAR);
+          await pageShown(s, 'product_booking');
+        } else await calendarShown(s);
+        await leave.leave(s);
+        await pageShown(s, 'mobile_top');
+        if (leave.held) {
+          const answered = s.page.waitForResponse((response) => response.url().includes(BOOKING_CALENDAR));
+          await s.control('release', { path: '/api' + BOOKING_CALENDAR });
+          await (await answered).finished();
+        }
+        await s.page.waitForSelector('.sheet-modal.calendar', { state: 'detached' });
+        await pageTurnsDone(s);
+        await animationsDone(s);
+        assert.equal(
+          await s.page.locator('.sheet-modal.calendar, .dialog.modal-in, .backdrop-in').count(),
+          0,
+        );
+        assert.deepEqual(await searches(s), []);
+        assert.deepEqual(consoleErrors(s), []);
+      });
+    });
+  }
 });
 
 describe("the booking calendar page's paging", () => {
