@@ -115,6 +115,11 @@ describe('the booking calendar page across visits', () => {
         productId: '7202',
         bookingDays: '2025.05.05,2025.05.06,2025.05.07',
       });
+      // The web history writes the values percent-encoded.
+      assert.equal(
+        await s.page.evaluate(() => location.hash),
+        '#product_booking_detail?productId=7202&bookingDays=2025.05.05%2C2025.05.06%2C2025.05.07',
+      );
       await s.page.evaluate(() => (window as any).tarvoMenu.goBackPage());
       await pageShown(s, 'product_booking');
       assert.deepEqual(
