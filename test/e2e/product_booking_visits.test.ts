@@ -108,6 +108,10 @@ describe('the booking calendar page across visits', () => {
       };
       assert.equal(left.rows.length, 13);
       assert.equal(left.body.pageNo, 3);
+      // A slot belongs to one day: on a stay the slot product has no chips and cannot be booked.
+      const slotRow = PAGE + ' .product-booking-row[data-product-id="7206"]';
+      assert.equal(await s.page.locator(slotRow + ' .product-booking-time').count(), 0);
+      assert.equal(await s.page.locator(slotRow + ' .product-booking-reserve-off').count(), 1);
       await s.page.evaluate(() => ((window as any).product_booking_view.bodyView.__left = true));
       await s.page.locator(PAGE + ' [data-product-id="7202"] .product-booking-reserve').click();
       await pageShown(s, 'product_booking_detail');
@@ -441,7 +445,7 @@ describe("the booking calendar page's slot chips", () => {
       });
       await s.control('answer', {
         path: '/api' + BOOKING_SEARCH,
-        body: [slot(7241, '10:00,11:00'), slot(7242, '09:00,10:30')],
+        body: [slot(7241, '10:00,11:00'), slot(7242, '09:00,10:30'), slot(7243, '')],
       });
       await openBooking(s, 'Booking one day');
       await chooseAndSearch(s, ['3-29'], 3);
@@ -460,6 +464,19 @@ describe("the booking calendar page's slot chips", () => {
       );
       assert.deepEqual(active, ['7242 10:30']);
       await s.page.locator(PAGE + ' [data-product-id="7241"] .product-booking-reserve').click();
+      assert.equal(
+        (await shownDialog(s)).text,
+        await text(s, 'ui_product_booking_detail_alert_no_select_time'),
+      );
+      await tapDialogButton(s);
+      // A slot product without slots has no chips: Book asks for a time too.
+      assert.equal(
+        await s.page
+          .locator(PAGE + ' .product-booking-row[data-product-id="7243"] .product-booking-time')
+          .count(),
+        0,
+      );
+      await s.page.locator(PAGE + ' [data-product-id="7243"] .product-booking-reserve').click();
       assert.equal(
         (await shownDialog(s)).text,
         await text(s, 'ui_product_booking_detail_alert_no_select_time'),
