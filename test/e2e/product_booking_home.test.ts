@@ -16,6 +16,7 @@ import {
   closeCalendar,
   listSettled,
   rowIds,
+  scrollToEnd,
   searches,
   showMonth,
   tapDay,
@@ -130,6 +131,11 @@ describe('the booking calendar by the link that opens it', () => {
             '2025.05.30(Fri)~2025.06.02(Mon) [ 3' + nights + ' ] ',
           );
           assert.equal((await rowIds(s, c.scope)).length, 10);
+          // The body's own scrolling pages on, wherever it is drawn.
+          await scrollToEnd(s, c.scope);
+          await s.awaitRequests(BOOKING_SEARCH, 2);
+          await listSettled(s, c.scope);
+          assert.equal((await rowIds(s, c.scope)).length, 13);
           if (c.shot) {
             await animationsDone(s);
             await s.page.screenshot({ path: 'test-results/' + c.shot + '_list.png' });
