@@ -33,6 +33,8 @@ export interface CalendarOptions {
   formatValue?: (values: Date[]) => string;
   /** Markup of a header row drawn above the month and year pickers, asked at each opening. */
   headerMarkup?: () => Markup;
+  /** A backdrop over the page while open: a tap beside the calendar closes it and reaches nothing under it. */
+  backdrop?: boolean;
 }
 
 export interface OpenedCalendar {
@@ -73,6 +75,7 @@ export async function openCalendar(
     dayNames: options.dayNames,
     dayNamesShort: options.dayNamesShort,
     ...(options.disabled ? { disabled: options.disabled } : {}),
+    ...(options.backdrop ? { backdrop: true } : {}),
     closeOnSelect: false,
     on: {
       change: (calendar: OpenedCalendar, values: Date[]) => options.onChange?.(calendar, values ?? []),
@@ -158,12 +161,14 @@ export async function createMonthGrid(container: HTMLElement, options: MonthGrid
         const sheet = args.find((arg): arg is HTMLElement => arg instanceof HTMLElement);
         if (sheet) options.onSheetAdded?.(sheet);
       },
-      dayClick: (_c: any, _el: unknown, year: number, month: number, day: number) => options.onDayTap(year, month, day),
+      dayClick: (_c: any, _el: unknown, year: number, month: number, day: number) =>
+        options.onDayTap(year, month, day),
     },
   });
   // The cells carry their date as "year-month-day" (month from 0), which is the key itself; it is
   // compared as text, so no selector is built from it.
-  const cells = (): HTMLElement[] => Array.from(container.querySelectorAll<HTMLElement>('.calendar-day[data-date]'));
+  const cells = (): HTMLElement[] =>
+    Array.from(container.querySelectorAll<HTMLElement>('.calendar-day[data-date]'));
   return {
     get year() {
       return calendar.currentYear as number;

@@ -76,6 +76,8 @@ export class ProductBookingUiBodyView extends BodyView {
   private chosenOnce = false;
   private opening = false;
   private ended = false;
+  /** The page dropped the body: its calendar's closing is no choice of the user's. */
+  private dropped = false;
   private turn = 0;
   private closed = new Set<string>();
   private minDay = '';
@@ -126,6 +128,7 @@ export class ProductBookingUiBodyView extends BodyView {
   }
 
   private calendarAnswered(answer: CalendarAnswer): void {
+    if (this.dropped) return;
     if (text(answer.minDate) === '') {
       alertDialog(tableMarkup('ui_product_booking_detail_not_found_regi'));
       return;
@@ -165,6 +168,9 @@ export class ProductBookingUiBodyView extends BodyView {
       dateFormat: 'yyyy.mm.dd',
       firstDay: 0,
       yearSelector: true,
+      // A tap beside the calendar closes it (and searches) without also reaching what lies under it:
+      // a second search by Refresh, or a page change by the navbar's back.
+      backdrop: true,
       minDate: isDayText(this.minDay) ? dateOf(this.minDay) : new Date(),
       ...(isDayText(this.maxDay) ? { maxDate: dateOf(this.maxDay) } : {}),
       rangePicker: range,
@@ -183,6 +189,10 @@ export class ProductBookingUiBodyView extends BodyView {
     }).then(
       (calendar) => {
         this.opening = false;
+        if (this.dropped) {
+          calendar.destroy();
+          return;
+        }
         this.bookingCaledar = calendar;
         this.showChoice();
       },
@@ -239,6 +249,7 @@ export class ProductBookingUiBodyView extends BodyView {
   }
 
   private calendarClosed(): void {
+    if (this.dropped) return;
     this.pageNo = 1;
     this.clearList();
     if (this.chosen.length === 0) {
@@ -379,6 +390,7 @@ export class ProductBookingUiBodyView extends BodyView {
 
   /** The page removed the body: answers still to come are dropped, the calendar goes. */
   dropBody(): void {
+    this.dropped = true;
     this.turn += 1;
     if (this.isLoading) hidePreloader();
     this.isLoading = false;

@@ -1,5 +1,7 @@
 // The booking calendar's own page: a new body at each initialisation, in the booking type of the
-// page's `type` query; a re-initialisation drops the old body, its calendar and list first.
+// page's `type` query; a re-initialisation drops the old body, its calendar and list first. Leaving
+// the page by back drops the body too, so a calendar still open closes with it, without a search
+// or an alert over the page shown next.
 import { appendMarkup } from '../../core/base/markup_dom';
 import type { PageRecord } from '../../core/state/page_controllers';
 import type { MarkupCallback } from '../../menu_navigation/body_view';
@@ -19,6 +21,10 @@ export class ProductBookingView {
     this.bodyView = body;
     const callback: MarkupCallback = (markup) => appendMarkup(base, markup);
     body.initView(base, callback);
+  }
+
+  onPageBeforeBack(): void {
+    this.bodyView?.dropBody();
   }
 
   onPageReinit(page: PageRecord): void {
