@@ -525,6 +525,10 @@ describe('refused bookings', () => {
         await forgetOpened(s);
         await tap(s, '.pd-order-button');
         await s.awaitRequests(ORDER, before + 1);
+        if (time === '11:00') {
+          await shownDialog(s);
+          await shot(s, 'booking-detail-refused');
+        }
         assert.equal(await alertText(s), await text(s, key), `${id} ${days} ${time}`);
         await pageTurnsDone(s);
         assert.equal(await currentPage(s), 'product_booking_detail');
@@ -552,6 +556,10 @@ describe('bad booking links', () => {
       ];
       for (const [query, alert] of cases) {
         await navigate(s, query);
+        if (query === cases[0][0]) {
+          await shownDialog(s);
+          await shot(s, 'booking-detail-bad-query');
+        }
         assert.equal(await alertText(s), alert, query);
         await s.page.waitForFunction(
           () =>
@@ -569,7 +577,6 @@ describe('bad booking links', () => {
           query,
         );
       }
-      await shot(s, 'booking-detail-bad-query');
       assert.equal((await s.requests(DETAIL)).length, 0);
       assert.equal((await s.requests(ORDER)).length, 0);
     });
