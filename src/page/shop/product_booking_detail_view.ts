@@ -9,7 +9,6 @@ import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
 import { renderTemplate } from '../../core/base/templates';
 import { appendMarkup } from '../../core/base/markup_dom';
 import type { PageRecord } from '../../core/state/page_controllers';
-import { getTarvoTextString } from '../../strings/lookup';
 import { getPageTemplateString } from '../../menu_navigation/template_lookup';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 import {
@@ -157,18 +156,15 @@ export class ProductBookingDetailView extends ProductDetailView {
     const template = this.cartedTemplate ?? getPageTemplateString(BOOKING_CARTED_TEMPLATE);
     if (!list || !template) return;
     const count = this.bookingDayCount ?? 0;
-    const label = (key: string) => getTarvoTextString(key) ?? '';
     appendMarkup(
       list,
       renderTemplate(template, {
         optionValue: line.caption,
-        productPriceValue:
-          label('ui_product_booking_detail_cart_price_per_day') + ' : ' + formatMinor(line.unit, currency),
+        productPriceValue: formatMinor(line.unit, currency),
         productTotPriceValue: formatMinor(lineTotalMinor({ unit: line.unit, count }), currency),
         opId: line.opId,
-        bookingDayCount: label('ui_product_booking_detail_cart_booking_day') + ' : ' + count,
-        bookingDayDesc:
-          label('ui_product_booking_detail_booking_date') + ' : ' + bookingDayDesc(this.days(), this.time),
+        bookingDayCount: count,
+        bookingDayDesc: bookingDayDesc(this.days(), this.time),
       }),
     );
     const shown: BookingShownLine = {
