@@ -418,31 +418,6 @@ describe('the other codes and the login gate', () => {
       assert.equal(await s.page.evaluate(() => (window as any).tarvoMenu.isCheckAuthMenu()), true);
     });
   });
-
-  it('every placeholder page shows its name and query, and its back button goes back', async () => {
-    await withHome('menu actions placeholders', {}, async (s) => {
-      const placeholders = ['product_booking_detail'];
-      for (const name of placeholders) {
-        await forgetOpened(s);
-        await s.page.evaluate((n) => (window as any).tarvoMenu.appNavigationUrl(n + '?id=a%26b&x=<i>'), name);
-        await openedPages(s);
-        const shown = await s.page.evaluate(() => {
-          const page = document.querySelector('.view-main > .page-current')!;
-          return [
-            page.querySelector('.placeholder-name')!.textContent,
-            page.querySelector('.placeholder-query')!.textContent,
-          ];
-        });
-        assert.deepEqual(shown, [name, 'id=a&b\nx=<i>'], name);
-        await s.page.tap('.view-main > .page-current .back-tarvo-button');
-        await s.page.waitForFunction(
-          () =>
-            document.querySelector('.view-main > .page-current')?.getAttribute('data-page') ===
-              'mobile_top' && (window as any).mainView.router.allowPageChange,
-        );
-      }
-    });
-  });
 });
 
 describe('menu actions on the simulated device', () => {

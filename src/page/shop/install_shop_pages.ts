@@ -122,8 +122,10 @@ export function installShopPages(): void {
   registerLazyPageController('product_booking', () =>
     import('./product_booking_view').then((module) => module.product_booking_view),
   );
-  registerLazyPageController('product_booking_detail', () =>
-    import('./product_booking_detail_view').then((module) => module.product_booking_detail_view),
+  registerLazyPageController(
+    'product_booking_detail',
+    () => import('./product_pages').then((module) => module.installProductBookingDetailPage()),
+    ['onPageInit', 'onPageReinit', 'onPageAfterAnimation', 'onPageBack', 'receiveFromChildData'],
   );
   registerLazyBodyView('ProductBookingUiBodyView', () =>
     import('./product_booking_ui_body_view').then((module) => module.ProductBookingUiBodyView),

@@ -53,7 +53,10 @@ export interface OptionTexts {
   soldOut: string;
 }
 
-/** The entries of level `index` under the ids chosen above, in list order, led by "none". */
+/**
+ * The entries of level `index` under the ids chosen above, in list order, led by "none". Without
+ * `stockMarks` no entry is marked or counted as sold out (a booking's stock is the service's to judge).
+ */
 export function levelEntries(
   structure: OptionStructure,
   index: number,
@@ -61,6 +64,7 @@ export function levelEntries(
   isLast: boolean,
   texts: OptionTexts,
   currency: Currency = 'own',
+  stockMarks = true,
 ): OptionEntry[] {
   const level = structure.ops[index];
   const list = Array.isArray(level?.list) ? level.list : [];
@@ -70,7 +74,7 @@ export function levelEntries(
     const id = String(choice?.id ?? '');
     const match = firstMatch(structure, parentIds, id);
     if (!match) continue;
-    const soldOut = isSoldOutCombination(match);
+    const soldOut = stockMarks && isSoldOutCombination(match);
     let caption = String(choice?.name ?? '');
     if (isLast) caption += '(' + formatMinor(toMinor(match.fix_price, currency) ?? 0, currency) + ')';
     if (soldOut) caption += ' (' + texts.soldOut + ')';

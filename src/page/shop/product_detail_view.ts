@@ -61,7 +61,12 @@ const SALE_STATE_KEYS: Readonly<Record<string, string>> = {
   SS: 'page_shop_product_sold_stop',
 };
 
-interface ShownLine extends PanelLine {
+/** The alert key of a product state other than on sale ("CS"). */
+export function saleStateKey(stat: string): string {
+  return Object.hasOwn(SALE_STATE_KEYS, stat) ? SALE_STATE_KEYS[stat] : 'page_shop_product_sold_deny';
+}
+
+export interface ShownLine extends PanelLine {
   element: HTMLElement | null;
 }
 
@@ -96,19 +101,21 @@ export class ProductDetailView {
   lines: ShownLine[] = [];
 
   /** Counts the loads, so that the answer of an earlier load is not shown for a later product. */
-  private load = 0;
-  private choices: (LevelChoice | null)[] = [];
+  protected load = 0;
+  protected choices: (LevelChoice | null)[] = [];
   private levelPopup: OpenedPopup | null = null;
   private readonly likeGuard = oneShot();
   private readonly cartGuard = oneShot();
-  private readonly orderGuard = oneShot();
+  protected readonly orderGuard = oneShot();
+  /** The template of a panel line. */
+  protected readonly cartedTemplateKey: string = CARTED_TEMPLATE;
 
   onPageInit(page?: PageRecord): void {
     if (!page) return;
     const container = page.container;
     this.baseElement = container;
     const productId = page.query.productId ?? '';
-    const tab = page.query.tab;
+    const tab = this.tabOf(page);
     if (tab !== undefined && (TAB_NAMES as readonly string[]).includes(tab))
       showTab(container, tab as TabName);
     else if (tab === undefined) showTab(container, 'overview');
@@ -139,7 +146,7 @@ export class ProductDetailView {
         hidePreloader();
         const record = answer?.productModel;
         if (!record || typeof record !== 'object' || !isShopSuccess(answer)) {
-          alertDialog(tableMarkup('server_error_string'));
+          this.loadFailed();
           return;
         }
         this.showProduct(parseProductModelA(record as ProductModel), answer, tab);
@@ -147,9 +154,19 @@ export class ProductDetailView {
       error: () => {
         if (load !== this.load) return;
         hidePreloader();
-        alertDialog(tableMarkup('server_error_string'));
+        this.loadFailed();
       },
     });
+  }
+
+  /** The tab the page opens on, from its query. */
+  protected tabOf(page: PageRecord): string | undefined {
+    return page.query.tab;
+  }
+
+  /** The product did not come. */
+  protected loadFailed(): void {
+    alertDialog(tableMarkup('server_error_string'));
   }
 
   onPageReinit(page: PageRecord): void {
@@ -170,12 +187,12 @@ export class ProductDetailView {
     handFinderResult(this.orderFormView, name, value, frame);
   }
 
-  private part<T extends HTMLElement = HTMLElement>(selector: string): T | null {
+  protected part<T extends HTMLElement = HTMLElement>(selector: string): T | null {
     return this.baseElement?.querySelector<T>(selector) ?? null;
   }
 
   /** Writes markup into a part of the page, when the page has it. */
-  private fill(selector: string, markup: Markup): void {
+  protected fill(selector: string, markup: Markup): void {
     const element = this.part(selector);
     if (element) setMarkup(element, markup);
   }
@@ -186,7 +203,11 @@ export class ProductDetailView {
     if (heart) heart.className = 'icon ' + (liked ? 'icon-heart' : 'icon-heart_empty');
   }
 
-  private showProduct(product: ProductModel, answer: { likeCount?: unknown }, tab: string | undefined): void {
+  protected showProduct(
+    product: ProductModel,
+    answer: { likeCount?: unknown },
+    tab: string | undefined,
+  ): void {
     const container = this.baseElement;
     if (!container) return;
     this.productDetailModel = product;
@@ -225,7 +246,7 @@ export class ProductDetailView {
     if (tab === 'rating') this.reviewBodyView.loadPage();
     if (tab === 'qna') this.qnaBodyView.loadQnaList();
 
-    this.cartedTemplate = getPageTemplateString(CARTED_TEMPLATE) ?? null;
+    this.cartedTemplate = getPageTemplateString(this.cartedTemplateKey) ?? null;
     this.optionTemplate = getPageTemplateString(OPTION_TEMPLATE) ?? null;
     if (product.isUseOption && this.optionTemplate) {
       const options = this.options();
@@ -272,7 +293,7 @@ export class ProductDetailView {
   }
 
   /** Binds the toolbar, navbar and panel controls, each to one handler; without a product they wait. */
-  private bindControls(product: ProductModel | null): void {
+  protected bindControls(product: ProductModel | null): void {
     const tap = (selector: string, action: () => void) => {
       const element = this.part(selector);
       if (element) cleanButtonClickEvent(element, () => action());
@@ -288,10 +309,7 @@ export class ProductDetailView {
     tap('.pd-like-button', () => this.likeProduct());
     const stat = String(product.productStat ?? '');
     if (stat !== 'CS') {
-      const key = Object.hasOwn(SALE_STATE_KEYS, stat)
-        ? SALE_STATE_KEYS[stat]
-        : 'page_shop_product_sold_deny';
-      const refuse = () => alertDialog(tableMarkup(key));
+      const refuse = () => alertDialog(tableMarkup(saleStateKey(stat)));
       tap('.pd-cart-add', refuse);
       tap('.pd-order-button', refuse);
     } else {
@@ -300,6 +318,11 @@ export class ProductDetailView {
         this.gate(() => (this.isPanelOpen ? this.orderProcess() : this.toggleCartOrderMenu())),
       );
     }
+    this.bindLevels();
+  }
+
+  /** Each level control opens its entries. */
+  protected bindLevels(): void {
     this.baseElement
       ?.querySelectorAll<HTMLElement>('.pd-option-level')
       .forEach((control) =>
@@ -345,14 +368,14 @@ export class ProductDetailView {
 
   // The purchase panel.
 
-  private options(): OptionStructure {
+  protected options(): OptionStructure {
     const value = this.productDetailModel?.optionPdValue as OptionStructure | undefined;
     return value && Array.isArray(value.ops) && Array.isArray(value.ops_list)
       ? value
       : { ops: [], ops_list: [] };
   }
 
-  private currency(): Currency {
+  protected currency(): Currency {
     return this.productDetailModel ? productCurrency(this.productDetailModel) : 'own';
   }
 
@@ -379,7 +402,7 @@ export class ProductDetailView {
     if (!this.productDetailModel?.isUseOption) this.addCartBoxForNotOption();
   }
 
-  private closePanel(): void {
+  protected closePanel(): void {
     this.isPanelOpen = false;
     const show = (selector: string, shown: boolean) => {
       const element = this.part(selector);
@@ -393,7 +416,7 @@ export class ProductDetailView {
     this.part('.pd-panel')?.classList.remove('pd-panel-open');
   }
 
-  private optionTexts(): OptionTexts {
+  protected optionTexts(): OptionTexts {
     return {
       notSelected: getTarvoTextString('page_product_detail_not_select') ?? '',
       soldOut: getTarvoTextString('page_shop_product_sold_out_literal') ?? '',
@@ -471,7 +494,7 @@ export class ProductDetailView {
     if (isLast) this.addCartBox();
   }
 
-  private blankChoices(): void {
+  protected blankChoices(): void {
     this.levelControls().forEach((control, index) => {
       const shown = control.querySelector('.pd-option-choice');
       if (shown) shown.textContent = '';
@@ -599,7 +622,7 @@ export class ProductDetailView {
     write('.pd-amount', formatMinor(figures.amount));
   }
 
-  private orderProductList(): OrderProductLine[] {
+  protected orderProductList(): OrderProductLine[] {
     const productId = this.productDetailModel?.productId;
     const currency = this.currency();
     return this.lines.map((line) => ({
@@ -609,7 +632,7 @@ export class ProductDetailView {
     }));
   }
 
-  private orderFormEntries(): OrderFormEntry[] | null {
+  protected orderFormEntries(): OrderFormEntry[] | null {
     const form = this.productDetailModel?.orderForm;
     return Array.isArray(form) && form.length > 0 ? (form as OrderFormEntry[]) : null;
   }
@@ -675,7 +698,18 @@ export class ProductDetailView {
   doOrderProduct(price: number, orderProductList: OrderProductLine[], formData: string | null): void {
     const product = this.productDetailModel;
     if (!product) return;
-    const orderParam: OrderParam = {
+    const orderParam = this.orderParamOf(product, price, orderProductList, formData);
+    this.orderGuard.run((done) => tarvoShopInfo.doOrderProduct(orderParam, product, done));
+  }
+
+  /** The fields of the order creation, in the order they are sent. */
+  protected orderParamOf(
+    product: ProductModel,
+    price: number,
+    orderProductList: OrderProductLine[],
+    formData: string | null,
+  ): OrderParam {
+    return {
       orderPrice: price,
       productList: JSON.stringify(orderProductList),
       productType: product.productType,
@@ -684,7 +718,6 @@ export class ProductDetailView {
       dvEmail: '',
       dvPhone: '',
     };
-    this.orderGuard.run((done) => tarvoShopInfo.doOrderProduct(orderParam, product, done));
   }
 }
 

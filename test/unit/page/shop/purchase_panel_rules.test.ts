@@ -74,6 +74,15 @@ describe('the entries of a level', () => {
     expect(entries.map((e) => e.value + ':' + e.caption)).toEqual(expected);
   });
 
+  it('without stock marks, a sold-out combination is offered plainly and not counted as sold out', () => {
+    const entries = levelEntries(OPTIONS, 1, ['1'], false, TEXTS, 'own', false);
+    expect(entries.map((e) => [e.value, e.caption, e.soldOut])).toEqual([
+      ['none', 'Not selected', false],
+      ['4', 'S', false],
+      ['5', 'M', false],
+    ]);
+  });
+
   it('offers nothing for a level without entries', () => {
     expect(levelEntries({ ops: [{ name: 'x', list: [] }], ops_list: [] }, 0, [], true, TEXTS)).toEqual([]);
   });
