@@ -202,19 +202,20 @@ describe('the order lists of a member', () => {
       await shot(s, 'order_list_member');
 
       // Page 2 holds the last three; page 3 comes back empty and adds nothing; the list stays open.
-      for (const [page, count] of [
-        ['2', 13],
-        ['3', 13],
-        ['4', 13],
-      ] as const) {
-        const before = (await s.requests(DELIVERY_LIST)).length;
+      // At an empty page's end a later scroll event may ask the next page by itself, so each scroll
+      // is checked to ask the page after the last one asked, and the pages are asked once each in order.
+      for (const count of [13, 13, 13]) {
+        const asked = await s.requests(DELIVERY_LIST);
+        const last = Math.max(...asked.map((e) => Number(e.query.page)));
         await scrollToEnd(s, LIST_PAGE);
-        // The first request after the scroll: at an empty page's end a later scroll event may ask again.
-        const next = (await s.awaitRequests(DELIVERY_LIST, before + 1))[before];
-        assert.equal(next.query.page, page);
+        const next = (await s.awaitRequests(DELIVERY_LIST, asked.length + 1))[asked.length];
+        assert.equal(next.query.page, String(last + 1));
         await listSettled(s, 'product_order_list');
-        assert.equal((await rows(s)).length, count, 'after page ' + page);
+        assert.equal((await rows(s)).length, count, 'after page ' + next.query.page);
       }
+      const pages = (await s.requests(DELIVERY_LIST)).map((e) => Number(e.query.page));
+      assert.ok(pages.length >= 4);
+      assert.deepEqual(pages, pages.map((_, i) => i + 1));
 
       // A pull, from the list's top as a user pulls, asks page 1 again, and its rows replace the list.
       await s.page.evaluate((selector) => {
