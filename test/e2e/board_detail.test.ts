@@ -48,6 +48,11 @@ async function openFromList(s: AppSession, boardId: number, writeId: number): Pr
       Array.from(document.querySelectorAll<HTMLImageElement>(list + ' img')).every((img) => img.complete),
     LIST,
   );
+  // A row at the list's end is scrolled to first: the scroll may ask the next page, whose loading
+  // overlay would take the tap.
+  await s.page.locator(row).scrollIntoViewIfNeeded();
+  await pageTurnsDone(s);
+  await overlayGone(s);
   await s.page.locator(row).tap();
 }
 
