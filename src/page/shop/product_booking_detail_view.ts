@@ -4,7 +4,6 @@
 // cart or like button, and its order carries one line for each booked day.
 import { tableMarkup, type Markup } from '../../core/base/markup';
 import { alertDialog } from '../../core/framework/overlays/dialogs';
-import { openSidePanel } from '../../core/framework/overlays/shown_overlays';
 import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
 import { renderTemplate } from '../../core/base/templates';
 import { appendMarkup } from '../../core/base/markup_dom';
@@ -98,7 +97,6 @@ export class ProductBookingDetailView extends ProductDetailView {
     };
     tap('.pd-cart-link', () => tarvoMenu.appNavigationUrl('product_cart'));
     tap('.pd-panel-handle', () => this.closePanel());
-    tap('.pd-search-link', () => openSidePanel());
     if (!product) {
       tap('.pd-order-button', () => {});
       return;

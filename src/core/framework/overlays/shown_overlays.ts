@@ -108,15 +108,6 @@ export function sidePanelShown(): boolean {
   return openPanel() !== null;
 }
 
-/**
- * Opens the layout's left side panel; a layout without one has nothing to open (the framework's own
- * opener fails on a missing panel).
- */
-export function openSidePanel(): void {
-  const panel = document.querySelector<PanelElement>('.panel-left');
-  if (panel) myApp()?.panel.open(panel);
-}
-
 /** Closes the open side panel, the left one first. */
 export function closeShownSidePanel(): void {
   const panel = openPanel();
