@@ -300,10 +300,11 @@ describe('without a device', () => {
     await withSession('ads web', {}, async (s) => {
       await s.open('main.html');
       await s.page.waitForFunction(() => !!(window as any).mobile_top_view?.isInitMain);
+      // The home's showing is counted when its page event comes, which may be after the start.
+      await s.page.waitForFunction(() => (window as any).admobSetting.screenChangeIdx >= 1);
       await pageTurnsDone(s);
       assert.deepEqual(await s.requests('/app/app-plugin-custom-codes'), []);
       assert.equal(await s.page.evaluate(() => getComputedStyle(document.body).opacity), '1');
-      assert.ok((await s.page.evaluate(() => (window as any).admobSetting.screenChangeIdx)) >= 1);
     });
   });
 });
