@@ -29,6 +29,12 @@ export function removeBody(page: Element, body: ProductListUiBodyView | null): v
   page.querySelectorAll('.ui-body-element').forEach((el) => el.remove());
 }
 
+/** A re-initialisation's clearing: the body as in a layout switch, and the page's content too. */
+export function removePageBody(page: Element, body: ProductListUiBodyView | null): void {
+  removeBody(page, body);
+  page.querySelectorAll('.reinit-object, .page-content').forEach((el) => el.remove());
+}
+
 export class ProductListView extends SearchNavbarPage {
   bodyView: ProductListUiBodyView | null = null;
   currentUiType = '';
@@ -62,21 +68,16 @@ export class ProductListView extends SearchNavbarPage {
 
   onPageReinit(page: PageRecord): void {
     const base = page.container;
-    removeBody(base, this.bodyView);
+    removePageBody(base, this.bodyView);
     this.bodyView = null;
-    base.querySelectorAll('.reinit-object, .page-content').forEach((el) => el.remove());
     hideSearchOptionMenu(base);
     this.onPageInit(page);
   }
 
   private makeBody(uiType: string, carried?: ProductListUiBodyView | null): void {
     const base = this.baseElement;
-    const body = makeListBody(uiType);
+    const body = makeListBody(uiType, carried);
     if (!base || !body) return;
-    if (carried) {
-      body.filterType = carried.filterType;
-      body.searchString = carried.searchString;
-    }
     this.bodyView = body;
     this.currentUiType = uiType;
     body.initView(
