@@ -26,6 +26,17 @@ export abstract class SearchNavbarPage {
   /** The page's own step once the bar has closed and the normal row is back. */
   protected searchClosed(_base: HTMLElement): void {}
 
+  /** The page's own step as the bar is about to take the navbar row's place. */
+  protected searchOpening(_base: HTMLElement): void {}
+
+  /** Binds the navbar's search button to open the bar. */
+  protected bindSearchButton(button: HTMLElement, open: () => void): void {
+    button.onclick = (event) => {
+      event.preventDefault();
+      open();
+    };
+  }
+
   /** Keeps the page's navbar row as it stands now, to put back after a search. */
   protected keepNormalNavbar(container: HTMLElement): void {
     this.normalNavBar = container.querySelector(NAVBAR_ROW);
@@ -41,17 +52,14 @@ export abstract class SearchNavbarPage {
   changeNormalNavbar(init: boolean): void {
     if (!init) this.restoreNormalNavbar();
     const button = this.baseElement?.querySelector<HTMLElement>('.navbar .search-function');
-    if (button)
-      button.onclick = (event) => {
-        event.preventDefault();
-        this.changeFindNavbar();
-      };
+    if (button) this.bindSearchButton(button, () => this.changeFindNavbar());
   }
 
   changeFindNavbar(): void {
     const base = this.baseElement;
     const row = base?.querySelector(NAVBAR_ROW);
     if (!base || !row) return;
+    this.searchOpening(base);
     this.searchNavBarObject ??= new ListSearchAreaUiSliceView();
     const bar = this.searchNavBarObject.placeBar(row);
     if (!bar) return;

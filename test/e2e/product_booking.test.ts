@@ -5,6 +5,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  BOOKING_NOW,
+  BOOKING_PAGE,
+  BOOKING_SEARCH,
+  CALENDAR_SHEET,
+  RAN_SCRIPT,
+  animationsDone,
+  calendarShown,
+  closeCalendar,
+  listSettled,
+  scrollToEnd,
+  searches,
+  showMonth,
+  tapDay,
+} from '../support/booking_calendar';
+import {
   consoleErrors,
   pageTurnsDone,
   useSharedDemoRows,
@@ -15,55 +30,19 @@ import { runRow, startAtHome } from '../support/menu_rows';
 import { shownDialog, tapDialogButton, text } from '../support/overlays';
 
 const SHOTS = process.env.PRODUCT_BOOKING_SHOTS;
-const NOW = new Date('2025-04-28T01:00:00Z');
-const SEARCH = '/shop/product/can-sales-product-list-type2';
-const RAN = 'window.__ran = (name) => { (window.__ranList ||= []).push(name); };';
-const PAGE = '.view-main [data-page="product_booking"]';
-const SHEET = '.sheet-modal.calendar.modal-in';
 
 async function shot(s: AppSession, name: string): Promise<void> {
   if (!SHOTS) return;
-  await s.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsDone(s);
   await s.page.screenshot({ path: SHOTS + '/' + name + '.png' });
 }
 
 async function start(s: AppSession, row = 'Booking'): Promise<void> {
-  await s.page.clock.setFixedTime(NOW);
+  await s.page.clock.setFixedTime(BOOKING_NOW);
   await useSharedDemoRows(s);
   await startAtHome(s);
   await runRow(s, row);
-  await s.page.waitForSelector(SHEET);
-  await s.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** The calendar shows May 2025. */
-async function showMay(s: AppSession): Promise<void> {
-  await s.page.evaluate(() =>
-    (window as any).product_booking_view.bodyView.bookingCaledar.setYearMonth(2025, 4, 0),
-  );
-  await s.page.waitForSelector(SHEET + ' .calendar-month-current[data-month="4"]');
-}
-
-/** Taps a day of the current month ("5-1" is May 1st). */
-async function tapDay(s: AppSession, monthDay: string): Promise<void> {
-  await s.page
-    .locator(`${SHEET} .calendar-month-current .calendar-day[data-date="2025-${monthDay}"]`)
-    .click();
-}
-
-async function closeCalendar(s: AppSession): Promise<void> {
-  await s.page.locator(SHEET + ' .calendar-close').click();
-  // The sheet's closing animation ends before the calendar counts as closed.
-  await s.page.waitForSelector('.sheet-modal.calendar', { state: 'detached' });
-  await s.page.waitForFunction(() => !(window as any).product_booking_view.bodyView.bookingCaledar.opened);
-}
-
-/** The search requests' fields, in order. */
-async function searches(s: AppSession): Promise<Record<string, unknown>[]> {
-  return (await s.requests(SEARCH)).map((entry) => {
-    const { bookingType, salesDay, page, pageSize } = entry.query ?? entry.fields ?? {};
-    return { bookingType, salesDay, page, pageSize };
-  });
+  await calendarShown(s);
 }
 
 /** The rows shown: product id and the Book button's label. */
@@ -74,27 +53,20 @@ function rows(s: AppSession): Promise<[string, string][]> {
         row.dataset.productId ?? '',
         row.querySelector('.product-booking-reserve, .product-booking-reserve-off')?.textContent ?? '',
       ]),
-    PAGE,
+    BOOKING_PAGE,
   );
-}
-
-async function listSettled(s: AppSession): Promise<void> {
-  await s.page.waitForFunction(() => {
-    const body = (window as any).product_booking_view?.bodyView;
-    return body && !body.isLoading && !document.querySelector('.tarvo-loading-dialog.modal-in');
-  });
 }
 
 describe('the booking calendar page', () => {
   it('opens the calendar by itself, corrects a stay over a closed day and lists the products', async () => {
-    await withSession('booking range', { initScript: RAN }, async (s) => {
+    await withSession('booking range', { initScript: RAN_SCRIPT }, async (s) => {
       await start(s);
       const disabled = await s.page.evaluate((sheet) => {
         const body = (window as any).product_booking_view.bodyView;
         return ['2025.04.20', '2025.04.27', '2025.04.28', '2025.05.03', '2025.05.10', '2025.05.20']
           .map((day) => [day, body.isDisabledDay(day)])
           .concat([['header', !!document.querySelector(sheet + ' .calendar-range-header')]]);
-      }, SHEET);
+      }, CALENDAR_SHEET);
       assert.deepEqual(disabled, [
         ['2025.04.20', true],
         ['2025.04.27', true],
@@ -104,10 +76,10 @@ describe('the booking calendar page', () => {
         ['2025.05.20', true],
         ['header', true],
       ]);
-      await showMay(s);
+      await showMonth(s, BOOKING_PAGE, 4);
       assert.equal(
         await s.page
-          .locator(`${SHEET} .calendar-month-current .calendar-day[data-date="2025-4-3"]`)
+          .locator(`${CALENDAR_SHEET} .calendar-month-current .calendar-day[data-date="2025-4-3"]`)
           .getAttribute('class')
           .then((c) => /calendar-day-disabled/.test(c ?? '')),
         true,
@@ -118,7 +90,7 @@ describe('the booking calendar page', () => {
       const search = await text(s, 'ui_product_booking_calendar_search');
       await s.page.waitForFunction(
         (sheet) => document.querySelector(sheet + ' .calendar-checkout-day')?.textContent !== '',
-        SHEET,
+        CALENDAR_SHEET,
       );
       const shown = await s.page.evaluate(
         (sheet) => ({
@@ -127,7 +99,7 @@ describe('the booking calendar page', () => {
           checkOut: document.querySelector(sheet + ' .calendar-checkout-day')?.textContent,
           chosen: (window as any).product_booking_view.bodyView.chosen,
         }),
-        SHEET,
+        CALENDAR_SHEET,
       );
       assert.deepEqual(shown, {
         close: search + ' ( 1' + nights + ' ) ',
@@ -136,14 +108,14 @@ describe('the booking calendar page', () => {
         chosen: ['2025.05.01', '2025.05.02'],
       });
       await shot(s, 'booking-calendar');
-      await closeCalendar(s);
-      await s.awaitRequests(SEARCH);
-      await listSettled(s);
+      await closeCalendar(s, BOOKING_PAGE);
+      await s.awaitRequests(BOOKING_SEARCH);
+      await listSettled(s, BOOKING_PAGE);
       assert.deepEqual(await searches(s), [
         { bookingType: 'multiple', salesDay: '2025.05.01', page: '1', pageSize: '10' },
       ]);
       assert.equal(
-        await s.page.inputValue(PAGE + ' .product-booking-date'),
+        await s.page.inputValue(BOOKING_PAGE + ' .product-booking-date'),
         '2025.05.01(Thu)~2025.05.02(Fri) [ 1' + nights + ' ] ',
       );
       const book = await text(s, 'ui_product_booking_do_process_purchase');
@@ -159,23 +131,19 @@ describe('the booking calendar page', () => {
       // A stay of one night is one day: the slot product's chips are that day's.
       assert.deepEqual(shownRows[5], ['7206', book]);
       assert.equal(
-        await s.page.locator(PAGE + ' [data-product-id="7206"] a.product-booking-time').count(),
+        await s.page.locator(BOOKING_PAGE + ' [data-product-id="7206"] a.product-booking-time').count(),
         3,
       );
       // Markup in names and descriptions shows as typed.
       assert.equal(
-        await s.page.locator(PAGE + ' [data-product-id="7207"] .product-booking-name').textContent(),
+        await s.page.locator(BOOKING_PAGE + ' [data-product-id="7207"] .product-booking-name').textContent(),
         `<img src=x onerror="window.__ran('booking-name')">`,
       );
       await shot(s, 'booking-list');
       // The next page brings the last 3 rows; the empty page after it stops the paging.
-      await s.page.evaluate((page) => {
-        const content = document.querySelector(page + ' .product-booking-body')!;
-        content.scrollTop = content.scrollHeight;
-        content.dispatchEvent(new Event('scroll'));
-      }, PAGE);
-      await s.awaitRequests(SEARCH, 2);
-      await listSettled(s);
+      await scrollToEnd(s, BOOKING_PAGE);
+      await s.awaitRequests(BOOKING_SEARCH, 2);
+      await listSettled(s, BOOKING_PAGE);
       assert.equal((await rows(s)).length, 13);
       assert.equal(await s.page.evaluate(() => (window as any).__ranList), undefined);
       assert.deepEqual(consoleErrors(s), []);
@@ -185,13 +153,13 @@ describe('the booking calendar page', () => {
   it('keeps a check-in followed by a closed day alone and asks for the check-out', async () => {
     await withSession('booking check-out', {}, async (s) => {
       await start(s);
-      await showMay(s);
+      await showMonth(s, BOOKING_PAGE, 4);
       await tapDay(s, '4-2');
       await tapDay(s, '4-4');
       await s.page.waitForFunction(
         () => (window as any).product_booking_view.bodyView.chosen.join() === '2025.05.02',
       );
-      await closeCalendar(s);
+      await closeCalendar(s, BOOKING_PAGE);
       const dialog = await shownDialog(s);
       assert.equal(dialog.text, await text(s, 'ui_product_booking_detail_alert_no_select_checkout_date'));
       await tapDialogButton(s);
@@ -202,11 +170,11 @@ describe('the booking calendar page', () => {
   it('searches one day in the single mode and books a slot through the detail link', async () => {
     await withSession('booking single', {}, async (s) => {
       await start(s, 'Booking one day');
-      assert.equal(await s.page.locator(SHEET + ' .calendar-range-header').count(), 0);
+      assert.equal(await s.page.locator(CALENDAR_SHEET + ' .calendar-range-header').count(), 0);
       await tapDay(s, '3-28');
-      await closeCalendar(s);
-      await s.awaitRequests(SEARCH);
-      await listSettled(s);
+      await closeCalendar(s, BOOKING_PAGE);
+      await s.awaitRequests(BOOKING_SEARCH);
+      await listSettled(s, BOOKING_PAGE);
       assert.deepEqual(await searches(s), [
         { bookingType: 'single', salesDay: '2025.04.28', page: '1', pageSize: '10' },
       ]);
@@ -216,7 +184,7 @@ describe('the booking calendar page', () => {
             document.querySelectorAll(page + ' [data-product-id="7206"] .product-booking-time'),
             (chip) => [chip.textContent, chip.tagName],
           ),
-        PAGE,
+        BOOKING_PAGE,
       );
       assert.deepEqual(chips, [
         ['10:00', 'A'],
@@ -225,17 +193,17 @@ describe('the booking calendar page', () => {
       ]);
       await shot(s, 'booking-slots');
       // Book without a chip of its own row asks for a time.
-      await s.page.locator(PAGE + ' [data-product-id="7206"] .product-booking-reserve').click();
+      await s.page.locator(BOOKING_PAGE + ' [data-product-id="7206"] .product-booking-reserve').click();
       assert.equal(
         (await shownDialog(s)).text,
         await text(s, 'ui_product_booking_detail_alert_no_select_time'),
       );
       await tapDialogButton(s);
       await s.page
-        .locator(PAGE + ' [data-product-id="7206"] a.product-booking-time[data-time="12:00"]')
+        .locator(BOOKING_PAGE + ' [data-product-id="7206"] a.product-booking-time[data-time="12:00"]')
         .click();
-      assert.equal(await s.page.locator(PAGE + ' .product-booking-time.active').count(), 1);
-      await s.page.locator(PAGE + ' [data-product-id="7206"] .product-booking-reserve').click();
+      assert.equal(await s.page.locator(BOOKING_PAGE + ' .product-booking-time.active').count(), 1);
+      await s.page.locator(BOOKING_PAGE + ' [data-product-id="7206"] .product-booking-reserve').click();
       await s.page.waitForFunction(
         () =>
           document.querySelector('.view-main > .page-current')?.getAttribute('data-page') ===
@@ -249,12 +217,12 @@ describe('the booking calendar page', () => {
   it('shows the full nights of a stay and hides a product inside its notice', async () => {
     await withSession('booking rows', {}, async (s) => {
       await start(s);
-      await showMay(s);
+      await showMonth(s, BOOKING_PAGE, 4);
       await tapDay(s, '4-5');
       await tapDay(s, '4-8');
-      await closeCalendar(s);
-      await s.awaitRequests(SEARCH);
-      await listSettled(s);
+      await closeCalendar(s, BOOKING_PAGE);
+      await s.awaitRequests(BOOKING_SEARCH);
+      await listSettled(s, BOOKING_PAGE);
       const none = await text(s, 'ui_product_booking_do_process_not_purchase');
       const book = await text(s, 'ui_product_booking_do_process_purchase');
       const stay = Object.fromEntries(await rows(s));
@@ -266,18 +234,15 @@ describe('the booking calendar page', () => {
         // May's first days close April's grid.
         ['3-30', '4-1', true],
       ] as const) {
-        await s.page.locator(PAGE + ' .product-booking-date').click();
-        await s.page.waitForSelector(SHEET);
-        await s.page.evaluate(() =>
-          (window as any).product_booking_view.bodyView.bookingCaledar.setYearMonth(2025, 3, 0),
-        );
-        await s.page.waitForSelector(SHEET + ' .calendar-month-current[data-month="3"]');
+        await s.page.locator(BOOKING_PAGE + ' .product-booking-date').click();
+        await s.page.waitForSelector(CALENDAR_SHEET);
+        await showMonth(s, BOOKING_PAGE, 3);
         await tapDay(s, day);
         await tapDay(s, checkOut);
-        const before = (await s.requests(SEARCH)).length;
-        await closeCalendar(s);
-        await s.awaitRequests(SEARCH, before + 1);
-        await listSettled(s);
+        const before = (await s.requests(BOOKING_SEARCH)).length;
+        await closeCalendar(s, BOOKING_PAGE);
+        await s.awaitRequests(BOOKING_SEARCH, before + 1);
+        await listSettled(s, BOOKING_PAGE);
         const ids = (await rows(s)).map(([id]) => id);
         assert.equal(ids.includes('7205'), shown, day);
         assert.equal(ids.length, shown ? 10 : 9);
@@ -291,57 +256,57 @@ describe('the booking calendar page', () => {
     await withSession('booking reset', {}, async (s) => {
       await start(s, 'Booking one day');
       await tapDay(s, '3-29');
-      await closeCalendar(s);
-      await s.awaitRequests(SEARCH);
-      await listSettled(s);
+      await closeCalendar(s, BOOKING_PAGE);
+      await s.awaitRequests(BOOKING_SEARCH);
+      await listSettled(s, BOOKING_PAGE);
       const chips = await s.page.evaluate(
         (page) =>
           Array.from(
             document.querySelectorAll(page + ' [data-product-id="7206"] .product-booking-time'),
             (chip) => chip.tagName,
           ),
-        PAGE,
+        BOOKING_PAGE,
       );
       assert.deepEqual(chips, ['A', 'SPAN', 'A']);
       // A failed search alerts and leaves the rows; Refresh had set the page counter to 1.
-      await s.control('fault', { path: '/api' + SEARCH, status: 500 });
-      await s.page.locator(PAGE + ' .product-booking-refresh').click();
+      await s.control('fault', { path: '/api' + BOOKING_SEARCH, status: 500 });
+      await s.page.locator(BOOKING_PAGE + ' .product-booking-refresh').click();
       assert.equal((await shownDialog(s)).text, await text(s, 'server_error_string'));
       await tapDialogButton(s);
       // 7205 is inside its notice on 04.29.
       assert.equal((await rows(s)).length, 9);
       assert.equal(await s.page.evaluate(() => (window as any).product_booking_view.bodyView.pageNo), 1);
       // An empty first page shows the not-found element.
-      await s.control('fault', { path: '/api' + SEARCH, delayMs: 0 });
-      await s.control('answer', { path: '/api' + SEARCH, body: [] });
-      await s.page.locator(PAGE + ' .product-booking-refresh').click();
-      await s.page.waitForSelector(PAGE + ' .product-booking-not-found');
-      await listSettled(s);
+      await s.control('fault', { path: '/api' + BOOKING_SEARCH, delayMs: 0 });
+      await s.control('answer', { path: '/api' + BOOKING_SEARCH, body: [] });
+      await s.page.locator(BOOKING_PAGE + ' .product-booking-refresh').click();
+      await s.page.waitForSelector(BOOKING_PAGE + ' .product-booking-not-found');
+      await listSettled(s, BOOKING_PAGE);
       // Reset empties choice and list; Refresh then sends nothing in the single mode.
-      await s.page.locator(PAGE + ' .product-booking-reset').click();
-      assert.equal(await s.page.inputValue(PAGE + ' .product-booking-date'), '');
-      assert.equal(await s.page.locator(PAGE + ' .product-booking-list > *').count(), 0);
-      const sent = (await s.requests(SEARCH)).length;
-      await s.page.locator(PAGE + ' .product-booking-refresh').click();
+      await s.page.locator(BOOKING_PAGE + ' .product-booking-reset').click();
+      assert.equal(await s.page.inputValue(BOOKING_PAGE + ' .product-booking-date'), '');
+      assert.equal(await s.page.locator(BOOKING_PAGE + ' .product-booking-list > *').count(), 0);
+      const sent = (await s.requests(BOOKING_SEARCH)).length;
+      await s.page.locator(BOOKING_PAGE + ' .product-booking-refresh').click();
       await pageTurnsDone(s);
-      assert.equal((await s.requests(SEARCH)).length, sent);
+      assert.equal((await s.requests(BOOKING_SEARCH)).length, sent);
       assert.equal(await s.page.locator('.dialog.modal-in').count(), 0);
     });
   });
 
   it('alerts when nothing can be booked and has no calendar', async () => {
     await withSession('booking none', {}, async (s) => {
-      await s.page.clock.setFixedTime(NOW);
+      await s.page.clock.setFixedTime(BOOKING_NOW);
       await useSharedDemoRows(s);
       await s.control('answer', { path: '/api/shop/product/booking-product-list', body: {} });
       await startAtHome(s);
       await runRow(s, 'Booking');
       assert.equal((await shownDialog(s)).text, await text(s, 'ui_product_booking_detail_not_found_regi'));
       await tapDialogButton(s);
-      await s.page.locator(PAGE + ' .product-booking-refresh').click();
-      await s.page.locator(PAGE + ' .product-booking-reset').click();
+      await s.page.locator(BOOKING_PAGE + ' .product-booking-refresh').click();
+      await s.page.locator(BOOKING_PAGE + ' .product-booking-reset').click();
       await pageTurnsDone(s);
-      assert.equal(await s.page.locator(SHEET).count(), 0);
+      assert.equal(await s.page.locator(CALENDAR_SHEET).count(), 0);
       assert.deepEqual(await searches(s), []);
     });
   });

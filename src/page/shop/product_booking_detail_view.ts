@@ -4,7 +4,6 @@
 // cart or like button, and its order carries one line for each booked day.
 import { tableMarkup, type Markup } from '../../core/base/markup';
 import { alertDialog } from '../../core/framework/overlays/dialogs';
-import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
 import { renderTemplate } from '../../core/base/templates';
 import { appendMarkup } from '../../core/base/markup_dom';
 import type { PageRecord } from '../../core/state/page_controllers';
@@ -91,20 +90,16 @@ export class ProductBookingDetailView extends ProductDetailView {
   }
 
   protected override bindControls(product: ProductModel | null): void {
-    const tap = (selector: string, action: () => void) => {
-      const element = this.part(selector);
-      if (element) cleanButtonClickEvent(element, () => action());
-    };
-    tap('.pd-cart-link', () => tarvoMenu.appNavigationUrl('product_cart'));
-    tap('.pd-panel-handle', () => this.closePanel());
+    this.tapPart('.pd-cart-link', () => tarvoMenu.appNavigationUrl('product_cart'));
+    this.tapPart('.pd-panel-handle', () => this.closePanel());
     if (!product) {
-      tap('.pd-order-button', () => {});
+      this.tapPart('.pd-order-button', () => {});
       return;
     }
     const stat = String(product.productStat ?? '');
-    if (stat !== 'CS') tap('.pd-order-button', () => alertDialog(tableMarkup(saleStateKey(stat))));
+    if (stat !== 'CS') this.tapPart('.pd-order-button', () => alertDialog(tableMarkup(saleStateKey(stat))));
     else
-      tap('.pd-order-button', () => {
+      this.tapPart('.pd-order-button', () => {
         if (!tarvoShopInfo.doCheckCanBuyProduct(true)) return;
         if (this.isPanelOpen) this.orderProcess();
         else this.toggleCartOrderMenu();

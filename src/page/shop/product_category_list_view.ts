@@ -19,7 +19,7 @@ import {
   type MenuName,
 } from './product_list_menus';
 import type { ProductListUiBodyView } from './product_list_ui_body_view';
-import { categoryListUrl, removeBody } from './product_list_view';
+import { categoryListUrl, removeBody, removePageBody } from './product_list_view';
 
 export const CATEGORY_HEADER_TEMPLATE = 'page/shop/tmp/product_category_header.ui.elmt.html';
 
@@ -89,21 +89,16 @@ export class ProductCategoryListView {
   onPageReinit(page: PageRecord): void {
     const base = page.container;
     this.opening += 1;
-    removeBody(base, this.bodyView);
+    removePageBody(base, this.bodyView);
     this.bodyView = null;
-    base.querySelectorAll('.reinit-object, .page-content').forEach((el) => el.remove());
     hideSearchOptionMenu(base);
     this.onPageInit(page);
   }
 
   private makeBody(uiType: string, carried?: ProductListUiBodyView | null): void {
     const base = this.baseElement;
-    const body = makeListBody(uiType);
+    const body = makeListBody(uiType, carried);
     if (!base || !body) return;
-    if (carried) {
-      body.filterType = carried.filterType;
-      body.searchString = carried.searchString;
-    }
     this.bodyView = body;
     this.currentUiType = uiType;
     body.initView(

@@ -197,6 +197,12 @@ export class ProductDetailView {
     if (element) setMarkup(element, markup);
   }
 
+  /** Makes `action` the one tap handler of a part of the page, when the page has it. */
+  protected tapPart(selector: string, action: () => void): void {
+    const element = this.part(selector);
+    if (element) cleanButtonClickEvent(element, () => action());
+  }
+
   private showLiked(liked: boolean): void {
     this.isLiked = liked;
     const heart = this.part('.pd-like-button .icon');
@@ -294,27 +300,23 @@ export class ProductDetailView {
 
   /** Binds the toolbar, navbar and panel controls, each to one handler; without a product they wait. */
   protected bindControls(product: ProductModel | null): void {
-    const tap = (selector: string, action: () => void) => {
-      const element = this.part(selector);
-      if (element) cleanButtonClickEvent(element, () => action());
-    };
-    tap('.pd-cart-link', () => tarvoMenu.appNavigationUrl('product_cart'));
-    tap('.pd-panel-handle', () => this.closePanel());
+    this.tapPart('.pd-cart-link', () => tarvoMenu.appNavigationUrl('product_cart'));
+    this.tapPart('.pd-panel-handle', () => this.closePanel());
     if (!product) {
-      tap('.pd-like-button', () => {});
-      tap('.pd-cart-add', () => {});
-      tap('.pd-order-button', () => {});
+      this.tapPart('.pd-like-button', () => {});
+      this.tapPart('.pd-cart-add', () => {});
+      this.tapPart('.pd-order-button', () => {});
       return;
     }
-    tap('.pd-like-button', () => this.likeProduct());
+    this.tapPart('.pd-like-button', () => this.likeProduct());
     const stat = String(product.productStat ?? '');
     if (stat !== 'CS') {
       const refuse = () => alertDialog(tableMarkup(saleStateKey(stat)));
-      tap('.pd-cart-add', refuse);
-      tap('.pd-order-button', refuse);
+      this.tapPart('.pd-cart-add', refuse);
+      this.tapPart('.pd-order-button', refuse);
     } else {
-      tap('.pd-cart-add', () => this.gate(() => this.addCartProcess()));
-      tap('.pd-order-button', () =>
+      this.tapPart('.pd-cart-add', () => this.gate(() => this.addCartProcess()));
+      this.tapPart('.pd-order-button', () =>
         this.gate(() => (this.isPanelOpen ? this.orderProcess() : this.toggleCartOrderMenu())),
       );
     }

@@ -4,7 +4,7 @@ import type { Markup } from '../../core/base/markup';
 import { hosts } from '../../core/state/hosts';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { ProductMiddleListUiBodyView } from './product_middle_list_ui_body_view';
-import { removeBody } from './product_list_view';
+import { removePageBody } from './product_list_view';
 
 /** A page of middle rows from one list address. */
 export class MiddleListPage {
@@ -29,9 +29,8 @@ export class MiddleListPage {
   }
 
   onPageReinit(page: PageRecord): void {
-    removeBody(page.container, this.bodyView);
+    removePageBody(page.container, this.bodyView);
     this.bodyView = null;
-    page.container.querySelectorAll('.reinit-object, .page-content').forEach((el) => el.remove());
     this.onPageInit(page);
   }
 }

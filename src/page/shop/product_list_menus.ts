@@ -16,9 +16,21 @@ const BODIES: Readonly<Record<string, new () => ProductListUiBodyView>> = {
   middle: ProductMiddleListUiBodyView,
 };
 
-/** The body of a layout name, or null for any other value. */
-export function makeListBody(uiType: string): ProductListUiBodyView | null {
-  return Object.hasOwn(BODIES, uiType) ? new BODIES[uiType]() : null;
+/**
+ * The body of a layout name, or null for any other value; a body made to replace `carried` keeps
+ * its sort and search text.
+ */
+export function makeListBody(
+  uiType: string,
+  carried?: ProductListUiBodyView | null,
+): ProductListUiBodyView | null {
+  if (!Object.hasOwn(BODIES, uiType)) return null;
+  const body = new BODIES[uiType]();
+  if (carried) {
+    body.filterType = carried.filterType;
+    body.searchString = carried.searchString;
+  }
+  return body;
 }
 
 const MENUS: Readonly<Record<MenuName, string>> = {

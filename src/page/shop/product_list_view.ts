@@ -1,9 +1,9 @@
 // The product list page: all products or one category's, in the layout its query names (the grid
 // when it names none), with the layout and sort menus and the search bar in place of the navbar.
-import { appendMarkup, markupOf } from '../../core/base/markup_dom';
+import { appendMarkup } from '../../core/base/markup_dom';
 import type { PageController, PageRecord } from '../../core/state/page_controllers';
 import { hosts } from '../../core/state/hosts';
-import { ListSearchAreaUiSliceView } from '../../menu_navigation/list_search_area_ui_slice_view';
+import { SearchNavbarPage } from '../../menu_navigation/search_navbar_page';
 import { tarvoMenu } from '../../menu_navigation/tarvo_menu';
 import {
   bindListMenus,
@@ -15,8 +15,6 @@ import {
 } from './product_list_menus';
 import { PRODUCT_LIST_PATH, type ProductListUiBodyView } from './product_list_ui_body_view';
 import { cleanButtonClickEvent } from '../../core/framework/screen_helpers';
-
-const NAVBAR_ROW = '.navbar .navbar-inner';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -31,18 +29,18 @@ export function removeBody(page: Element, body: ProductListUiBodyView | null): v
   page.querySelectorAll('.ui-body-element').forEach((el) => el.remove());
 }
 
-export class ProductListView {
-  [member: string]: unknown;
+/** A re-initialisation's clearing: the body as in a layout switch, and the page's content too. */
+export function removePageBody(page: Element, body: ProductListUiBodyView | null): void {
+  removeBody(page, body);
+  page.querySelectorAll('.reinit-object, .page-content').forEach((el) => el.remove());
+}
+
+export class ProductListView extends SearchNavbarPage {
   bodyView: ProductListUiBodyView | null = null;
   currentUiType = '';
   loadUrl: string | null = null;
-  normalNavBarHtml: string | null = null;
-  searchNavBarObject: ListSearchAreaUiSliceView | null = null;
   isSearchType = false;
-  baseElement: HTMLElement | null = null;
   pageObject: PageRecord | null = null;
-  /** The page's own navbar row, put back as it stood. */
-  private normalNavBar: Element | null = null;
 
   onPageInit(page: PageRecord): void {
     this.isSearchType = false;
@@ -50,12 +48,7 @@ export class ProductListView {
     const base = page.container;
     this.baseElement = base;
     this.restoreNormalNavbar();
-    this.normalNavBar = base.querySelector(NAVBAR_ROW);
-    if (this.normalNavBar) {
-      const holder = document.createElement('div');
-      holder.append(this.normalNavBar.cloneNode(true));
-      this.normalNavBarHtml = markupOf(holder);
-    }
+    this.keepNormalNavbar(base);
     this.changeNormalNavbar(true);
     bindListMenus(base, {
       layout: (uiType) => this.switchLayout(uiType),
@@ -75,21 +68,16 @@ export class ProductListView {
 
   onPageReinit(page: PageRecord): void {
     const base = page.container;
-    removeBody(base, this.bodyView);
+    removePageBody(base, this.bodyView);
     this.bodyView = null;
-    base.querySelectorAll('.reinit-object, .page-content').forEach((el) => el.remove());
     hideSearchOptionMenu(base);
     this.onPageInit(page);
   }
 
   private makeBody(uiType: string, carried?: ProductListUiBodyView | null): void {
     const base = this.baseElement;
-    const body = makeListBody(uiType);
+    const body = makeListBody(uiType, carried);
     if (!base || !body) return;
-    if (carried) {
-      body.filterType = carried.filterType;
-      body.searchString = carried.searchString;
-    }
     this.bodyView = body;
     this.currentUiType = uiType;
     body.initView(
@@ -116,35 +104,22 @@ export class ProductListView {
     if (this.baseElement) hideSearchOptionMenu(this.baseElement);
   }
 
-  private restoreNormalNavbar(): void {
-    const row = this.baseElement?.querySelector(NAVBAR_ROW);
-    if (row && this.normalNavBar && row !== this.normalNavBar) row.replaceWith(this.normalNavBar);
+  protected override findInList(typed: string): void {
+    this.bodyView?.searchFind(typed);
   }
 
-  /** Puts the page's own navbar back (unless first) and binds its search icon. */
-  changeNormalNavbar(init: boolean): void {
-    if (!init) this.restoreNormalNavbar();
-    const button = this.baseElement?.querySelector<HTMLElement>('.navbar .search-function');
-    if (button) cleanButtonClickEvent(button, () => this.changeFindNavbar());
-  }
-
-  /** The search bar in place of the navbar, made once and reused. */
-  changeFindNavbar(): void {
-    const base = this.baseElement;
-    const row = base?.querySelector(NAVBAR_ROW);
-    if (!base || !row) return;
+  /** The sort and layout menus close as the search bar comes in. */
+  protected override searchOpening(): void {
     this.hideSearchOptionMenu();
-    this.searchNavBarObject ??= new ListSearchAreaUiSliceView();
-    const bar = this.searchNavBarObject.placeBar(row);
-    if (!bar) return;
-    this.searchNavBarObject.initView(
-      bar,
-      (typed) => this.bodyView?.searchFind(typed),
-      () => {
-        this.changeNormalNavbar(false);
-        if (this.isSearchType) tarvoMenu.goBackPage();
-      },
-    );
+  }
+
+  /** A page opened to search goes back once its search bar closes. */
+  protected override searchClosed(): void {
+    if (this.isSearchType) tarvoMenu.goBackPage();
+  }
+
+  protected override bindSearchButton(button: HTMLElement, open: () => void): void {
+    cleanButtonClickEvent(button, open);
   }
 }
 
