@@ -3,9 +3,10 @@
 // beside it the time of the two service round trips alone (context path, then app definition),
 // taken from the same loads' resource timings; then the time to the first tabs drawn with the home
 // body placed. The budget's yardstick is the bare framework7 page of fixture/routes/bench_pages.ts,
-// which makes the same two requests and draws the top menu rows: its figure and the ratio follow. The
+// which makes the same two requests and draws the top menu rows: its figure and the ratio follow.
+// Both are measured again with a definition of about 2,000 menu rows (the demo's menu repeated). The
 // fixture service runs on loopback. Run after `npm run build`.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startFixture } from '../fixture/server';
 import { launchBrowser } from '../test/support/browser';
@@ -69,11 +70,16 @@ const watchScript =
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 })();
 `;
-const bare: number[] = [];
-const startUp: number[] = [];
-const homeDrawn: number[] = [];
-const roundTrips: number[] = [];
-try {
+interface StartFigures {
+  bare: number[];
+  startUp: number[];
+  homeDrawn: number[];
+  roundTrips: number[];
+}
+
+/** Cold loads of the main page, then of the yardstick, against the fixture's present definition. */
+async function measureStarts(): Promise<StartFigures> {
+  const figures: StartFigures = { bare: [], startUp: [], homeDrawn: [], roundTrips: [] };
   for (let load = 0; load < LOADS; load += 1) {
     // A new context each time: no cache, no storage, a cold start.
     const context = await browser.newContext({
@@ -92,7 +98,7 @@ try {
       { timeout: 30000 },
     );
     // One expression per figure: the evaluated function must not define named helpers.
-    const figures = await page.evaluate(() => ({
+    const marks = await page.evaluate(() => ({
       initLoad: (window as any).__startMarks.initLoad as number,
       home: (window as any).__startMarks.home as number,
       trips: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -101,9 +107,9 @@ try {
         )
         .reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0),
     }));
-    startUp.push(figures.initLoad);
-    homeDrawn.push(figures.home);
-    roundTrips.push(figures.trips);
+    figures.startUp.push(marks.initLoad);
+    figures.homeDrawn.push(marks.home);
+    figures.roundTrips.push(marks.trips);
     await context.close();
   }
   // The yardstick, cold in the same way.
@@ -116,32 +122,77 @@ try {
     const page = await context.newPage();
     await page.goto(fixture.origins.A + '/__bench/bare.html');
     await page.waitForFunction(() => (window as any).__bareDone !== undefined, null, { timeout: 30000 });
-    bare.push(await page.evaluate(() => (window as any).__bareDone as number));
+    figures.bare.push(await page.evaluate(() => (window as any).__bareDone as number));
     await context.close();
   }
+  return figures;
+}
+
+/** The demo definition with its menu repeated under new ids until it holds at least `rows` rows. */
+async function largeDefinition(rows: number): Promise<Record<string, unknown>> {
+  const appId = String(JSON.parse(readFileSync(join('app-values', 'demo.json'), 'utf8')).appId ?? '');
+  const answer = await fetch(fixture.origins.A + '/api/common/app-init-data', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: 'engine_version=11&app_id=' + appId + '&uuid=web&menu_type_code=M_pt_v3_top&appId=' + appId,
+  }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const own = answer.list_menu as Record<string, unknown>[];
+  const menu = [...own];
+  for (let copy = 1; menu.length < rows; copy += 1) {
+    const offset = copy * 1_000_000;
+    for (const row of own) {
+      const parent = Number(row.menuParent);
+      menu.push({
+        ...row,
+        menuId: Number(row.menuId) + offset,
+        menuParent: parent === 0 ? 0 : parent + offset,
+        menuFlag: row.menuFlag === 'MAIN_HOME' ? '' : row.menuFlag,
+      });
+    }
+  }
+  return { ...answer, list_menu: menu };
+}
+
+let usual: StartFigures;
+let large: StartFigures;
+let largeRows: number;
+try {
+  usual = await measureStarts();
+  const definition = await largeDefinition(2000);
+  largeRows = (definition.list_menu as unknown[]).length;
+  await fetch(fixture.origins.A + '/__fixture/answer', {
+    method: 'POST',
+    body: JSON.stringify({ path: '/api/common/app-init-data', body: definition }),
+  });
+  large = await measureStarts();
 } finally {
   await browser.close();
   await fixture.close();
 }
 
-console.log(
-  'start-up, navigation to the start marked done by the home layout (' +
-    LOADS +
-    ' cold loads): ' +
-    summary(startUp),
-);
-console.log('the two service round trips alone: ' + summary(roundTrips));
-const ratio = startUp.map((v, i) => v / roundTrips[i]);
-console.log(
-  'start-up over round trips: median ' +
-    [...ratio].sort((a, b) => a - b)[Math.floor(LOADS / 2)].toFixed(1) +
-    'x',
-);
-console.log('navigation to the first tabs drawn with the home body placed: ' + summary(homeDrawn));
-console.log('bare framework7 page making the same two requests: ' + summary(bare));
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-console.log(
-  'start-up over the bare framework7 page: ' +
-    (median(startUp) / median(bare)).toFixed(2) +
-    'x (budget 1.3x)',
-);
+function report(figures: StartFigures, definition: string, budget: string): void {
+  const { startUp, roundTrips, homeDrawn, bare } = figures;
+  console.log(
+    'start-up with ' +
+      definition +
+      ', navigation to the start marked done by the home layout (' +
+      LOADS +
+      ' cold loads): ' +
+      summary(startUp),
+  );
+  console.log('the two service round trips alone: ' + summary(roundTrips));
+  const ratio = startUp.map((v, i) => v / roundTrips[i]);
+  console.log('start-up over round trips: median ' + median(ratio).toFixed(1) + 'x');
+  console.log('navigation to the first tabs drawn with the home body placed: ' + summary(homeDrawn));
+  console.log('bare framework7 page making the same two requests: ' + summary(bare));
+  console.log(
+    'start-up over the bare framework7 page: ' +
+      (median(startUp) / median(bare)).toFixed(2) +
+      'x (budget ' +
+      budget +
+      ')',
+  );
+}
+report(usual, 'the demo definition', '1.0x');
+report(large, 'a definition of ' + largeRows + ' menu rows', '1.3x');
